@@ -1,0 +1,18 @@
+import { defineConfig } from 'vitest/config';
+
+// The Angular unit-test builder supplies the build; this file adds what it cannot know:
+// Ionic and Stencil ship untranspiled ESM that Vitest must inline, and dates are tested
+// away from UTC so that day-boundary faults show.
+export default defineConfig({
+  test: {
+    server: {
+      deps: {
+        inline: [/@ionic\//, /@stencil\//, /ionicons/],
+      },
+    },
+    env: {
+      TZ: 'Europe/Brussels',
+    },
+    reporters: process.env['VITEST_JSON'] ? ['default', ['json', { outputFile: process.env['VITEST_JSON'] }]] : ['default'],
+  },
+});
