@@ -1,0 +1,32 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { AlertService } from './alert.service';
+
+const alerts = (): HTMLIonAlertElement[] => Array.from(document.querySelectorAll('ion-alert'));
+
+describe('AlertService', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+  });
+  afterEach(() => alerts().forEach((a) => a.remove()));
+
+  it('defaults to an empty sub-header and message and one "OK" button', async () => {
+    await TestBed.inject(AlertService).presentAlert('Hello');
+    const [alert] = alerts();
+    expect(alert?.header).toBe('Hello');
+    expect(alert?.subHeader).toBe('');
+    expect(alert?.message).toBe('');
+    expect(alert?.buttons).toEqual(['OK']);
+  });
+
+  it('closes the alert presented last, and does nothing when none was shown or it already closed', async () => {
+    const service = TestBed.inject(AlertService);
+    await expect(service.closeAlert()).resolves.toBeUndefined();
+    await service.presentAlert('first');
+    await service.presentAlert('second');
+    await service.closeAlert();
+    const open = alerts().filter((a) => !a.classList.contains('overlay-hidden'));
+    expect(open.map((a) => a.header)).toEqual(['first']);
+    await expect(service.closeAlert()).resolves.toBeUndefined();
+  });
+});

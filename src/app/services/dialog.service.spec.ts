@@ -1,0 +1,46 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { vi } from 'vitest';
+import { DialogService } from './dialog.service';
+
+const toasts = (): HTMLIonToastElement[] => Array.from(document.querySelectorAll('ion-toast'));
+const visible = (): HTMLIonToastElement[] => toasts().filter((t) => t.getAttribute('aria-hidden') !== 'true' && !t.classList.contains('overlay-hidden'));
+
+describe('DialogService', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+  });
+  afterEach(() => {
+    toasts().forEach((t) => t.remove());
+  });
+
+  it('shows a toast at the bottom for 2000 ms, "secondary" by default', async () => {
+    await TestBed.inject(DialogService).presentToast('Saved');
+    const [toast] = toasts();
+    expect(toast?.message).toBe('Saved');
+    expect(toast?.color).toBe('secondary');
+    expect(toast?.position).toBe('bottom');
+    expect(toast?.duration).toBe(2000);
+  });
+
+  it('replaces a toast still on screen instead of queueing it', async () => {
+    const dialog = TestBed.inject(DialogService);
+    await dialog.presentToast('first', 'danger');
+    await dialog.presentToast('second', 'success');
+    await vi.waitFor(() => expect(visible().map((t) => t.message)).toEqual(['second']));
+    expect(visible()[0]?.color).toBe('success');
+  });
+
+  it('shows the next toast at once after the previous one timed out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const dialog = TestBed.inject(DialogService);
+      await dialog.presentToast('first');
+      await vi.advanceTimersByTimeAsync(2100);
+      await dialog.presentToast('third');
+      expect(visible().map((t) => t.message)).toEqual(['third']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

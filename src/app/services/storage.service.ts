@@ -1,0 +1,73 @@
+import { Injectable } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+import { StorageKey } from '../globals/storage-keys.globals';
+import { LoggerService } from './logger.service';
+
+/** How a point in time travels through JSON, so that it comes back as a `Date`. */
+interface StoredDate {
+  readonly $date: number | null;
+}
+
+const isStoredDate = (value: unknown): value is StoredDate =>
+  typeof value === 'object' && value !== null && Object.keys(value).length === 1 && '$date' in value;
+
+function encode(value: unknown): string {
+  // The replacer sees values after `toJSON`, so dates are picked from the holder instead.
+  return JSON.stringify(value, function (this: Record<string, unknown>, key: string, converted: unknown) {
+    const raw = this[key];
+    return raw instanceof Date ? { $date: Number.isNaN(raw.getTime()) ? null : raw.getTime() } : converted;
+  });
+}
+
+function decode(text: string): unknown {
+  return JSON.parse(text, (_key, value: unknown) =>
+    isStoredDate(value) ? new Date(value.$date ?? Number.NaN) : value,
+  );
+}
+
+/**
+ * The only access to the device's key-value store (native storage in the installed app,
+ * localStorage in the web build). Values are whole records, lists, texts or null, and come back
+ * with the structure and member types they were written with.
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  async set(key: StorageKey, value: unknown): Promise<void> {
+    try {
+      await Preferences.set({ key, value: encode(value) });
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: Storage.set', error);
+      throw error;
+    }
+  }
+
+  /**
+   * The value under `key`, or null when the key is absent. The caller states the type it wrote;
+   * a value that cannot be read is logged and counts as absent, so a damaged entry never stops
+   * the app.
+   */
+  async get<T>(key: StorageKey): Promise<T | null> {
+    let text: string | null;
+    try {
+      ({ value: text } = await Preferences.get({ key }));
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: Storage.get', error);
+      throw error;
+    }
+    if (text === null) return null;
+    try {
+      return decode(text) as T;
+    } catch (error) {
+      LoggerService.consLog(0, `ERROR: Storage.get: unreadable value under "${key}"`, error);
+      return null;
+    }
+  }
+
+  async remove(key: StorageKey): Promise<void> {
+    await Preferences.remove({ key });
+  }
+
+  clear(): Promise<void> {
+    return Preferences.clear();
+  }
+}
