@@ -13,6 +13,6 @@ export default defineConfig({
     env: {
       TZ: 'Europe/Brussels',
     },
-    reporters: process.env['VITEST_JSON'] ? ['default', ['json', { outputFile: process.env['VITEST_JSON'] }]] : ['default'],
+    globalSetup: ['tools/vitest-global-setup.ts'],
   },
 });

@@ -1,0 +1,51 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+// Playwright never downloads a browser here: it drives the system Chromium (see tools/chromium.mjs).
+const chromium = process.env['CHROMIUM_PATH'] || execFileSync('node', ['-e', "import('./tools/chromium.mjs').then(m => process.stdout.write(m.findChromium() ?? ''))"]).toString();
+
+const phone = {
+  ...devices['Pixel 7'],
+  browserName: 'chromium' as const,
+  launchOptions: {
+    executablePath: chromium || undefined,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  },
+};
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  forbidOnly: !!process.env['CI'],
+  retries: process.env['CI'] ? 1 : 0,
+  workers: process.env['CI'] ? 6 : undefined,
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  use: {
+    baseURL: 'http://127.0.0.1:8100',
+    trace: 'on-first-retry',
+    locale: 'en-GB',
+    serviceWorkers: 'block',
+  },
+  projects: [
+    // Tests that change what the whole fake back end answers (its version, failures without a
+    // token) are tagged @global and run alone, after the others.
+    { name: 'phone', use: phone, grepInvert: /@global/ },
+    { name: 'phone-global', use: phone, grep: /@global/, dependencies: ['phone'], fullyParallel: false },
+  ],
+  webServer: [
+    {
+      command: 'npm run fake-backend',
+      url: 'http://127.0.0.1:8101/__control/demo',
+      reuseExistingServer: !process.env['CI'],
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: 'node tools/serve-dist.mjs dist/app/browser 8100',
+      url: 'http://127.0.0.1:8100/index.html',
+      reuseExistingServer: !process.env['CI'],
+    },
+  ],
+});

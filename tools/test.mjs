@@ -1,0 +1,68 @@
+// `npm test`: lint and type checks, unit tests, the `local` build and the end-to-end tests,
+// ending with one line summed from both runners' JSON reports.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { MISSING_CHROMIUM, findChromium } from './chromium.mjs';
+import { run } from './run.mjs';
+
+const UNIT_REPORT = 'reports/unit.json';
+const E2E_REPORT = 'reports/e2e.json';
+rmSync('reports', { recursive: true, force: true });
+mkdirSync('reports', { recursive: true });
+
+const failures = [];
+async function step(name, command, args, env) {
+  console.log(`\n=== ${name}`);
+  const code = await run(command, args, env ? { env: { ...process.env, ...env } } : {});
+  if (code !== 0) failures.push(`${name} (exit ${code})`);
+  return code === 0;
+}
+
+await step('postcode table', 'node', ['tools/postcodes.mjs']);
+await step('lint and type checks', 'npm', ['run', 'lint', '--silent']);
+await step('unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${UNIT_REPORT}`]);
+const built = await step('local build', 'npx', ['ng', 'build', '--configuration', 'local']);
+const chromium = findChromium();
+if (!chromium) {
+  console.error(MISSING_CHROMIUM);
+  failures.push('end-to-end tests (no Chromium)');
+} else if (built) {
+  await step('end-to-end tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+} else {
+  failures.push('end-to-end tests (not run: the build failed)');
+}
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const unit = readJson(UNIT_REPORT);
+if (unit) {
+  totals.passed += unit.numPassedTests ?? 0;
+  totals.failed += unit.numFailedTests ?? 0;
+  totals.skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+  // A spec file that fails to load runs no test but must still fail the run.
+  const broken = (unit.testResults ?? []).filter((file) => file.status === 'failed' && (file.assertionResults ?? []).length === 0);
+  for (const file of broken) failures.push(`spec file failed to load: ${file.name}`);
+} else {
+  failures.push('unit tests wrote no report');
+}
+const e2e = readJson(E2E_REPORT);
+if (e2e?.stats) {
+  totals.passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+  totals.failed += e2e.stats.unexpected ?? 0;
+  totals.skipped += e2e.stats.skipped ?? 0;
+  for (const error of e2e.errors ?? []) failures.push(`end-to-end: ${error.message?.split('\n')[0]}`);
+} else if (chromium && built) {
+  failures.push('end-to-end tests wrote no report');
+}
+if (totals.passed + totals.failed === 0) failures.push('no test ran');
+
+if (failures.length > 0) console.log(`\nFailed steps:\n- ${failures.join('\n- ')}`);
+console.log(`tests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+process.exit(failures.length > 0 || totals.failed > 0 ? 1 : 0);
+
+function readJson(path) {
+  if (!existsSync(path)) return undefined;
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
