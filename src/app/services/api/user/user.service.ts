@@ -1,14 +1,224 @@
-import { Injectable, signal } from '@angular/core';
-import { User } from '../../../models/user.model';
+import { Injectable, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Api } from '../../../globals/api.globals';
+import { Config, LanguageCode } from '../../../globals/config.globals';
+import { StorageKeys } from '../../../globals/storage-keys.globals';
+import { CxApiResponse } from '../../../models/cx-api-response.model';
+import { ServiceEntry, User } from '../../../models/user.model';
+import { DialogService } from '../../dialog.service';
+import { Events } from '../../events.service';
+import { LoggerService } from '../../logger.service';
+import { PageDataService } from '../../pagedata.service';
+import { StorageService } from '../../storage.service';
+import { ApiError } from '../core/api-error';
+import { CxApiService } from '../core/corvex/cx-api.service';
+import { NewAuthService } from '../core/new-corvex/new-auth.service';
+import { AdvisorRecord } from './advisor-record.model';
 
-/** Owns the advisor's session. */
+/** How long after a version check that found a newer back end the update screen is asked for. */
+const APP_UPDATE_DELAY_MS = 1000;
+
+/** The first two dot-separated parts of a version, read as one decimal number ("0.10.0.0" reads 0.1). */
+function versionNumber(version: unknown): number {
+  return typeof version === 'string' ? Number(version.split('.').slice(0, 2).join('.')) : Number.NaN;
+}
+
+/** A refusal in a reply that the transport let through still fails with the back end's text. */
+function refused(reply: CxApiResponse, fallback: string): ApiError {
+  return new ApiError(reply.error?.message ?? fallback);
+}
+
+/**
+ * Owns the advisor's session: who is signed in, with which token, in which language and until
+ * when; the cached advisor record; and the list of sellable services.
+ */
 @Injectable({ providedIn: 'root' })
 export class UserService {
+  private readonly cxApi = inject(CxApiService);
+  private readonly auth = inject(NewAuthService);
+  private readonly storage = inject(StorageService);
+  private readonly events = inject(Events);
+  private readonly pageData = inject(PageDataService);
+  private readonly dialog = inject(DialogService);
+  private readonly translate = inject(TranslateService);
+
   private readonly userState = signal<User | undefined>(undefined);
   /** The session record, or undefined when nobody is signed in. */
   readonly user = this.userState.asReadonly();
 
-  protected setUser(user: User | undefined): void {
-    this.userState.set(user);
+  private readonly loggedInState = signal(false);
+  /** True while a session is held. */
+  readonly loggedIn = this.loggedInState.asReadonly();
+
+  private readonly isActiveState = signal(true);
+  /** Whether the advisor's account is active, as the last guarded navigation found it. */
+  readonly isActive = this.isActiveState.asReadonly();
+
+  private readonly advisorState = signal<AdvisorRecord | undefined>(undefined);
+  /** The advisor record of the last advisor read. */
+  readonly advisor = this.advisorState.asReadonly();
+
+  private readonly servicesState = signal<readonly ServiceEntry[]>([]);
+  /** The sellable services with their unlock state; filled by the service selection. */
+  readonly services = this.servicesState.asReadonly();
+
+  private initialized = false;
+  private initializing: Promise<void> | undefined;
+
+  /** Written by the route guard after each advisor read, and by the activation. */
+  setIsActive(active: boolean): void {
+    this.isActiveState.set(active);
+  }
+
+  setServices(services: readonly ServiceEntry[]): void {
+    this.servicesState.set([...services]);
+  }
+
+  /** Restores a stored session and checks the back end's version, once per run of the app. */
+  initialize(): Promise<void> {
+    if (this.initialized) return Promise.resolve();
+    // Callers that come while the first run is under way share it, so the version is asked once.
+    this.initializing ??= this.runInitialize().finally(() => (this.initializing = undefined));
+    return this.initializing;
+  }
+
+  private async runInitialize(): Promise<void> {
+    const stored = await this.storage.get<User>(StorageKeys.user);
+    this.userState.set(stored ?? undefined);
+    if (stored?.token) {
+      this.loggedInState.set(true);
+      this.events.publish('user:login');
+    }
+    try {
+      await this.checkAppUpdate();
+    } catch {
+      // Logged by the check; a back end out of reach must not hold up the start.
+    }
+    this.initialized = true;
+  }
+
+  /** Asks for the update screen, a little later, when the back end is newer than this app. */
+  async checkAppUpdate(): Promise<void> {
+    try {
+      const reply = await this.cxApi.get<{ version?: unknown }>(Api.application.GET_VERSION);
+      LoggerService.consLog(-1, 'UserService.checkAppUpdate server response', reply);
+      if (!reply.success) throw refused(reply, 'The version check was refused');
+      // Only the first two parts count, read as a decimal: the back end's 0.10 is older than 0.9.
+      if (versionNumber(Config.API_VERSION) < versionNumber(reply.result?.version)) {
+        setTimeout(() => this.events.publish('appupdate'), APP_UPDATE_DELAY_MS);
+      }
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: UserService.checkAppUpdate', error);
+      throw error;
+    }
+  }
+
+  /** Signs in with the token sign-in and stores the new session record. */
+  async login(language: string, email: string, password: string): Promise<void> {
+    if (!this.languageExists(language)) throw new Error('Language does not exists.');
+    try {
+      const reply = await this.auth.authenticate(email, password);
+      if (!reply.success || !reply.result) throw refused(reply, 'The sign-in was refused');
+      const claims = this.auth.getJwtDecodedInfo(reply);
+      const user: User = {
+        token: reply.result.accessToken,
+        language,
+        advisorId: Number(claims.CrmAccountID),
+        newAdvisorId: claims.AccountId,
+        tokenExpiresAt: new Date(Date.now() + reply.result.expireInSeconds * 1000),
+      };
+      this.userState.set(user);
+      await this.storage.set(StorageKeys.user, user);
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: UserService.login', error);
+      throw error;
+    }
+    // Only once the record is stored: the language service and the menu read the new session.
+    this.events.publish('language:reload');
+    this.loggedInState.set(true);
+    this.events.publish('user:login');
+  }
+
+  /** Ends the session and empties the store, except the device's dashboard favourites and messages. */
+  async logout(manual = true): Promise<void> {
+    this.loggedInState.set(false);
+    this.userState.set(undefined);
+    this.servicesState.set([]);
+    // The next advisor to sign in on this device must not be handed this one's customer or order.
+    this.pageData.clear();
+    await this.setDashboardParts();
+    this.events.publish('user:logout');
+    if (manual) await this.dialog.presentToast(this.textOf('logout.success'));
+  }
+
+  /** Reads the advisor record, keeps and stores it, and delivers whether the account is active. */
+  async checkIsActive(token: string, advisorId: number): Promise<boolean> {
+    try {
+      const reply = await this.cxApi.get<AdvisorRecord>(`${Api.advisor.GET}?Id=${encodeURIComponent(advisorId)}`, {
+        token,
+      });
+      if (!reply.success) throw refused(reply, 'The advisor read was refused');
+      await this.storage.set(StorageKeys.advisor, reply.result);
+      this.advisorState.set(reply.result);
+      LoggerService.consLog(-1, 'UserService.checkIsActive', reply.result.isActive);
+      return reply.result.isActive;
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: UserService.checkIsActive', error);
+      throw error;
+    }
+  }
+
+  /** Signs the advisor out, without a toast, once the token's lifetime has passed. */
+  async checkToken(): Promise<void> {
+    const expiresAt = this.user()?.tokenExpiresAt;
+    if (expiresAt === undefined) return;
+    if (new Date(expiresAt).getTime() < Date.now()) await this.logout(false);
+  }
+
+  /** Asks the back end to send a password-reset e-mail; delivers the reply envelope. */
+  lostLogin(email: string): Promise<CxApiResponse> {
+    return this.cxApi.post(Api.user.FORGOT_PASSWORD, { params: { emailOrUsername: email } });
+  }
+
+  /** Records the device's push token in the advisor's first contact entry at the back end. */
+  async registerPushToken(pushToken: string): Promise<void> {
+    try {
+      const advisor = await this.storage.get<AdvisorRecord>(StorageKeys.advisor);
+      if (!advisor) throw new Error('No advisor record is stored yet');
+      const contact = advisor.account?.contactInformation?.[0];
+      const reply = await this.cxApi.put(Api.advisor.UPDATE_CONTACTINFO, {
+        params: { ...contact, pushToken },
+        token: this.user()?.token,
+      });
+      if (!reply.success) throw refused(reply, 'The push token was refused');
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR:  registerToken error', error);
+      throw error;
+    }
+  }
+
+  /** Empties the store but keeps the dashboard favourites and messages, which belong to the device. */
+  async setDashboardParts(): Promise<void> {
+    const buttons = await this.storage.get<unknown>(StorageKeys.dashboardButtons);
+    const messages = await this.storage.get<unknown>(StorageKeys.dashboardMessages);
+    LoggerService.consLog(2, 'UserService.logout dashboardButtons', buttons);
+    LoggerService.consLog(2, 'UserService.logout dashboardMessages', messages);
+    await this.storage.clear();
+    if (buttons !== null) await this.storage.set(StorageKeys.dashboardButtons, buttons);
+    if (messages !== null) await this.storage.set(StorageKeys.dashboardMessages, messages);
+  }
+
+  /** True when a service whose slug contains `type` is unlocked. */
+  checkServiceAvailable(type: string): boolean {
+    return this.services().some((service) => service.slug.includes(type) && service.eLearningsDone);
+  }
+
+  languageExists(language: string): language is LanguageCode {
+    return Config.LANGUAGES.some((entry) => entry.id === language);
+  }
+
+  private textOf(key: string): string {
+    const text: unknown = this.translate.instant(key);
+    return typeof text === 'string' ? text : key;
   }
 }

@@ -1,0 +1,17 @@
+/**
+ * The failure of a back-end operation. Its `message` is the text the screens show: the back end's
+ * own explanation when it refused the action, else the translated communication failure.
+ */
+export class ApiError extends Error {
+  /**
+   * @param status the HTTP status of a failed request (0 when no reply came at all); absent when
+   *   the back end answered with a successful status but refused the action
+   */
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}

@@ -1,0 +1,51 @@
+import { Injectable, inject } from '@angular/core';
+import { jwtDecode } from 'jwt-decode';
+import { NewApi } from '../../../../globals/new-api.globals';
+import { CxApiResponse } from '../../../../models/cx-api-response.model';
+import { LoggerService } from '../../../logger.service';
+import { NewCxApiService } from './new-cx-api.service';
+
+/** The `result` of a successful token sign-in. */
+export interface AuthenticateResult {
+  accessToken: string;
+  /** The token's lifetime. */
+  expireInSeconds: number;
+}
+
+export type AuthenticateResponse = CxApiResponse<AuthenticateResult | null>;
+
+/** The claims of the access token that the app reads. */
+export interface TokenClaims {
+  /** The advisor's id in the older Corvex family; the back end writes it as text. */
+  CrmAccountID: string | number;
+  /** The account id in the newer Corvex family. */
+  AccountId: string | number;
+  [claim: string]: unknown;
+}
+
+/** The token sign-in of the newer Corvex base. */
+@Injectable({ providedIn: 'root' })
+export class NewAuthService {
+  private readonly newCxApi = inject(NewCxApiService);
+
+  /** Delivers the reply envelope; the caller tests `success`. */
+  async authenticate(userNameOrEmailAddress: string, password: string): Promise<AuthenticateResponse> {
+    try {
+      return await this.newCxApi.post<AuthenticateResponse>(NewApi.TokenAuth.Authenticate, {
+        params: { userNameOrEmailAddress, password, rememberClient: true },
+      });
+    } catch (error) {
+      // The failure carries a text and a status only: neither the password nor a token.
+      LoggerService.consLog(0, 'ERROR:  NewAuthService.authenticate', error);
+      throw error;
+    }
+  }
+
+  /** The claims of the reply's access token; its signature is the back end's business, not ours. */
+  getJwtDecodedInfo(response: AuthenticateResponse): TokenClaims {
+    const token = response.result?.accessToken;
+    if (!token) throw new Error('The sign-in reply carries no access token');
+    // The type argument is where the token's JSON payload meets our types.
+    return jwtDecode<TokenClaims>(token);
+  }
+}
