@@ -6,3 +6,6 @@ export interface VatCheckResult {
   valid?: unknown;
   code?: unknown;
 }
+
+/** What the check page can send back: normally a `VatCheckResult`, null for an empty body, or any JSON. */
+export type VatCheckAnswer = VatCheckResult | unknown[] | boolean | number | string | null;

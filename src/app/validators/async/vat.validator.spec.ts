@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { vi } from 'vitest';
+import { VatCheckAnswer } from '../../models/vat-check-result.model';
 import { VatService } from '../../services/vat/vat.service';
 import { isValidVat, vatVerdict } from './vat.validator';
 
@@ -26,7 +27,7 @@ describe('vatVerdict', () => {
 });
 
 describe('isValidVat', () => {
-  type Check = (vat: string) => Promise<unknown>;
+  type Check = (vat: string) => Promise<VatCheckAnswer>;
 
   function vatField(check: Check, delay?: number) {
     const checkVatFromServer = vi.fn(check);
@@ -85,7 +86,7 @@ describe('isValidVat', () => {
   });
 
   it('ignores the answer to a value that was changed meanwhile', async () => {
-    const answers = new Map<string, (answer: unknown) => void>();
+    const answers = new Map<string, (answer: VatCheckAnswer) => void>();
     const { field } = vatField((vat) => new Promise((done) => answers.set(vat, done)), 500);
     field.setValue('BE0000000097');
     await vi.advanceTimersByTimeAsync(500);

@@ -1,5 +1,6 @@
 import { AbstractControl, AsyncValidatorFn, ValidationErrors } from '@angular/forms';
 import { catchError, map, of, switchMap, timer } from 'rxjs';
+import { VatCheckAnswer } from '../../models/vat-check-result.model';
 import { VatService } from '../../services/vat/vat.service';
 
 const VAT_BAD: ValidationErrors = { vatBad: true };
@@ -8,7 +9,7 @@ const VAT_BAD: ValidationErrors = { vatBad: true };
  * Reads the check page's answer: no answer, or an object with `code` or without `valid`, carries no verdict
  * and is accepted; a bare value, or a `valid` that is false, 0, null or empty, is `vatBad`.
  */
-export function vatVerdict(answer: unknown): ValidationErrors | null {
+export function vatVerdict(answer: VatCheckAnswer | undefined): ValidationErrors | null {
   if (answer === null || answer === undefined) return null;
   if (typeof answer !== 'object') return VAT_BAD;
   if ('code' in answer || !('valid' in answer)) return null;
