@@ -1,0 +1,321 @@
+import {
+  jsonObjectBody,
+  optionalInteger,
+  optionalJsonObjectBody,
+  optionalOneOf,
+  optionalString,
+  requiredInteger,
+  requiredString,
+} from './body';
+import type { JsonObject } from './body';
+import { BACKENDS } from './context';
+import type { Backend, FakeApp, FakeServices } from './context';
+import { BadRequest, json, noContent } from './envelope';
+import { DEFAULT_EXPIRE_IN_SECONDS } from './tokens';
+import { ADVISOR_STATUSES, LANGUAGES } from './world';
+import type { AdvisorWorld } from './world';
+import { DEMO_ADVISORS } from './seed/advisors';
+
+/** One request as the fake received it. */
+export interface LoggedRequest {
+  readonly seq: number;
+  readonly backend: Backend;
+  readonly method: string;
+  readonly path: string;
+  readonly query: Readonly<Record<string, string>>;
+  /** Parsed JSON, a summary of a multipart body, the raw text of an unreadable body, or null. */
+  readonly body: unknown;
+  /** From a valid token, else null. */
+  readonly advisorId: number | null;
+  readonly hasAuthorization: boolean;
+  readonly contentType: string | null;
+}
+
+export interface RequestFilter {
+  readonly advisorId?: number;
+  readonly backend?: Backend;
+  readonly method?: string;
+  readonly path?: string;
+}
+
+/** Which requests a failure applies to, and what they get instead of the normal answer. */
+export interface FailureRule {
+  readonly id: number;
+  readonly backend?: Backend;
+  readonly method?: string;
+  /** An exact path, or a prefix followed by "*". */
+  readonly path: string;
+  readonly advisorId?: number;
+  /** Absent: the request is only delayed and then answered as usual. */
+  readonly status?: number;
+  readonly body?: unknown;
+  readonly delayMs: number;
+  remaining: number;
+}
+
+export interface RequestFacts {
+  readonly backend: Backend;
+  readonly method: string;
+  readonly path: string;
+  readonly advisorId: number | null;
+}
+
+/** The log keeps the newest entries only, so a long development session cannot fill the memory. */
+const MAX_LOGGED_REQUESTS = 20_000;
+
+/** The request log, the injected failures and nothing else of the test's making. */
+export class Control {
+  private log: LoggedRequest[] = [];
+  private nextSeq = 1;
+  private failures: FailureRule[] = [];
+  private nextFailureId = 1;
+
+  record(entry: Omit<LoggedRequest, 'seq'>): void {
+    this.log.push({ seq: this.nextSeq++, ...entry });
+    if (this.log.length > MAX_LOGGED_REQUESTS) {
+      this.log.splice(0, this.log.length - MAX_LOGGED_REQUESTS);
+    }
+  }
+
+  requests(filter: RequestFilter): LoggedRequest[] {
+    return this.log.filter(
+      (entry) =>
+        (filter.advisorId === undefined || entry.advisorId === filter.advisorId) &&
+        (filter.backend === undefined || entry.backend === filter.backend) &&
+        (filter.method === undefined || entry.method === filter.method.toUpperCase()) &&
+        (filter.path === undefined || pathMatches(filter.path, entry.path)),
+    );
+  }
+
+  clearRequests(): void {
+    this.log = [];
+  }
+
+  addFailure(rule: Omit<FailureRule, 'id'>): number {
+    const id = this.nextFailureId++;
+    this.failures.push({ id, ...rule });
+    return id;
+  }
+
+  /** The first rule that applies to the request, with one use taken off it. */
+  takeFailure(request: RequestFacts): FailureRule | undefined {
+    const rule = this.failures.find(
+      (candidate) =>
+        candidate.remaining > 0 &&
+        (candidate.backend === undefined || candidate.backend === request.backend) &&
+        (candidate.method === undefined || candidate.method === request.method) &&
+        (candidate.advisorId === undefined || candidate.advisorId === request.advisorId) &&
+        pathMatches(candidate.path, request.path),
+    );
+    if (rule) {
+      rule.remaining -= 1;
+      this.failures = this.failures.filter((candidate) => candidate.remaining > 0);
+    }
+    return rule;
+  }
+
+  pendingFailures(): readonly FailureRule[] {
+    return this.failures;
+  }
+
+  clearFailures(): void {
+    this.failures = [];
+  }
+
+  reset(): void {
+    this.clearRequests();
+    this.clearFailures();
+  }
+}
+
+export function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
+}
+
+/** The sign-in record the control API hands out for an advisor world. */
+export function signInReply(world: AdvisorWorld, token: string, expireInSeconds: number): JsonObject {
+  return {
+    advisorId: world.advisorId,
+    accountId: world.accountId,
+    email: world.signIn.email,
+    alias: world.signIn.alias,
+    password: world.signIn.password,
+    language: world.advisor.account.language,
+    status: world.status,
+    token,
+    expireInSeconds,
+  };
+}
+
+/** A seeded advisor to sign in with by hand. */
+export interface DemoSignIn {
+  readonly advisorId: number;
+  readonly status: AdvisorWorld['status'];
+  readonly language: string;
+  readonly name: string;
+  readonly email: string;
+  readonly alias: string;
+  readonly password: string;
+}
+
+export function demoSignIns(services: FakeServices): DemoSignIn[] {
+  return DEMO_ADVISORS.flatMap((fixture) => {
+    const world = services.world.advisor(fixture.advisorId);
+    return world
+      ? [
+          {
+            advisorId: world.advisorId,
+            status: world.status,
+            language: world.advisor.account.language,
+            name: world.advisor.account.label,
+            email: world.signIn.email,
+            alias: world.signIn.alias,
+            password: world.signIn.password,
+          },
+        ]
+      : [];
+  });
+}
+
+/** The control API under /__control/, the same on every port. */
+export function registerControlRoutes(app: FakeApp, services: FakeServices): void {
+  const { world, control, tokens } = services;
+
+  app.post('/__control/reset', () => {
+    world.reset();
+    control.reset();
+    return noContent();
+  });
+
+  app.post('/__control/advisors', (c) => {
+    const body = optionalJsonObjectBody(c);
+    const status = optionalOneOf(body, 'status', ADVISOR_STATUSES) ?? 'active';
+    const language = optionalOneOf(body, 'language', LANGUAGES);
+    const created = world.createAdvisor(language ? { status, language } : { status });
+    const token = tokens.sign(created.advisorId, created.accountId, DEFAULT_EXPIRE_IN_SECONDS);
+    return json(signInReply(created, token, DEFAULT_EXPIRE_IN_SECONDS), 201);
+  });
+
+  // What the fake holds for one advisor, so a test can check the effect of what the app sent.
+  app.get('/__control/advisors/:advisorId', (c) => {
+    const advisorId = Number(c.req.param('advisorId'));
+    const found = Number.isInteger(advisorId) ? world.advisor(advisorId) : undefined;
+    if (!found) {
+      return json({ message: `There is no advisor ${c.req.param('advisorId')}` }, 404);
+    }
+    return json({
+      advisorId: found.advisorId,
+      accountId: found.accountId,
+      status: found.status,
+      signIn: found.signIn,
+      advisor: found.advisor,
+      quizResults: Object.fromEntries(found.quizResults),
+      uploads: [...found.uploads.values()].map((upload) => ({
+        id: upload.id,
+        fileName: upload.fileName,
+        contentType: upload.contentType,
+        size: upload.bytes.byteLength,
+      })),
+      resourceLinks: found.resourceLinks,
+    });
+  });
+
+  // A token for an existing advisor with a chosen lifetime; a negative one gives an expired token.
+  app.post('/__control/tokens', (c) => {
+    const body = jsonObjectBody(c);
+    const advisorId = requiredInteger(body, 'advisorId');
+    const expireInSeconds = optionalInteger(body, 'expireInSeconds') ?? DEFAULT_EXPIRE_IN_SECONDS;
+    const found = world.advisor(advisorId);
+    if (!found) {
+      throw new BadRequest(`There is no advisor ${advisorId}`);
+    }
+    return json({ token: tokens.sign(found.advisorId, found.accountId, expireInSeconds), expireInSeconds }, 201);
+  });
+
+  app.get('/__control/requests', (c) => {
+    const advisorText = c.req.query('advisorId');
+    if (advisorText !== undefined && !/^\d+$/.test(advisorText)) {
+      throw new BadRequest('Query parameter "advisorId" must be a whole number');
+    }
+    const backend = c.req.query('backend');
+    if (backend !== undefined && !isBackend(backend)) {
+      throw new BadRequest(`Query parameter "backend" must be one of ${BACKENDS.join(', ')}`);
+    }
+    const method = c.req.query('method');
+    const path = c.req.query('path');
+    return json(
+      control.requests({
+        ...(advisorText !== undefined ? { advisorId: Number(advisorText) } : {}),
+        ...(backend !== undefined ? { backend } : {}),
+        ...(method !== undefined ? { method } : {}),
+        ...(path !== undefined ? { path } : {}),
+      }),
+    );
+  });
+
+  app.delete('/__control/requests', () => {
+    control.clearRequests();
+    return noContent();
+  });
+
+  app.post('/__control/failures', (c) => {
+    const body = jsonObjectBody(c);
+    const backend = optionalOneOf(body, 'backend', BACKENDS);
+    const method = optionalString(body, 'method')?.toUpperCase();
+    const path = requiredString(body, 'path');
+    if (!path.startsWith('/')) {
+      throw new BadRequest('Member "path" must start with "/"');
+    }
+    const advisorId = optionalInteger(body, 'advisorId');
+    const status = optionalInteger(body, 'status');
+    if (status !== undefined && (status < 200 || status > 599)) {
+      throw new BadRequest('Member "status" must be an HTTP status from 200 to 599');
+    }
+    const delayMs = optionalInteger(body, 'delayMs') ?? 0;
+    if (delayMs < 0) {
+      throw new BadRequest('Member "delayMs" must not be negative');
+    }
+    if (status === undefined && delayMs === 0) {
+      throw new BadRequest('A failure needs a "status", a "delayMs", or both');
+    }
+    const count = optionalInteger(body, 'count') ?? 1;
+    if (count < 1) {
+      throw new BadRequest('Member "count" must be at least 1');
+    }
+    const id = control.addFailure({
+      ...(backend !== undefined ? { backend } : {}),
+      ...(method !== undefined ? { method } : {}),
+      path,
+      ...(advisorId !== undefined ? { advisorId } : {}),
+      ...(status !== undefined ? { status } : {}),
+      ...('body' in body ? { body: body['body'] } : {}),
+      delayMs,
+      remaining: count,
+    });
+    return json({ id }, 201);
+  });
+
+  app.get('/__control/failures', () => json(control.pendingFailures()));
+
+  app.delete('/__control/failures', () => {
+    control.clearFailures();
+    return noContent();
+  });
+
+  app.put('/__control/version', (c) => {
+    const version = requiredString(jsonObjectBody(c), 'version');
+    if (version.trim() === '') {
+      throw new BadRequest('Member "version" must not be empty');
+    }
+    world.backendVersion = version;
+    return json({ version });
+  });
+
+  app.get('/__control/demo', () => json({ signIns: demoSignIns(services), ports: services.ports }));
+
+  app.all('/__control/*', (c) => json({ message: `No control call ${c.req.method} ${c.req.path}` }, 404));
+}
+
+function isBackend(value: string): value is Backend {
+  return BACKENDS.some((backend) => backend === value);
+}

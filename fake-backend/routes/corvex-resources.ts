@@ -1,0 +1,44 @@
+import { requireAdvisor } from '../auth';
+import { jsonObjectBody, optionalText, parseMultipart, requiredInteger, requiredString } from '../body';
+import type { FakeApp, FakeServices } from '../context';
+import { BadRequest, cxOk, cxRefused } from '../envelope';
+
+/** File uploads of the older family and linking a stored file to an order. */
+export function registerCorvexResourceRoutes(app: FakeApp, services: FakeServices): void {
+  app.post('/api/services/app/Resource/Upload', async (c) => {
+    const world = requireAdvisor(c, services);
+    const form = await parseMultipart(c.get('rawBody'), c.req.header('Content-Type'));
+    const file = form.get('file');
+    if (file === null) {
+      throw new BadRequest('The multipart body has no part "file"');
+    }
+    if (typeof file === 'string') {
+      throw new BadRequest('Part "file" must be a file, not a plain field');
+    }
+    const resource = {
+      id: services.world.newRecordId(),
+      fileName: file.name,
+      contentType: file.type || 'application/octet-stream',
+      bytes: new Uint8Array(await file.arrayBuffer()),
+      remarks: null,
+    };
+    world.uploads.set(resource.id, resource);
+    return cxOk({ id: resource.id, remarks: resource.remarks });
+  });
+
+  // The fake keeps no orders yet, so the link is recorded by order id alone; the file, though,
+  // must be one this advisor uploaded.
+  app.post('/api/services/app/Order/AddResource', (c) => {
+    const world = requireAdvisor(c, services);
+    const body = jsonObjectBody(c);
+    const orderId = requiredInteger(body, 'orderId');
+    const fileAssetId = requiredInteger(body, 'fileAssetId');
+    const fileAssetTypeName = requiredString(body, 'fileAssetTypeName');
+    const remarks = optionalText(body, 'remarks') ?? null;
+    if (!world.uploads.has(fileAssetId)) {
+      return cxRefused(`There is no uploaded file with id ${fileAssetId}`, 404);
+    }
+    world.resourceLinks.push({ orderId, fileAssetId, fileAssetTypeName, remarks });
+    return cxOk(null);
+  });
+}
