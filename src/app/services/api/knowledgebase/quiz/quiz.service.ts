@@ -1,0 +1,102 @@
+import { Injectable, inject } from '@angular/core';
+import { Api } from '../../../../globals/api.globals';
+import { StorageKeys } from '../../../../globals/storage-keys.globals';
+import { DashboardMessage } from '../../../../models/dashboard-message.model';
+import { PresentationCategory } from '../../../../models/presentation-category.model';
+import { QuizCategory } from '../../../../models/quiz-category.model';
+import { QuizResultReply } from '../../../../models/quiz-result-reply.model';
+import { QuizResult } from '../../../../models/quiz-result.model';
+import { User } from '../../../../models/user.model';
+import { LoggerService } from '../../../logger.service';
+import { StorageService } from '../../../storage.service';
+import { ApiError } from '../../core/api-error';
+import { ElearningApiService } from '../../core/elearning/elearning-api.service';
+import { UserService } from '../../user/user.service';
+
+/**
+ * The e-learning back end: presentation and quiz categories and dashboard messages in a chosen
+ * language, and the scores of finished quizzes, whose verdict is mirrored into the cached quiz
+ * categories so that the knowledge base and the service selection see it without a reload.
+ */
+@Injectable({ providedIn: 'root' })
+export class QuizService {
+  private readonly elearningApi = inject(ElearningApiService);
+  private readonly userService = inject(UserService);
+  private readonly storage = inject(StorageService);
+
+  /** In `newLanguage` when one is given, else in the session's language. */
+  getPresentationCategories(newLanguage = ''): Promise<PresentationCategory[]> {
+    return this.read('getPresentationCategories', Api.eLearning.GET_PRESENTATIONS, newLanguage);
+  }
+
+  /** In `newLanguage` when one is given, else in the session's language. */
+  getQuizCategories(newLanguage = ''): Promise<QuizCategory[]> {
+    return this.read('getQuizCategories', Api.eLearning.GET_QUIZZES_CATEGORIZED, newLanguage);
+  }
+
+  /** In `locale` when one is given, else in the session's language. */
+  getMessages(locale?: string): Promise<DashboardMessage[]> {
+    return this.read('getMessages', Api.eLearning.GET_MESSAGES, locale);
+  }
+
+  /**
+   * Stores the score of a finished quiz and, when the back end reports the result as updated,
+   * writes its verdict and the score into the cached categories. Fails (leaving the cache as it
+   * was) when the reply lacks the result or the quiz is not in the cache, even though the back end
+   * has stored the score.
+   */
+  async storeQuiz(quizId: number, quizCategoryId: number, quizScore: number): Promise<QuizResultReply> {
+    try {
+      const user = this.signedIn();
+      const endpoint = Api.eLearning.STORE_QUIZ.replace('{id}', encodeURIComponent(String(quizId)));
+      const reply = await this.elearningApi.post<QuizResultReply | null>(endpoint, {
+        params: { advisor_id: user.advisorId, score: quizScore },
+        token: user.token,
+      });
+      const result = reply?.data?.result;
+      if (!result) throw new ApiError('The reply holds no quiz result');
+      if (result.was_recently_updated === true) {
+        await this.mirrorResult(quizId, quizCategoryId, quizScore, result.has_passed === true);
+      }
+      return reply;
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: QuizService.storeQuiz', error);
+      throw error;
+    }
+  }
+
+  private async mirrorResult(quizId: number, categoryId: number, score: number, hasPassed: boolean): Promise<void> {
+    const categories = await this.storage.get<QuizCategory[]>(StorageKeys.quizCategories);
+    if (!categories) throw new ApiError('No quiz categories are stored');
+    const category = categories.find((entry) => entry.id === categoryId);
+    const quiz = category?.quizzes?.find((entry) => entry.id === quizId);
+    if (!quiz) throw new ApiError(`Quiz ${quizId} of category ${categoryId} is not stored`);
+    const first = quiz.results?.[0];
+    // A failed retake must not lock a service that a passed attempt has unlocked.
+    if (first?.has_passed === true && !hasPassed) return;
+    const updated: QuizResult = { ...first, has_passed: hasPassed, score, was_recently_updated: true };
+    quiz.results = quiz.results ? [updated, ...quiz.results.slice(1)] : [updated];
+    await this.storage.set(StorageKeys.quizCategories, categories);
+  }
+
+  private async read<T>(operation: string, endpoint: string, language: string | undefined): Promise<T> {
+    try {
+      const user = this.signedIn();
+      const reply = await this.elearningApi.get<T>(endpoint, {
+        params: { advisor_id: user.advisorId, locale: language || user.language },
+        token: user.token,
+      });
+      LoggerService.consLog(-1, `QuizService.${operation}`, reply);
+      return reply;
+    } catch (error) {
+      LoggerService.consLog(0, `ERROR: QuizService.${operation}`, error);
+      throw error;
+    }
+  }
+
+  private signedIn(): User {
+    const user = this.userService.user();
+    if (!user) throw new ApiError('Nobody is signed in');
+    return user;
+  }
+}

@@ -1,0 +1,405 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, skip } from 'rxjs';
+import { environment } from '../../../../environments/environment';
+import { Api } from '../../../globals/api.globals';
+import { StorageKeys } from '../../../globals/storage-keys.globals';
+import { AdvisorAvatar } from '../../../models/advisor-avatar.model';
+import { AdvisorData } from '../../../models/advisor-data.model';
+import { Advisor, AdvisorAccount } from '../../../models/advisor.model';
+import { CxApiResponse } from '../../../models/cx-api-response.model';
+import { UploadedResource } from '../../../models/uploaded-resource.model';
+import { User } from '../../../models/user.model';
+import { WebsiteFlag, WebsiteInfo } from '../../../models/website-info.model';
+import { DialogService } from '../../dialog.service';
+import { LoggerService } from '../../logger.service';
+import { StorageService } from '../../storage.service';
+import { ApiError } from '../core/api-error';
+import { CxApiUploadService } from '../core/corvex/cx-api-upload.service';
+import { CxApiService } from '../core/corvex/cx-api.service';
+import { PwaUploadService } from '../core/corvex/pwa-upload.service';
+import { UserService } from '../user/user.service';
+
+/** The stored picture, read back as text; the back end has no key for it in the endpoint table. */
+const DOWNLOAD_AVATAR = '/api/services/app/Advisor/DownloadAvatar';
+
+/** What is logged of an advisor record: never the person, the addresses or the bank accounts. */
+function advisorSummary(record: AdvisorData | null | undefined): Record<string, unknown> {
+  return { id: record?.id, isActive: record?.isActive };
+}
+
+/** The one part of a reply that the caller relies on; a refused reply still fails here. */
+function resultOf<T>(reply: CxApiResponse<T>, what: string): T {
+  if (!reply.success) throw new ApiError(reply.error?.message ?? `${what} was refused`);
+  return reply.result;
+}
+
+/**
+ * The signed-in advisor's own data: profile, address, contact entry, bank account, password,
+ * activation, public web page settings and picture. Keeps a reduced copy of the advisor's record
+ * under "advisor".
+ */
+@Injectable({ providedIn: 'root' })
+export class ProfileService {
+  private readonly cxApi = inject(CxApiService);
+  private readonly cxUpload = inject(CxApiUploadService);
+  private readonly pwaUpload = inject(PwaUploadService);
+  private readonly http = inject(HttpClient);
+  private readonly userService = inject(UserService);
+  private readonly storage = inject(StorageService);
+  private readonly dialog = inject(DialogService);
+  private readonly translate = inject(TranslateService);
+
+  private readonly advisorState = signal<Advisor | undefined>(undefined);
+  /** The reduced record built last. */
+  readonly advisor = this.advisorState.asReadonly();
+
+  private readonly websiteinfoState = signal<WebsiteInfo | undefined>(undefined);
+  /** The web page settings read last. */
+  readonly websiteinfo = this.websiteinfoState.asReadonly();
+
+  private readonly uploadProgressState = signal(0);
+  /** Percentage sent of the running installed-app upload, 0 to 100. */
+  readonly uploadProgress = this.uploadProgressState.asReadonly();
+
+  private readonly showUploadOverlayState = signal(false);
+  /** True while an installed-app upload runs. */
+  readonly showUploadOverlay = this.showUploadOverlayState.asReadonly();
+
+  /** Reads the advisor's full record; the reduced copy is stored before it is delivered. */
+  async getProfile(): Promise<AdvisorData> {
+    try {
+      const user = this.signedIn();
+      const reply = await this.cxApi.get<AdvisorData>(Api.advisor.GET, {
+        params: { Id: user.advisorId },
+        token: user.token,
+      });
+      const record = resultOf(reply, 'The advisor read');
+      LoggerService.consLog(-1, 'ProfileService.getProfile', advisorSummary(record));
+      await this.buildAdvisor(record);
+      return record;
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: ProfileService.getProfile', error);
+      throw error;
+    }
+  }
+
+  /** Writes the advisor's personal and company data; the reply's record replaces the reduced copy. */
+  async updateProfile(params: object): Promise<true> {
+    try {
+      const reply = await this.cxApi.put<AdvisorData>(Api.advisor.UPDATE, { params, token: this.signedIn().token });
+      await this.buildAdvisor(resultOf(reply, 'The profile update'));
+      return true;
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: ProfileService.updateProfile', error);
+      throw error;
+    }
+  }
+
+  async updateProfileAddress(params: object): Promise<true> {
+    return this.send('put', Api.advisor.UPDATE_ADDRESS, params, 'ERROR: ProfileService.updateAddress');
+  }
+
+  async updateProfileContactInfo(params: object): Promise<true> {
+    return this.send('put', Api.advisor.UPDATE_CONTACTINFO, params, 'ERROR: ProfileService.updateContactinfo');
+  }
+
+  /** Adds a bank account (`accountId`, `iban`) to the advisor's account. */
+  async createIban(params: { accountId: number; iban: string }): Promise<true> {
+    return this.send('post', Api.account.CREATE_BANKACCOUNT, params, 'ERROR: ProfileService.createIban');
+  }
+
+  /** Changes the password and then ends the session: the advisor signs in again with the new one. */
+  async changePassword(passwordOld: string, passwordNew: string): Promise<void> {
+    try {
+      const reply = await this.cxApi.post(Api.user.CHANGE_PASSWORD, {
+        params: { currentPassword: passwordOld, newPassword: passwordNew },
+        token: this.signedIn().token,
+      });
+      resultOf(reply, 'The password change');
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: ProfileService.changePassword', error);
+      throw error;
+    }
+    await this.dialog.presentToast(this.textOf('profile_changepassword.msg_success'), 'success');
+    await this.userService.logout(true);
+  }
+
+  /**
+   * Activates a new advisor. A refused or failed activation fails, so that the activation form
+   * stops instead of opening the dashboard for an account that is still inactive.
+   */
+  async activate(): Promise<true> {
+    try {
+      const user = this.signedIn();
+      const reply = await this.cxApi.post(Api.advisor.ACTIVATE, { params: { id: user.advisorId }, token: user.token });
+      resultOf(reply, 'The activation');
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: ProfileService.activate', error);
+      throw error;
+    }
+    this.userService.setIsActive(true);
+    return true;
+  }
+
+  /** Reads the settings of the advisor's public web page, found by the stored advisor's alias. */
+  async getWebsiteInformation(): Promise<WebsiteInfo> {
+    try {
+      const alias = await this.storedAlias();
+      const reply = await this.cxApi.get<WebsiteInfo>(Api.advisor.GET_WEBSITEINFO, {
+        params: { AdvisorAlias: alias },
+        token: this.signedIn().token,
+      });
+      const result = resultOf(reply, 'The web page settings read');
+      const info: WebsiteInfo = {
+        showName: result.showName,
+        showAvatar: result.showAvatar,
+        showEmail: result.showEmail,
+        showTelephone: result.showTelephone,
+        showMobile: result.showMobile,
+        showLinkedIn: result.showLinkedIn,
+        showFacebook: result.showFacebook,
+        showTelegram: result.showTelegram,
+        showInstagram: result.showInstagram,
+        showWebsite: result.showWebsite,
+      };
+      this.websiteinfoState.set(info);
+      return info;
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: ProfileService.getWebsiteInfo', error);
+      throw error;
+    }
+  }
+
+  async updateWebsiteInformation(
+    id: number,
+    showName: WebsiteFlag,
+    showAvatar: WebsiteFlag,
+    showTelephone: WebsiteFlag,
+    showMobile: WebsiteFlag,
+    showEmail: WebsiteFlag,
+    showInstagram: WebsiteFlag,
+    showFacebook: WebsiteFlag,
+    showLinkedIn: WebsiteFlag,
+    showTelegram: WebsiteFlag,
+    showWebsite: WebsiteFlag,
+  ): Promise<void> {
+    const body = {
+      id,
+      showName,
+      showAvatar,
+      showTelephone,
+      showMobile,
+      showEmail,
+      showInstagram,
+      showFacebook,
+      showLinkedIn,
+      showTelegram,
+      showWebsite,
+    };
+    try {
+      const reply = await this.cxApi.put(Api.advisor.UPDATE_WEBSITEINFO, { params: body, token: this.signedIn().token });
+      resultOf(reply, 'The web page settings update');
+      await this.dialog.presentToast(this.textOf('profile_websiteinfo.msg_success'), 'success');
+      await this.storage.set(StorageKeys.websiteinfo, body);
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: ProfileService.updateWebsiteInfo', error);
+      throw error;
+    }
+  }
+
+  /**
+   * Reads the advisor's picture; nothing when the back end has none. A record without a picture
+   * of its own gets the stored file's text from the avatar download.
+   */
+  async getAvatar(): Promise<AdvisorAvatar | undefined> {
+    try {
+      const alias = await this.storedAlias();
+      const reply = await this.cxApi.get<AdvisorAvatar | null>(Api.advisor.GET_AVATAR, {
+        params: { AdvisorAlias: alias },
+        token: this.signedIn().token,
+      });
+      const result = resultOf(reply, 'The avatar read');
+      // The picture itself stays out of the console: it is personal and can be large.
+      LoggerService.consLog(-1, 'ProfileService.getAvatar', { success: reply.success, hasContent: !!result?.content });
+      if (!result) return undefined;
+      let avatar: AdvisorAvatar = result;
+      if (!result.content) {
+        avatar = { ...result, content: await this.downloadAvatar(this.userService.advisor()?.alias ?? alias) };
+      }
+      await this.storage.set(StorageKeys.advisorAvatar, avatar);
+      return avatar;
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: ProfileService.getAvatar', error);
+      throw error;
+    }
+  }
+
+  /**
+   * Web build: uploads the picture and links it to the advisor. The editor hands the picture's
+   * data-URL text, which is stored as it is and comes back so from the avatar download.
+   */
+  async uploadAvatarPwa(fileBlob: Blob | string, fileName: string): Promise<void> {
+    try {
+      const token = this.signedIn().token;
+      const body = new FormData();
+      body.append('file', typeof fileBlob === 'string' ? new Blob([fileBlob]) : fileBlob, fileName);
+      const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+      const reply = await this.pwaUpload.uploadAvatar(body, headers);
+      await this.linkUploadedAvatar(reply.result);
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR:  ProfileService.updateAvatarPwa', error);
+      throw error;
+    }
+  }
+
+  /** Installed app: uploads the picture file `filePath` + `fileName` with the progress overlay, then links it. */
+  async uploadAvatar(filePath: string, fileName: string): Promise<void> {
+    this.uploadProgressState.set(0);
+    this.showUploadOverlayState.set(true);
+    // The transport replays the last upload's percentage to a new follower; this upload starts at 0.
+    const following = this.cxUpload.uploadProgress.pipe(skip(1)).subscribe((percent) => this.uploadProgressState.set(percent));
+    try {
+      const reply = await this.cxUpload.upload(Api.resource.UPLOAD, filePath, fileName).finally(() => {
+        following.unsubscribe();
+        this.showUploadOverlayState.set(false);
+      });
+      await this.linkUploadedAvatar(reply.result);
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR:  ProfileService.updateAvatar', error);
+      throw error;
+    }
+  }
+
+  /** Makes the stored file the advisor's picture. */
+  async linkUploadedAvatar(resource: UploadedResource | null | undefined): Promise<true> {
+    try {
+      if (!resource) throw new ApiError('The upload stored no file to link');
+      const user = this.signedIn();
+      const reply = await this.cxApi.post(Api.advisor.SET_AVATAR, {
+        params: { advisorId: user.advisorId, fileAssetId: resource.id },
+        token: user.token,
+      });
+      resultOf(reply, 'The avatar link');
+      return true;
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: ProfileService.linkUploadedAvatar', error);
+      throw error;
+    }
+  }
+
+  /** Builds, keeps and stores the reduced record: type "Company", only the first address and contact entry. */
+  async buildAdvisor(advisordata: AdvisorData | null | undefined): Promise<Advisor> {
+    if (!advisordata?.account) throw new ApiError('The reply holds no advisor record');
+    const account = advisordata.account;
+    const reduced: AdvisorAccount = {
+      language: account.language,
+      number: account.number,
+      label: account.label,
+      creationTime: account.creationTime,
+      creatorUserId: account.creatorUserId,
+      personPrefix: account.personPrefix,
+      personFirstname: account.personFirstname,
+      personInfix: account.personInfix,
+      personLastname: account.personLastname,
+      personBirthdate: account.personBirthdate,
+      personGender: account.personGender,
+      type: 'Company',
+      companyType: account.companyType,
+      companyName: account.companyName,
+      companyVatNumber: account.companyVatNumber,
+      companyVatStatus: account.companyVatStatus,
+      addresses: [],
+      contactInformation: [],
+    };
+    const address = account.addresses?.[0];
+    if (address) {
+      reduced.addresses = [
+        {
+          id: address.id,
+          isShipping: address.isShipping,
+          isBilling: address.isBilling,
+          isMain: address.isMain,
+          line1: address.line1,
+          line2: address.line2,
+          line3: address.line3,
+          line4: address.line4,
+          number: address.number,
+          unit: address.unit,
+          postalCode: address.postalCode,
+          city: address.city,
+          state: address.state,
+          countryCode: address.countryCode,
+        },
+      ];
+    }
+    const contact = account.contactInformation?.[0];
+    if (contact) {
+      reduced.contactInformation = [
+        {
+          id: contact.id,
+          isMain: contact.isMain,
+          phone: contact.phone,
+          mobile: contact.mobile,
+          fax: contact.fax,
+          email: contact.email,
+          website: contact.website,
+          telegram: contact.telegram,
+          instagram: contact.instagram,
+          facebook: contact.facebook,
+          linkedIn: contact.linkedIn,
+          pushToken: contact.pushToken,
+        },
+      ];
+      if (account.bankAccounts?.length) reduced.bankAccounts = account.bankAccounts;
+    }
+    const advisor: Advisor = {
+      id: advisordata.id,
+      sponsorId: advisordata.sponsorId,
+      alias: advisordata.alias,
+      isActive: advisordata.isActive,
+      account: reduced,
+    };
+    this.advisorState.set(advisor);
+    await this.storage.set(StorageKeys.advisor, advisor);
+    return advisor;
+  }
+
+  private async send(method: 'put' | 'post', endpoint: string, params: object, failureLabel: string): Promise<true> {
+    try {
+      const options = { params, token: this.signedIn().token };
+      const reply = method === 'put' ? await this.cxApi.put(endpoint, options) : await this.cxApi.post(endpoint, options);
+      resultOf(reply, 'The update');
+      return true;
+    } catch (error) {
+      LoggerService.consLog(0, failureLabel, error);
+      throw error;
+    }
+  }
+
+  /** The stored advisor's alias; without a stored record the operation fails before any request. */
+  private async storedAlias(): Promise<string> {
+    const stored = await this.storage.get<{ alias?: unknown }>(StorageKeys.advisor);
+    const alias = stored?.alias;
+    if (typeof alias !== 'string' || alias === '') throw new ApiError('No advisor record is stored');
+    return alias;
+  }
+
+  /** The stored picture as text: a plain read with no header, the token included. */
+  private downloadAvatar(alias: string): Promise<string> {
+    const url = `${environment.BACKEND_URL}${DOWNLOAD_AVATAR}?Alias=${encodeURIComponent(alias)}`;
+    return firstValueFrom(this.http.get(url, { responseType: 'text' }));
+  }
+
+  private signedIn(): User {
+    const user = this.userService.user();
+    if (!user) throw new ApiError('Nobody is signed in');
+    return user;
+  }
+
+  private textOf(key: string): string {
+    const text: unknown = this.translate.instant(key);
+    return typeof text === 'string' ? text : key;
+  }
+}

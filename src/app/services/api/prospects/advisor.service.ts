@@ -1,0 +1,129 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Api } from '../../../globals/api.globals';
+import { AdvisorSummary } from '../../../models/advisor-summary.model';
+import { CxApiResponse } from '../../../models/cx-api-response.model';
+import { IncentiveWithDetailsList } from '../../../models/incentive-with-details.model';
+import { RecruitFormValues } from '../../../models/recruit-form-values.model';
+import { User } from '../../../models/user.model';
+import { AlertService } from '../../alert.service';
+import { LoggerService } from '../../logger.service';
+import { ApiError } from '../core/api-error';
+import { CxApiService } from '../core/corvex/cx-api.service';
+import { UserService } from '../user/user.service';
+
+/** Registers recruits under the signed-in advisor and reads other advisors' summaries and incentives. */
+@Injectable({ providedIn: 'root' })
+export class AdvisorService {
+  private readonly cxApi = inject(CxApiService);
+  private readonly userService = inject(UserService);
+  private readonly alertService = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+
+  /**
+   * Registers a recruit, not yet active, with the signed-in advisor as enroller. Delivers false
+   * (the form's sending state) as soon as the success alert is on screen.
+   */
+  async createAdvisor(formValues: RecruitFormValues): Promise<false> {
+    try {
+      const user = this.signedIn();
+      const body = {
+        alias: formValues.alias,
+        sponsorId: user.advisorId,
+        isActive: false,
+        account: {
+          language: formValues.language.id,
+          number: '',
+          label: '',
+          personPrefix: '',
+          personFirstname: formValues.firstName,
+          personInfix: '',
+          personLastname: formValues.lastName,
+          personBirthdate: '',
+          personGender: formValues.gender.id,
+          type: 'Company',
+          companyName: '',
+          companyType: '',
+          companyVatNumber: '',
+          companyVatStatus: '',
+          addresses: [],
+          contactInformation: [
+            {
+              isMain: true,
+              phone: formValues.telephone,
+              mobile: '',
+              fax: '',
+              email: formValues.matchingEmailsGroup.email,
+              website: '',
+              telegram: '',
+              instagram: '',
+              facebook: '',
+              linkedIn: '',
+              pushToken: null,
+            },
+          ],
+        },
+      };
+      resultOf(await this.cxApi.post(Api.advisor.CREATE, { params: body, token: user.token }), 'createAdvisor');
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: AdvisorService.createAdvisor', error);
+      throw error;
+    }
+    await this.alertService.presentAlert(this.textOf('general.success'), '', this.textOf('prospects_advisor.msg_success'), [
+      'OK',
+    ]);
+    return false;
+  }
+
+  /** Another advisor's card and standings (or the enroller team's sponsor's). */
+  async getAdvisorIncentivesSummary(advisorId: number): Promise<AdvisorSummary> {
+    try {
+      const user = this.signedIn();
+      const reply = await this.cxApi.get<AdvisorSummary>(Api.advisor.INCENTIVES_SUMMARY, {
+        params: { Id: advisorId },
+        token: user.token,
+      });
+      const summary = resultOf(reply, 'getAdvisorIncentivesSummary');
+      // Name and contact data stay out of the console.
+      LoggerService.consLog(-1, 'AdvisorService.getAdvisorIncentivesSummary', { advisorId: summary?.advisorId });
+      return summary;
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: AdvisorService.getAdvisorIncentivesSummary', error);
+      throw error;
+    }
+  }
+
+  /** The advisor's personal incentive bonus with its targets. */
+  async getAdvisorIncentivesDetails(advisorId: number): Promise<IncentiveWithDetailsList> {
+    try {
+      const user = this.signedIn();
+      const reply = await this.cxApi.get<IncentiveWithDetailsList>(Api.advisor.INCENTIVES_DETAILS, {
+        // The back end takes this id's name with a small "a".
+        params: { advisorId, Type: 'Personal Incentive Bonus' },
+        token: user.token,
+      });
+      const details = resultOf(reply, 'getAdvisorIncentivesDetails');
+      LoggerService.consLog(-1, 'AdvisorService.getAdvisorIncentivesDetails', details);
+      return details;
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: AdvisorService.getAdvisorIncentivesDetails', error);
+      throw error;
+    }
+  }
+
+  private signedIn(): User {
+    const user = this.userService.user();
+    if (!user) throw new ApiError('Nobody is signed in');
+    return user;
+  }
+
+  private textOf(key: string): string {
+    const text: unknown = this.translate.instant(key);
+    return typeof text === 'string' ? text : key;
+  }
+}
+
+function resultOf<T>(reply: CxApiResponse<T>, operation: string): T {
+  if (!reply.success) throw new ApiError(reply.error?.message ?? `AdvisorService.${operation} was refused`);
+  return reply.result;
+}
