@@ -1,0 +1,390 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Api } from '../../../globals/api.globals';
+import { Address } from '../../../models/address.model';
+import { ContactInformation } from '../../../models/contact-information.model';
+import { CustomerContract } from '../../../models/customer-contract.model';
+import { CustomerData } from '../../../models/customer-data.model';
+import { CustomerListItem } from '../../../models/customer-list-item.model';
+import { Customer } from '../../../models/customer.model';
+import { CxApiResponse } from '../../../models/cx-api-response.model';
+import { ListResult } from '../../../models/list-result.model';
+import { User } from '../../../models/user.model';
+import { DialogService } from '../../dialog.service';
+import { LoggerService } from '../../logger.service';
+import { ApiError } from '../core/api-error';
+import { isRecord } from '../core/reply-members';
+import { CxApiService } from '../core/corvex/cx-api.service';
+import { UserService } from '../user/user.service';
+
+/** An address as the edit form adds it: no id yet, but the account that receives it. */
+export type NewAddress = Omit<Address, 'id'> & { accountId: number };
+
+/** What a Customer/Get or Customer/Create reply holds: a customer, bank accounts and more possibly. */
+type CustomerReply = Customer | null | undefined;
+
+const NO_SESSION = 'No advisor is signed in';
+const NO_ADVISOR = 'The advisor record has not been loaded yet';
+
+/** Values written into a path's query text must not be able to add parameters of their own. */
+const q = (value: string | number): string => encodeURIComponent(String(value));
+
+/**
+ * What the log may show of a customer: ids and sizes, never names, addresses or contact data
+ * (the console of a phone is readable by whoever holds it).
+ */
+function customerSummary(record: unknown): Record<string, unknown> | null {
+  if (!isRecord(record)) return null;
+  const account = isRecord(record['account']) ? record['account'] : {};
+  const count = (list: unknown) => (Array.isArray(list) ? list.length : undefined);
+  return {
+    id: record['id'],
+    accountId: account['id'],
+    addresses: count(account['addresses']),
+    contactInformation: count(account['contactInformation']),
+  };
+}
+
+function isEmptyResult(result: unknown): boolean {
+  if (result === null || result === undefined || result === '') return true;
+  return typeof result === 'object' && Object.keys(result).length === 0;
+}
+
+/** The advisor's customers in the older Corvex family. */
+@Injectable({ providedIn: 'root' })
+export class CustomerService {
+  private readonly cxApi = inject(CxApiService);
+  private readonly userService = inject(UserService);
+  private readonly dialog = inject(DialogService);
+  private readonly translate = inject(TranslateService);
+
+  /** The customer built last. */
+  customer: Customer | undefined;
+
+  /** The advisor's customers. */
+  async getCustomers(): Promise<ListResult<CustomerListItem>> {
+    try {
+      const user = this.requireUser();
+      const reply = await this.cxApi.get<ListResult<CustomerListItem>>(
+        `${Api.customer.GET_ALL}?AdvisorId=${q(user.advisorId)}`,
+        { token: user.token },
+      );
+      const result = this.resultOf(reply);
+      LoggerService.consLog(-1, 'CustomerService.getCustomers', {
+        totalCount: result?.totalCount,
+        items: result?.items?.length,
+      });
+      return result;
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: CustomerService.getCustomers', error);
+      throw error;
+    }
+  }
+
+  async getCustomer(customerID: number): Promise<Customer> {
+    try {
+      const reply = await this.cxApi.get<CustomerReply>(`${Api.customer.GET}?Id=${q(customerID)}`, {
+        token: this.userService.user()?.token,
+      });
+      const result = this.resultOf(reply);
+      LoggerService.consLog(-1, 'CustomerService.getCustomer response received: ', customerSummary(result));
+      return this.buildCustomer(result);
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: CustomerService.getCustomer error', error);
+      throw error;
+    }
+  }
+
+  /** The sales contracts that the signed-in advisor made for the customer. */
+  async getCustomerContracts(customerID: number): Promise<ListResult<CustomerContract>> {
+    try {
+      const advisor = this.userService.advisor();
+      if (advisor === undefined) throw new ApiError(NO_ADVISOR);
+      const reply = await this.cxApi.get<ListResult<CustomerContract>>(
+        `${Api.customer.GET_CONTRACTS}?CustomerAccountId=${q(customerID)}&AccountId=${q(advisor.id)}`,
+        { token: this.userService.user()?.token },
+      );
+      const result = this.resultOf(reply);
+      LoggerService.consLog(-1, 'CustomerService.getCustomerContracts response received: ', result);
+      return result;
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR:  CustomerService.getCustomerContracts', error);
+      throw error;
+    }
+  }
+
+  /**
+   * Creates a customer from the new-customer form. Delivers null when the back end answers
+   * without a record; a record that is no customer is a failure.
+   */
+  async createCustomer(customerData: CustomerData): Promise<Customer | null> {
+    try {
+      const user = this.requireUser();
+      LoggerService.consLog(2, 'CustomerService.createCustomer params received: ', {
+        accountType: customerData.accountType,
+        isBilling: customerData.isBilling,
+      });
+      const body = this.createBody(customerData, user.advisorId);
+      LoggerService.consLog(2, 'CustomerService.createCustomer params to send: ', {
+        advisorId: body.advisorId,
+        addresses: body.account.addresses.length,
+      });
+      const reply = await this.cxApi.post<CustomerReply>(Api.customer.CREATE, { params: body, token: user.token });
+      const result = this.resultOf(reply);
+      if (isEmptyResult(result)) return null;
+      LoggerService.consLog(-1, 'CustomerService.response', customerSummary(result));
+      // Built first: the advisor is told of success only for a customer the screens can use.
+      const customer = this.buildCustomer(result);
+      this.showCreated();
+      return customer;
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR:  CustomerService.createCustomer error', error);
+      throw error;
+    }
+  }
+
+  /**
+   * Writes the customer's own members and account data back. Addresses and contact entries change
+   * only through their own calls, and members that screens add for display never leave the app.
+   */
+  async updateCustomer(customer: Customer): Promise<true> {
+    const { account } = customer;
+    const params = {
+      id: customer.id,
+      emailOptIn: customer.emailOptIn,
+      donorRelationType: customer.donorRelationType,
+      account: {
+        personPrefix: account.personPrefix,
+        personFirstname: account.personFirstname,
+        personInfix: account.personInfix,
+        personLastname: account.personLastname,
+        personBirthdate: account.personBirthdate,
+        personGender: account.personGender,
+        companyName: account.companyName,
+        companyVatNumber: account.companyVatNumber,
+        companyType: account.companyType,
+        companyVatStatus: account.companyVatStatus,
+        type: account.type,
+        language: account.language,
+      },
+    };
+    return this.write('PUT', Api.customer.UPDATE, params, 'ERROR:  CustomerService.updateCustomer error');
+  }
+
+  async createCustomerAddress(address: NewAddress): Promise<true> {
+    const params = { accountId: address.accountId, ...this.addressMembers(address) };
+    return this.write('POST', Api.account.CREATE_ADDRESS, params, 'ERROR:  CustomerService.createCustomerAddress error');
+  }
+
+  async updateCustomerAddress(address: Address): Promise<true> {
+    const params = { id: address.id, ...this.addressMembers(address) };
+    return this.write('PUT', Api.account.UPDATE_ADDRESSES, params, 'ERROR:  CustomerService.updateCustomerAddress error');
+  }
+
+  async deleteCustomerAddress(addressId: number): Promise<true> {
+    return this.write(
+      'DELETE',
+      `${Api.account.DELETE_ADDRESSES}?Id=${q(addressId)}`,
+      undefined,
+      'ERROR:  CustomerService.deleteCustomerAddress error',
+    );
+  }
+
+  /** Writes a contact entry back; the members a customer does not use are blanked. */
+  async updateCustomerContactInformation(contactInfo: ContactInformation): Promise<true> {
+    const params = {
+      id: contactInfo.id,
+      isMain: contactInfo.isMain,
+      label: contactInfo.label,
+      phone: contactInfo.phone,
+      mobile: contactInfo.mobile,
+      fax: '',
+      email: contactInfo.email,
+      website: '',
+      telegram: '',
+      instagram: '',
+      facebook: '',
+      linkedIn: '',
+      pushToken: '',
+    };
+    return this.write(
+      'PUT',
+      Api.account.UPDATE_CONTACT_INFORMATION,
+      params,
+      'ERROR:  CustomerService.updateCustomerContactInformation error',
+    );
+  }
+
+  /** The `Customer` of a Customer/Get or Customer/Create result; bank accounts are not taken over. */
+  buildCustomer(customerdata: CustomerReply): Customer {
+    LoggerService.consLog(2, 'CustomerService.buildCustomer from customerdata', customerSummary(customerdata));
+    const account = customerdata?.account;
+    if (!customerdata || typeof account !== 'object' || account === null) {
+      throw new ApiError('The reply holds no customer');
+    }
+    const customer: Customer = {
+      id: customerdata.id,
+      emailOptIn: customerdata.emailOptIn,
+      donorRelationType: customerdata.donorRelationType,
+      account: {
+        id: account.id,
+        creationTime: account.creationTime,
+        creatorUserId: account.creatorUserId,
+        language: account.language,
+        personPrefix: account.personPrefix,
+        personFirstname: account.personFirstname,
+        personInfix: account.personInfix,
+        personLastname: account.personLastname,
+        personBirthdate: account.personBirthdate,
+        personGender: account.personGender,
+        type: account.type,
+        companyName: account.companyName,
+        companyType: account.companyType,
+        companyVatNumber: account.companyVatNumber,
+        companyVatStatus: account.companyVatStatus,
+        number: account.number,
+        label: account.label,
+        addresses: (account.addresses ?? []).map((entry) => ({ ...entry })),
+        contactInformation: (account.contactInformation ?? []).map((entry) => ({ ...entry })),
+      },
+    };
+    this.customer = customer;
+    return customer;
+  }
+
+  private createBody(d: CustomerData, advisorId: number) {
+    const main = {
+      isShipping: false,
+      isBilling: false,
+      isMain: true,
+      preferred: true,
+      line1: d.line1,
+      line2: '',
+      line3: '',
+      line4: '',
+      number: d.number,
+      unit: d.unit,
+      postalCode: d.postalCode,
+      city: d.city,
+      state: d.state,
+      countryCode: d.countryCode,
+    };
+    const addresses = [main];
+    // A billing address of its own only when the customer said so and gave one.
+    if (d.isBilling === 'no' && typeof d.billingStreet === 'string' && d.billingStreet !== '') {
+      addresses.push({
+        isShipping: false,
+        isBilling: true,
+        isMain: false,
+        preferred: false,
+        line1: d.billingStreet,
+        line2: '',
+        line3: '',
+        line4: '',
+        number: d.billingNumber ?? '',
+        unit: d.billingUnit ?? '',
+        postalCode: d.billingPostalCode ?? '',
+        city: d.billingCity ?? '',
+        state: d.billingState ?? '',
+        countryCode: d.billingCountryCode ?? '',
+      });
+    }
+    return {
+      advisorId,
+      emailOptIn: true,
+      donorRelationType: d.emailType,
+      account: {
+        language: d.language,
+        number: '',
+        label: '',
+        personPrefix: '',
+        personFirstname: d.personFirstname,
+        personInfix: '',
+        personLastname: d.personLastname,
+        personBirthdate: d.personBirthdate,
+        personGender: d.personGender,
+        type: d.accountType,
+        companyName: d.companyName,
+        companyType: d.companyType,
+        companyVatNumber: d.companyVatNumber,
+        companyVatStatus: d.companyVatStatus,
+        addresses,
+        contactInformation: [
+          {
+            isMain: true,
+            phone: d.phone,
+            mobile: d.mobile,
+            fax: '',
+            email: d.email,
+            website: '',
+            telegram: '',
+            instagram: '',
+            facebook: '',
+            linkedIn: '',
+            pushToken: null,
+          },
+        ],
+      },
+    };
+  }
+
+  /** The fourteen members that both address bodies carry after the address's `accountId` or `id`. */
+  private addressMembers(address: Omit<Address, 'id'>) {
+    return {
+      isShipping: address.isShipping,
+      isBilling: address.isBilling,
+      isMain: address.isMain,
+      preferred: address.preferred,
+      line1: address.line1,
+      line2: address.line2,
+      line3: address.line3,
+      line4: address.line4,
+      number: address.number,
+      unit: address.unit,
+      postalCode: address.postalCode,
+      city: address.city,
+      state: address.state,
+      countryCode: address.countryCode,
+    };
+  }
+
+  private async write(
+    method: 'POST' | 'PUT' | 'DELETE',
+    endpoint: string,
+    params: object | undefined,
+    errorLabel: string,
+  ): Promise<true> {
+    try {
+      const options = { params, token: this.userService.user()?.token };
+      const reply =
+        method === 'POST'
+          ? await this.cxApi.post(endpoint, options)
+          : method === 'PUT'
+            ? await this.cxApi.put(endpoint, options)
+            : await this.cxApi.delete(endpoint, { token: options.token });
+      this.resultOf(reply);
+      return true;
+    } catch (error) {
+      LoggerService.consLog(0, errorLabel, error);
+      throw error;
+    }
+  }
+
+  private requireUser(): User {
+    const user = this.userService.user();
+    if (user === undefined) throw new ApiError(NO_SESSION);
+    return user;
+  }
+
+  /** The transport already refuses `success` false; the test is kept so a refusal can never pass. */
+  private resultOf<T>(reply: CxApiResponse<T>): T {
+    if (!reply.success) throw new ApiError(reply.error?.message ?? 'The back end refused the request');
+    return reply.result;
+  }
+
+  private showCreated(): void {
+    const text: unknown = this.translate.instant('prospects_customer.msg_success');
+    // The toast only tells of a success already delivered; a toast that cannot be shown changes nothing.
+    void this.dialog.presentToast(typeof text === 'string' ? text : 'prospects_customer.msg_success').catch(() => undefined);
+  }
+}
