@@ -33,10 +33,8 @@ const CATCH_ALL = { postalcode: 9999, city: 'Localité inconnue', state: 'East F
 // GeoNames capitalises every part of a compound name; these parts are written in lower case after the first
 // part ("Heist-op-den-Berg", "Braine-le-Comte", "Sint-Job-in-'t-Goor").
 const SMALL_WORDS = new Set([
-  // French
-  'à', 'au', 'aux', 'de', 'delà', 'des', 'devant', 'du', 'en', 'et', 'la', 'le', 'les', 'lez', 'par', 'sous', 'sur',
-  // Dutch
-  'aan', 'bij', 'boven', 'den', 'in', 'op', 'ten',
+  ...'à au aux de delà des devant du en et la le les lez par sous sur'.split(' '), // French
+  ...'aan bij boven den in op ten'.split(' '), // Dutch
 ]);
 
 function fail(message) {

@@ -54,7 +54,12 @@ describe('the postcode table', () => {
 
   it('starts with Brussels and ends with the catch-all code, which appears once', () => {
     expect(entries[0]).toEqual({ postalcode: 1000, city: 'Bruxelles', state: 'Brussels Capital', region: 'BX' });
-    expect(entries.at(-1)).toEqual({ postalcode: 9999, city: 'Localité inconnue', state: 'East Flanders', region: 'VL' });
+    expect(entries.at(-1)).toEqual({
+      postalcode: 9999,
+      city: 'Localité inconnue',
+      state: 'East Flanders',
+      region: 'VL',
+    });
     expect(entries.filter((e) => e.postalcode === 9999)).toHaveLength(1);
   });
 

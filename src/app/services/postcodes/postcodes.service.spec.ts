@@ -113,9 +113,20 @@ describe('PostcodesService', () => {
   });
 
   describe('the scan over the table', () => {
-    const entry = (postalcode: number, city: string): Postcode => ({ postalcode, city, state: 'Antwerp', region: 'VL' });
+    const entry = (postalcode: number, city: string): Postcode => ({
+      postalcode,
+      city,
+      state: 'Antwerp',
+      region: 'VL',
+    });
     // Out of order on purpose: the scan relies on the runs and stops after the first one.
-    const unsorted = [entry(2000, 'Antwerpen'), entry(2018, 'Antwerpen'), entry(2018, 'Kiel'), entry(2020, 'Kiel'), entry(2018, 'Later')];
+    const unsorted = [
+      entry(2000, 'Antwerpen'),
+      entry(2018, 'Antwerpen'),
+      entry(2018, 'Kiel'),
+      entry(2020, 'Kiel'),
+      entry(2018, 'Later'),
+    ];
 
     it('stops at the end of the run of the code', () => {
       expect(cities(PostcodesService.matchPostcode(unsorted, '2018'))).toEqual(['Antwerpen', 'Kiel']);

@@ -20,7 +20,11 @@ function postalCodeNumber(typed: string | number): number | undefined {
  * The entries of the run of `code` that `accept` takes. The table holds the places of one code next to each
  * other, so the scan stops at the end of that run.
  */
-function scanRun(table: readonly Postcode[], code: number | undefined, accept: (entry: Postcode) => boolean): Postcode[] {
+function scanRun(
+  table: readonly Postcode[],
+  code: number | undefined,
+  accept: (entry: Postcode) => boolean,
+): Postcode[] {
   const found: Postcode[] = [];
   if (code === undefined) return found;
   let inRun = false;
@@ -65,7 +69,10 @@ export class PostcodesService {
    * toast and delivers an empty list. A table that cannot be read is logged and delivers null, so that the
    * screen stays as it was.
    */
-  async findCities(countryCode: string | null | undefined, postalCode: string | number | null | undefined): Promise<Postcode[] | null> {
+  async findCities(
+    countryCode: string | null | undefined,
+    postalCode: string | number | null | undefined,
+  ): Promise<Postcode[] | null> {
     if ((countryCode ?? '').toLowerCase() !== BELGIUM) return null;
     if (postalCode === null || postalCode === undefined || String(postalCode).trim() === '') return null;
     let table: Postcode[];

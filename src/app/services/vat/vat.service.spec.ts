@@ -45,8 +45,15 @@ describe('VatService.checkVatFromServer', () => {
   });
 
   it.each([
-    ['an HTTP error', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('down', { status: 503, statusText: 'Unavailable' })],
-    ['a lost connection', (req: ReturnType<HttpTestingController['expectOne']>) => req.error(new ProgressEvent('error'))],
+    [
+      'an HTTP error',
+      (req: ReturnType<HttpTestingController['expectOne']>) =>
+        req.flush('down', { status: 503, statusText: 'Unavailable' }),
+    ],
+    [
+      'a lost connection',
+      (req: ReturnType<HttpTestingController['expectOne']>) => req.error(new ProgressEvent('error')),
+    ],
   ])('fails on %s and logs it', async (_case, answerWith) => {
     const { vat, http } = setUp();
     const answer = vat.checkVatFromServer('BE0123456749');

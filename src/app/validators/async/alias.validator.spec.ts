@@ -48,7 +48,10 @@ describe('AliasValidator', () => {
   ])('sends the alias %s with the advisor token', async (_case, alias) => {
     const { validator, post } = setUp(envelope({ exists: false, isBlacklisted: false }));
     await validator.validate(new FormControl(alias));
-    expect(post).toHaveBeenCalledExactlyOnceWith(Api.advisor.CHECK_ALIAS, { params: { alias }, token: 'advisor-token' });
+    expect(post).toHaveBeenCalledExactlyOnceWith(Api.advisor.CHECK_ALIAS, {
+      params: { alias },
+      token: 'advisor-token',
+    });
   });
 
   it('turns a failed check into badAlias with an error line', async () => {
