@@ -27,7 +27,7 @@ const PROVINCES = {
   WLX: 'Luxembourg',
   WNA: 'Namur',
 };
-// Mail whose place cannot be read is sorted under this code; the pickers offer it like any other.
+// The catch-all code for an address whose place the table does not know; the pickers offer it like any other.
 const CATCH_ALL = { postalcode: 9999, city: 'Localité inconnue', state: 'East Flanders', region: 'VL' };
 
 // GeoNames capitalises every part of a compound name; these parts are written in lower case after the first
