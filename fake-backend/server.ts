@@ -85,7 +85,9 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       const holder: { app?: FakeApp } = {};
       holders.set(backend, holder);
       const server = createServer(
-        getRequestListener((request) => (holder.app ? holder.app.fetch(request) : new Response('Starting', { status: 503 }))),
+        getRequestListener((request) =>
+          holder.app ? holder.app.fetch(request) : new Response('Starting', { status: 503 }),
+        ),
       );
       servers.set(backend, server);
       await listen(server, wanted[backend], hostname, backend);

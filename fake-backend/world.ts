@@ -214,7 +214,9 @@ export class World {
 /** A GUID-like account id for the newer family, derived from the advisor id so it never varies. */
 export function newerFamilyAccountId(advisorId: number): string {
   const hex = createHash('sha256').update(`tarvik-account-${advisorId}`).digest('hex');
-  return [hex.slice(0, 8), hex.slice(8, 12), `4${hex.slice(13, 16)}`, `a${hex.slice(17, 20)}`, hex.slice(20, 32)].join('-');
+  return [hex.slice(0, 8), hex.slice(8, 12), `4${hex.slice(13, 16)}`, `a${hex.slice(17, 20)}`, hex.slice(20, 32)].join(
+    '-',
+  );
 }
 
 function generatedFixture(advisorId: number, request: NewAdvisorRequest, newId: () => number): AdvisorFixture {
@@ -319,7 +321,9 @@ function buildAdvisorWorld(fixture: AdvisorFixture): AdvisorWorld {
 
   const quizResults = new Map<number, QuizResultRecord[]>();
   for (const seeded of SEEDED_QUIZ_RESULTS[fixture.status]) {
-    quizResults.set(seeded.quizId, [{ score: seeded.score, has_passed: seeded.has_passed, was_recently_updated: false }]);
+    quizResults.set(seeded.quizId, [
+      { score: seeded.score, has_passed: seeded.has_passed, was_recently_updated: false },
+    ]);
   }
 
   return {

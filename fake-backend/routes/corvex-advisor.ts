@@ -38,6 +38,7 @@ export function registerCorvexAdvisorRoutes(app: FakeApp, services: FakeServices
     const world = requireAdvisor(c, services);
     const body = jsonObjectBody(c);
     const id = requiredInteger(body, 'id');
+    const changes = readContactChanges(body);
     const entry = services.world
       .accountsOf(world)
       .flatMap((account) => account.contactInformation)
@@ -45,22 +46,26 @@ export function registerCorvexAdvisorRoutes(app: FakeApp, services: FakeServices
     if (!entry) {
       return cxRefused(`There is no contact information with id ${id}`, 404);
     }
-    applyContactChanges(entry, body);
+    Object.assign(entry, changes);
     return cxOk(null);
   });
 }
 
-/** Members the body carries replace the stored ones; members it leaves out stay as they were. */
-function applyContactChanges(entry: ContactRecord, body: JsonObject): void {
-  // Read everything first, so a mistyped member refuses the whole update instead of half of it.
+/**
+ * Members the body carries replace the stored ones; members it leaves out stay as they were. All
+ * are read before anything is changed, so a mistyped member refuses the whole update.
+ */
+function readContactChanges(body: JsonObject): Partial<ContactRecord> {
+  const changes: Partial<ContactRecord> = {};
   const isMain = optionalBoolean(body, 'isMain');
-  const texts = CONTACT_TEXT_MEMBERS.map((name) => [name, optionalText(body, name)] as const);
   if (isMain !== undefined) {
-    entry.isMain = isMain;
+    changes.isMain = isMain;
   }
-  for (const [name, value] of texts) {
+  for (const name of CONTACT_TEXT_MEMBERS) {
+    const value = optionalText(body, name);
     if (value !== undefined) {
-      entry[name] = value;
+      changes[name] = value;
     }
   }
+  return changes;
 }

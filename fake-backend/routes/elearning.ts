@@ -11,7 +11,13 @@ import type { AdvisorWorld, Language } from '../world';
 export function registerElearningRoutes(app: FakeApp, services: FakeServices): void {
   app.get('/api/v1/messages/dashboard', (c) => {
     const { locale } = readListQuery(c, services);
-    return json(DASHBOARD_MESSAGES.map((message) => ({ id: message.id, created_at: message.created_at, content: message.content[locale] })));
+    return json(
+      DASHBOARD_MESSAGES.map((message) => ({
+        id: message.id,
+        created_at: message.created_at,
+        content: message.content[locale],
+      })),
+    );
   });
 
   app.get('/api/v1/quiz_categories', (c) => {
@@ -49,7 +55,9 @@ export function registerElearningRoutes(app: FakeApp, services: FakeServices): v
   app.post('/api/v1/quiz/:quizId/result', (c) => {
     const world = requireAdvisor(c, services);
     const quizText = c.req.param('quizId');
-    const quiz = QUIZ_CATEGORIES.flatMap((category) => category.quizzes).find((candidate) => String(candidate.id) === quizText);
+    const quiz = QUIZ_CATEGORIES.flatMap((category) => category.quizzes).find(
+      (candidate) => String(candidate.id) === quizText,
+    );
     if (!quiz) {
       return cxRefused(`There is no quiz ${quizText}`, 404);
     }

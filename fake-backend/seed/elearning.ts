@@ -70,7 +70,11 @@ function question(q: Texts, feedback: Texts, right: Texts, ...wrong: Texts[]): Q
 const ROZE_BASICS: QuizFixture = {
   id: 101,
   name: t('Roze in een notendop', 'Roze in a nutshell', 'Roze en bref'),
-  excerpt: t('De basis van het aanbod voor gezinnen', 'The basics of the household offer', "Les bases de l'offre aux ménages"),
+  excerpt: t(
+    'De basis van het aanbod voor gezinnen',
+    'The basics of the household offer',
+    "Les bases de l'offre aux ménages",
+  ),
   description: t(
     'Bekijk eerst de video en beantwoord dan drie vragen over het aanbod van Roze.',
     'Watch the video first, then answer three questions about the Roze offer.',
@@ -81,23 +85,55 @@ const ROZE_BASICS: QuizFixture = {
   media: { type: 'youtube', source: 'M7lc1UVf-VE' },
   questions: [
     question(
-      t('Welke contractvormen biedt Roze aan gezinnen aan?', 'Which kinds of contract does Roze offer households?', 'Quels types de contrat Roze propose-t-il aux ménages ?'),
-      t('Roze biedt zowel een vast als een variabel tarief aan.', 'Roze offers both a fixed and a variable tariff.', 'Roze propose un tarif fixe et un tarif variable.'),
+      t(
+        'Welke contractvormen biedt Roze aan gezinnen aan?',
+        'Which kinds of contract does Roze offer households?',
+        'Quels types de contrat Roze propose-t-il aux ménages ?',
+      ),
+      t(
+        'Roze biedt zowel een vast als een variabel tarief aan.',
+        'Roze offers both a fixed and a variable tariff.',
+        'Roze propose un tarif fixe et un tarif variable.',
+      ),
       t('Een vast en een variabel tarief', 'A fixed and a variable tariff', 'Un tarif fixe et un tarif variable'),
       t('Alleen een vast tarief', 'Only a fixed tariff', 'Uniquement un tarif fixe'),
       t('Alleen een nachttarief', 'Only a night tariff', 'Uniquement un tarif de nuit'),
     ),
     question(
-      t('Wat heeft de klant nodig om over te stappen?', 'What does the customer need in order to switch?', 'De quoi le client a-t-il besoin pour changer de fournisseur ?'),
-      t('Met de EAN-code vindt de netbeheerder de juiste aansluiting.', 'The EAN code tells the grid operator which connection it is.', "Le code EAN permet au gestionnaire de réseau de trouver le bon raccordement."),
+      t(
+        'Wat heeft de klant nodig om over te stappen?',
+        'What does the customer need in order to switch?',
+        'De quoi le client a-t-il besoin pour changer de fournisseur ?',
+      ),
+      t(
+        'Met de EAN-code vindt de netbeheerder de juiste aansluiting.',
+        'The EAN code tells the grid operator which connection it is.',
+        'Le code EAN permet au gestionnaire de réseau de trouver le bon raccordement.',
+      ),
       t('De EAN-code van de aansluiting', 'The EAN code of the connection', 'Le code EAN du raccordement'),
-      t('Een kopie van de identiteitskaart van de buren', "A copy of the neighbours' identity card", "Une copie de la carte d'identité des voisins"),
+      t(
+        'Een kopie van de identiteitskaart van de buren',
+        "A copy of the neighbours' identity card",
+        "Une copie de la carte d'identité des voisins",
+      ),
       t('Een handtekening van de huisbaas', "The landlord's signature", 'La signature du propriétaire'),
     ),
     question(
-      t('Wanneer kan een gezin van leverancier wisselen?', 'When can a household change supplier?', 'Quand un ménage peut-il changer de fournisseur ?'),
-      t('Gezinnen kunnen altijd overstappen, met een opzegtermijn van een maand.', 'Households can switch at any time, with one month of notice.', "Les ménages peuvent changer à tout moment, avec un préavis d'un mois."),
-      t('Altijd, met een maand opzegtermijn', "At any time, with one month's notice", "À tout moment, avec un mois de préavis"),
+      t(
+        'Wanneer kan een gezin van leverancier wisselen?',
+        'When can a household change supplier?',
+        'Quand un ménage peut-il changer de fournisseur ?',
+      ),
+      t(
+        'Gezinnen kunnen altijd overstappen, met een opzegtermijn van een maand.',
+        'Households can switch at any time, with one month of notice.',
+        "Les ménages peuvent changer à tout moment, avec un préavis d'un mois.",
+      ),
+      t(
+        'Altijd, met een maand opzegtermijn',
+        "At any time, with one month's notice",
+        'À tout moment, avec un mois de préavis',
+      ),
       t('Alleen op 1 januari', 'Only on 1 January', 'Uniquement le 1er janvier'),
       t('Nooit tijdens het eerste jaar', 'Never during the first year', 'Jamais pendant la première année'),
     ),
@@ -117,15 +153,39 @@ const BILLING: QuizFixture = {
   minimum_result: 2,
   questions: [
     question(
-      t('Wat is het voordeel van domiciliëring?', 'What is the advantage of direct debit?', "Quel est l'avantage de la domiciliation ?"),
-      t('Bij domiciliëring worden de facturen automatisch betaald.', 'With direct debit the bills are paid automatically.', 'Avec la domiciliation, les factures sont payées automatiquement.'),
-      t('De facturen worden automatisch betaald', 'The bills are paid automatically', 'Les factures sont payées automatiquement'),
-      t('De klant krijgt geen facturen meer', 'The customer no longer gets bills', 'Le client ne reçoit plus de factures'),
+      t(
+        'Wat is het voordeel van domiciliëring?',
+        'What is the advantage of direct debit?',
+        "Quel est l'avantage de la domiciliation ?",
+      ),
+      t(
+        'Bij domiciliëring worden de facturen automatisch betaald.',
+        'With direct debit the bills are paid automatically.',
+        'Avec la domiciliation, les factures sont payées automatiquement.',
+      ),
+      t(
+        'De facturen worden automatisch betaald',
+        'The bills are paid automatically',
+        'Les factures sont payées automatiquement',
+      ),
+      t(
+        'De klant krijgt geen facturen meer',
+        'The customer no longer gets bills',
+        'Le client ne reçoit plus de factures',
+      ),
       t('Het tarief wordt vast', 'The tariff becomes fixed', 'Le tarif devient fixe'),
     ),
     question(
-      t('Hoe ontvangt een klant met e-billing zijn facturen?', 'How does an e-billing customer receive the bills?', 'Comment un client avec facture électronique reçoit-il ses factures ?'),
-      t('E-billing betekent: de factuur komt per e-mail.', 'E-billing means the bill arrives by e-mail.', 'La facture électronique arrive par e-mail.'),
+      t(
+        'Hoe ontvangt een klant met e-billing zijn facturen?',
+        'How does an e-billing customer receive the bills?',
+        'Comment un client avec facture électronique reçoit-il ses factures ?',
+      ),
+      t(
+        'E-billing betekent: de factuur komt per e-mail.',
+        'E-billing means the bill arrives by e-mail.',
+        'La facture électronique arrive par e-mail.',
+      ),
       t('Per e-mail', 'By e-mail', 'Par e-mail'),
       t('Per post', 'By post', 'Par la poste'),
       t('Via de adviseur', 'Through the advisor', "Par l'intermédiaire du conseiller"),
@@ -142,16 +202,40 @@ const MOVING: QuizFixture = {
   minimum_result: 1,
   questions: [
     question(
-      t('Wat geeft de klant door bij een verhuizing?', 'What does the customer pass on when moving?', 'Que communique le client lors d’un déménagement ?'),
-      t('De meterstanden op de dag van de verhuis bepalen de eindafrekening.', 'The meter readings on moving day settle the final bill.', 'Les index du jour du déménagement déterminent la facture de clôture.'),
-      t('De meterstanden op de dag van de verhuis', 'The meter readings on moving day', 'Les index des compteurs le jour du déménagement'),
+      t(
+        'Wat geeft de klant door bij een verhuizing?',
+        'What does the customer pass on when moving?',
+        'Que communique le client lors d’un déménagement ?',
+      ),
+      t(
+        'De meterstanden op de dag van de verhuis bepalen de eindafrekening.',
+        'The meter readings on moving day settle the final bill.',
+        'Les index du jour du déménagement déterminent la facture de clôture.',
+      ),
+      t(
+        'De meterstanden op de dag van de verhuis',
+        'The meter readings on moving day',
+        'Les index des compteurs le jour du déménagement',
+      ),
       t('Het verbruik van vorig jaar', "Last year's consumption", "La consommation de l'an dernier"),
       t('Niets', 'Nothing', 'Rien'),
     ),
     question(
-      t('Wie ondertekent het energieovernamedocument?', 'Who signs the energy takeover form?', 'Qui signe le document de reprise des énergies ?'),
-      t('Zowel de vertrekkende als de nieuwe bewoner tekenen.', 'Both the leaving and the new occupant sign.', "L'occupant sortant et le nouvel occupant signent tous les deux."),
-      t('De vertrekkende en de nieuwe bewoner', 'The leaving and the new occupant', "L'occupant sortant et le nouvel occupant"),
+      t(
+        'Wie ondertekent het energieovernamedocument?',
+        'Who signs the energy takeover form?',
+        'Qui signe le document de reprise des énergies ?',
+      ),
+      t(
+        'Zowel de vertrekkende als de nieuwe bewoner tekenen.',
+        'Both the leaving and the new occupant sign.',
+        "L'occupant sortant et le nouvel occupant signent tous les deux.",
+      ),
+      t(
+        'De vertrekkende en de nieuwe bewoner',
+        'The leaving and the new occupant',
+        "L'occupant sortant et le nouvel occupant",
+      ),
       t('Alleen de eigenaar', 'Only the owner', 'Uniquement le propriétaire'),
       t('De netbeheerder', 'The grid operator', 'Le gestionnaire de réseau'),
     ),
@@ -171,22 +255,42 @@ const SOLAR_RENT: QuizFixture = {
   minimum_result: 2,
   questions: [
     question(
-      t('Wie is eigenaar van gehuurde panelen?', 'Who owns rented panels?', 'Qui est propriétaire des panneaux loués ?'),
-      t('De verhuurder blijft eigenaar en zorgt voor het onderhoud.', 'The lessor stays the owner and looks after maintenance.', "Le bailleur reste propriétaire et assure l'entretien."),
+      t(
+        'Wie is eigenaar van gehuurde panelen?',
+        'Who owns rented panels?',
+        'Qui est propriétaire des panneaux loués ?',
+      ),
+      t(
+        'De verhuurder blijft eigenaar en zorgt voor het onderhoud.',
+        'The lessor stays the owner and looks after maintenance.',
+        "Le bailleur reste propriétaire et assure l'entretien.",
+      ),
       t('De verhuurder', 'The lessor', 'Le bailleur'),
       t('De klant', 'The customer', 'Le client'),
       t('De netbeheerder', 'The grid operator', 'Le gestionnaire de réseau'),
     ),
     question(
       t('Welk dak levert het meeste op?', 'Which roof yields the most?', 'Quel toit rapporte le plus ?'),
-      t('Een dak op het zuiden vangt de meeste zon.', 'A south-facing roof catches the most sun.', 'Un toit orienté au sud capte le plus de soleil.'),
+      t(
+        'Een dak op het zuiden vangt de meeste zon.',
+        'A south-facing roof catches the most sun.',
+        'Un toit orienté au sud capte le plus de soleil.',
+      ),
       t('Een dak op het zuiden', 'A south-facing roof', 'Un toit orienté au sud'),
       t('Een dak op het noorden', 'A north-facing roof', 'Un toit orienté au nord'),
       t('Een plat dak in de schaduw', 'A flat roof in the shade', "Un toit plat à l'ombre"),
     ),
     question(
-      t('Wat berekent de offertedienst?', 'What does the proposal service work out?', 'Que calcule le service de proposition ?'),
-      t('De offerte toont de verwachte jaarlijkse opbrengst.', 'The proposal shows the expected yearly yield.', 'La proposition montre le rendement annuel attendu.'),
+      t(
+        'Wat berekent de offertedienst?',
+        'What does the proposal service work out?',
+        'Que calcule le service de proposition ?',
+      ),
+      t(
+        'De offerte toont de verwachte jaarlijkse opbrengst.',
+        'The proposal shows the expected yearly yield.',
+        'La proposition montre le rendement annuel attendu.',
+      ),
       t('De verwachte opbrengst per jaar', 'The expected yield per year', 'Le rendement attendu par an'),
       t('De kadastrale waarde', 'The cadastral value', 'Le revenu cadastral'),
       t('De premie van de brandverzekering', 'The fire insurance premium', "La prime de l'assurance incendie"),
@@ -207,15 +311,35 @@ const BUSINESS_LEADS: QuizFixture = {
   minimum_result: 2,
   questions: [
     question(
-      t('Welke klanten horen in het lead-programma?', 'Which customers belong in the lead programme?', 'Quels clients relèvent du programme de leads ?'),
-      t('Leads zijn bedrijven met een ondernemingsnummer.', 'Leads are companies with an enterprise number.', "Les leads sont des entreprises avec un numéro d'entreprise."),
-      t('Bedrijven met een ondernemingsnummer', 'Companies with an enterprise number', "Les entreprises avec un numéro d'entreprise"),
+      t(
+        'Welke klanten horen in het lead-programma?',
+        'Which customers belong in the lead programme?',
+        'Quels clients relèvent du programme de leads ?',
+      ),
+      t(
+        'Leads zijn bedrijven met een ondernemingsnummer.',
+        'Leads are companies with an enterprise number.',
+        "Les leads sont des entreprises avec un numéro d'entreprise.",
+      ),
+      t(
+        'Bedrijven met een ondernemingsnummer',
+        'Companies with an enterprise number',
+        "Les entreprises avec un numéro d'entreprise",
+      ),
       t('Alleen particulieren', 'Private persons only', 'Uniquement les particuliers'),
       t('Alleen studenten', 'Students only', 'Uniquement les étudiants'),
     ),
     question(
-      t('In welke eenheid geef je het jaarverbruik op?', 'In which unit do you give the yearly consumption?', 'Dans quelle unité indiquez-vous la consommation annuelle ?'),
-      t('Het verbruik wordt in hele MWh opgegeven.', 'Consumption is given in whole MWh.', 'La consommation est indiquée en MWh entiers.'),
+      t(
+        'In welke eenheid geef je het jaarverbruik op?',
+        'In which unit do you give the yearly consumption?',
+        'Dans quelle unité indiquez-vous la consommation annuelle ?',
+      ),
+      t(
+        'Het verbruik wordt in hele MWh opgegeven.',
+        'Consumption is given in whole MWh.',
+        'La consommation est indiquée en MWh entiers.',
+      ),
       t('In MWh', 'In MWh', 'En MWh'),
       t('In liter', 'In litres', 'En litres'),
       t('In kubieke meter water', 'In cubic metres of water', "En mètres cubes d'eau"),
@@ -226,22 +350,54 @@ const BUSINESS_LEADS: QuizFixture = {
 const ETHICS: QuizFixture = {
   id: 106,
   name: t('Correct verkopen', 'Selling fairly', 'Vendre correctement'),
-  excerpt: t('De deontologische code in de praktijk', 'The code of conduct in practice', 'Le code de déontologie en pratique'),
-  description: t('Een vrijblijvende oefening over de deontologie.', 'An optional exercise on the code of conduct.', 'Un exercice facultatif sur la déontologie.'),
+  excerpt: t(
+    'De deontologische code in de praktijk',
+    'The code of conduct in practice',
+    'Le code de déontologie en pratique',
+  ),
+  description: t(
+    'Een vrijblijvende oefening over de deontologie.',
+    'An optional exercise on the code of conduct.',
+    'Un exercice facultatif sur la déontologie.',
+  ),
   is_required: false,
   minimum_result: 2,
   questions: [
     question(
-      t('Mag je een klant onder druk zetten om vandaag te tekenen?', 'May you push a customer to sign today?', "Pouvez-vous pousser un client à signer aujourd'hui ?"),
-      t('De klant beslist altijd in alle rust.', 'The customer always decides in peace.', 'Le client décide toujours en toute sérénité.'),
-      t('Nee, de klant beslist in alle rust', 'No, the customer decides in peace', 'Non, le client décide en toute sérénité'),
+      t(
+        'Mag je een klant onder druk zetten om vandaag te tekenen?',
+        'May you push a customer to sign today?',
+        "Pouvez-vous pousser un client à signer aujourd'hui ?",
+      ),
+      t(
+        'De klant beslist altijd in alle rust.',
+        'The customer always decides in peace.',
+        'Le client décide toujours en toute sérénité.',
+      ),
+      t(
+        'Nee, de klant beslist in alle rust',
+        'No, the customer decides in peace',
+        'Non, le client décide en toute sérénité',
+      ),
       t('Ja, als de actie vandaag afloopt', 'Yes, if the offer ends today', "Oui, si l'action se termine aujourd'hui"),
       t('Ja, bij een zakelijke klant', 'Yes, with a business customer', 'Oui, pour un client professionnel'),
     ),
     question(
-      t('Een klant wil zijn telefoonnummer niet geven. Wat doe je?', 'A customer does not want to give a phone number. What do you do?', 'Un client ne veut pas donner son numéro de téléphone. Que faites-vous ?'),
-      t('Je respecteert de keuze van de klant.', "You respect the customer's choice.", 'Vous respectez le choix du client.'),
-      t('Je respecteert dat en vult niets in', 'You respect that and fill in nothing', 'Vous le respectez et ne remplissez rien'),
+      t(
+        'Een klant wil zijn telefoonnummer niet geven. Wat doe je?',
+        'A customer does not want to give a phone number. What do you do?',
+        'Un client ne veut pas donner son numéro de téléphone. Que faites-vous ?',
+      ),
+      t(
+        'Je respecteert de keuze van de klant.',
+        "You respect the customer's choice.",
+        'Vous respectez le choix du client.',
+      ),
+      t(
+        'Je respecteert dat en vult niets in',
+        'You respect that and fill in nothing',
+        'Vous le respectez et ne remplissez rien',
+      ),
       t('Je vult een verzonnen nummer in', 'You fill in a made-up number', 'Vous inventez un numéro'),
       t('Je vraagt het aan de buren', 'You ask the neighbours', 'Vous le demandez aux voisins'),
     ),
@@ -295,8 +451,18 @@ export const PRESENTATION_CATEGORIES: readonly PresentationCategoryFixture[] = [
     name: t('Roze', 'Roze', 'Roze'),
     order: 1,
     presentations: [
-      { id: 201, name: t('Roze in het kort', 'Roze at a glance', 'Roze en un coup d’œil'), page: '/presentations/roze-at-a-glance', add_token: false },
-      { id: 202, name: t('Tariefkaarten uitgelegd', 'Tariff cards explained', 'Les cartes tarifaires expliquées'), page: '/presentations/tariff-cards', add_token: true },
+      {
+        id: 201,
+        name: t('Roze in het kort', 'Roze at a glance', 'Roze en un coup d’œil'),
+        page: '/presentations/roze-at-a-glance',
+        add_token: false,
+      },
+      {
+        id: 202,
+        name: t('Tariefkaarten uitgelegd', 'Tariff cards explained', 'Les cartes tarifaires expliquées'),
+        page: '/presentations/tariff-cards',
+        add_token: true,
+      },
     ],
   },
   {
@@ -304,7 +470,12 @@ export const PRESENTATION_CATEGORIES: readonly PresentationCategoryFixture[] = [
     name: t('Zonnepanelen', 'Solar panels', 'Panneaux solaires'),
     order: 2,
     presentations: [
-      { id: 203, name: t('Zonnepanelen huren', 'Renting solar panels', 'Louer des panneaux solaires'), page: '/presentations/viewer?deck=solar-rent', add_token: true },
+      {
+        id: 203,
+        name: t('Zonnepanelen huren', 'Renting solar panels', 'Louer des panneaux solaires'),
+        page: '/presentations/viewer?deck=solar-rent',
+        add_token: true,
+      },
     ],
   },
   {

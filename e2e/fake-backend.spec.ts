@@ -1,0 +1,255 @@
+import { createHmac } from 'node:crypto';
+
+import type { APIRequestContext, APIResponse } from '@playwright/test';
+
+import { CORVEX, expect, test } from './fixtures';
+import type { FakeAdvisor } from './fixtures';
+
+// API tests of the fake back end itself: no browser, only its HTTP contracts and control API.
+
+const ELEARNING = CORVEX.replace(/:8101$/, ':8103');
+const ADVISOR_GET = '/api/services/app/Advisor/Get';
+
+function advisorGet(request: APIRequestContext, advisorId: number, authorization?: string): Promise<APIResponse> {
+  return request.get(`${CORVEX}${ADVISOR_GET}?Id=${advisorId}`, {
+    headers: authorization === undefined ? {} : { Authorization: authorization },
+  });
+}
+
+function dashboardMessages(
+  request: APIRequestContext,
+  advisorId: number,
+  authorization?: string,
+): Promise<APIResponse> {
+  return request.get(`${ELEARNING}/api/v1/messages/dashboard?advisor_id=${advisorId}&locale=nl`, {
+    headers: authorization === undefined ? {} : { Authorization: authorization },
+  });
+}
+
+function base64url(value: unknown): string {
+  return Buffer.from(JSON.stringify(value)).toString('base64url');
+}
+
+/** A token of the right form, signed with a secret the fake does not hold. */
+function signedElsewhere(advisor: FakeAdvisor): string {
+  const unsigned = `${base64url({ alg: 'HS256', typ: 'JWT' })}.${base64url({
+    CrmAccountID: String(advisor.advisorId),
+    AccountId: advisor.accountId,
+    iat: Math.floor(Date.now() / 1000),
+    exp: Math.floor(Date.now() / 1000) + 3600,
+  })}`;
+  return `${unsigned}.${createHmac('sha256', 'not-the-fake-secret').update(unsigned).digest('base64url')}`;
+}
+
+/** The advisor's own token with its payload swapped for another advisor's id. */
+function withOtherAdvisor(advisor: FakeAdvisor, other: FakeAdvisor): string {
+  const [header, , signature] = advisor.token.split('.');
+  return `${header}.${base64url({ CrmAccountID: String(other.advisorId), AccountId: other.accountId, iat: 0, exp: 4102444800 })}.${signature}`;
+}
+
+async function expiredToken(request: APIRequestContext, advisor: FakeAdvisor): Promise<string> {
+  const reply = await request.post(`${CORVEX}/__control/tokens`, {
+    data: { advisorId: advisor.advisorId, expireInSeconds: -60 },
+  });
+  expect(reply.status()).toBe(201);
+  const body: unknown = await reply.json();
+  const token = typeof body === 'object' && body !== null && 'token' in body ? body.token : undefined;
+  expect(typeof token).toBe('string');
+  return String(token);
+}
+
+test.describe('tokens', () => {
+  test('a token of the sign-in or of the control API is accepted on both back ends', async ({ request, fake }) => {
+    const advisor = await fake.createAdvisor({ language: 'fr' });
+    const signIn = await request.post(`${CORVEX}/api/TokenAuth/Authenticate`, {
+      data: { userNameOrEmailAddress: advisor.alias.toUpperCase(), password: advisor.password, rememberClient: true },
+    });
+    expect(signIn.status()).toBe(200);
+    const signInBody = await signIn.json();
+    expect(signInBody).toMatchObject({ success: true, result: { expireInSeconds: 86400 } });
+    expect(signInBody).not.toHaveProperty('error');
+
+    for (const token of [advisor.token, String(signInBody.result.accessToken)]) {
+      const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString());
+      expect(claims).toMatchObject({ CrmAccountID: String(advisor.advisorId), AccountId: advisor.accountId });
+
+      const record = await advisorGet(request, advisor.advisorId, `Bearer ${token}`);
+      expect(record.status()).toBe(200);
+      expect(await record.json()).toMatchObject({ success: true, result: { id: advisor.advisorId, isActive: true } });
+
+      const messages = await dashboardMessages(request, advisor.advisorId, `Bearer ${token}`);
+      expect(messages.status()).toBe(200);
+      expect((await messages.json()).length).toBeGreaterThan(0);
+    }
+  });
+
+  test('a refused sign-in answers success false with a message', async ({ request, fake }) => {
+    const advisor = await fake.createAdvisor();
+    const reply = await request.post(`${CORVEX}/api/TokenAuth/Authenticate`, {
+      data: { userNameOrEmailAddress: advisor.email, password: `${advisor.password}x`, rememberClient: true },
+    });
+    expect(reply.status()).toBe(200);
+    expect(await reply.json()).toMatchObject({ success: false, result: null, error: { message: expect.any(String) } });
+  });
+
+  const refusals: {
+    name: string;
+    authorization: (own: FakeAdvisor, other: FakeAdvisor, expired: string) => string | undefined;
+  }[] = [
+    { name: 'no token', authorization: () => undefined },
+    { name: 'a token with a forged payload', authorization: (own, other) => `Bearer ${withOtherAdvisor(own, other)}` },
+    { name: 'a token signed with another secret', authorization: (own) => `Bearer ${signedElsewhere(own)}` },
+    { name: 'an expired token', authorization: (_own, _other, expired) => `Bearer ${expired}` },
+    { name: 'an unsigned token', authorization: (own) => `Bearer ${own.token.split('.').slice(0, 2).join('.')}.` },
+  ];
+
+  for (const refusal of refusals) {
+    test(`${refusal.name} is refused with 401 and unAuthorizedRequest on both back ends`, async ({ request, fake }) => {
+      const own = await fake.createAdvisor();
+      const other = await fake.createAdvisor();
+      const authorization = refusal.authorization(own, other, await expiredToken(request, own));
+
+      for (const reply of [
+        await advisorGet(request, other.advisorId, authorization),
+        await dashboardMessages(request, other.advisorId, authorization),
+      ]) {
+        expect(reply.status()).toBe(401);
+        expect(await reply.json()).toMatchObject({
+          success: false,
+          result: null,
+          error: { message: expect.any(String) },
+          unAuthorizedRequest: true,
+        });
+      }
+    });
+  }
+
+  test('calls made before sign-in need no token', async ({ request }) => {
+    const version = await request.get(`${CORVEX}/api/services/app/Application/GetVersion`);
+    expect(version.status()).toBe(200);
+    expect(await version.json()).toMatchObject({ success: true, result: { version: expect.any(String) } });
+  });
+});
+
+test.describe('injected failures', () => {
+  test('a failure hits exactly as many matching requests as asked, and only those', async ({ request, fake }) => {
+    const target = await fake.createAdvisor();
+    const bystander = await fake.createAdvisor();
+    const failureBody = { success: false, result: null, error: { message: 'Injected' }, unAuthorizedRequest: false };
+    await fake.fail({
+      path: '/api/services/app/Advisor/*',
+      advisorId: target.advisorId,
+      status: 500,
+      body: failureBody,
+      count: 2,
+    });
+
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      const bystanderReply = await advisorGet(request, bystander.advisorId, `Bearer ${bystander.token}`);
+      expect(bystanderReply.status()).toBe(200);
+      const reply = await advisorGet(request, target.advisorId, `Bearer ${target.token}`);
+      statuses.push(reply.status());
+      if (reply.status() === 500) {
+        expect(await reply.json()).toEqual(failureBody);
+      }
+    }
+    expect(statuses).toEqual([500, 500, 200, 200]);
+  });
+
+  test('a delay without a status still answers normally, once', async ({ request, fake }) => {
+    const advisor = await fake.createAdvisor();
+    await fake.fail({
+      backend: 'elearning',
+      path: '/api/v1/messages/dashboard',
+      advisorId: advisor.advisorId,
+      delayMs: 50,
+    });
+
+    const reply = await dashboardMessages(request, advisor.advisorId, `Bearer ${advisor.token}`);
+    expect(reply.status()).toBe(200);
+    const pending: { advisorId?: number }[] = await (await request.get(`${CORVEX}/__control/failures`)).json();
+    expect(pending.filter((rule) => rule.advisorId === advisor.advisorId)).toEqual([]);
+  });
+});
+
+test.describe('request log', () => {
+  test('requests are listed per advisor with what they carried', async ({ request, fake }) => {
+    const [first, second] = [await fake.createAdvisor(), await fake.createAdvisor()];
+    const record = await (await advisorGet(request, first.advisorId, `Bearer ${first.token}`)).json();
+    const contactId: number = record.result.account.contactInformation[0].id;
+
+    const update = await request.put(`${CORVEX}/api/services/app/Account/UpdateContactInformation`, {
+      headers: { Authorization: `Bearer ${first.token}` },
+      data: { id: contactId, pushToken: 'device-token-1' },
+    });
+    expect(update.status()).toBe(200);
+    const upload = await request.post(`${CORVEX}/api/services/app/Resource/Upload`, {
+      headers: { Authorization: `Bearer ${first.token}` },
+      multipart: { file: { name: 'id-front.png', mimeType: 'image/png', buffer: Buffer.from('not really a picture') } },
+    });
+    expect(await upload.json()).toMatchObject({ success: true, result: { id: expect.any(Number), remarks: null } });
+    await advisorGet(request, second.advisorId, `Bearer ${second.token}`);
+
+    const logged = await fake.requests({ advisorId: first.advisorId });
+    expect(logged.map((entry) => `${entry.method} ${entry.path}`)).toEqual([
+      `GET ${ADVISOR_GET}`,
+      'PUT /api/services/app/Account/UpdateContactInformation',
+      'POST /api/services/app/Resource/Upload',
+    ]);
+    expect(logged[0]).toMatchObject({
+      backend: 'corvex',
+      query: { Id: String(first.advisorId) },
+      body: null,
+      hasAuthorization: true,
+    });
+    expect(logged[1]).toMatchObject({ body: { id: contactId, pushToken: 'device-token-1' } });
+    expect(logged[2]?.body).toEqual({
+      parts: [{ name: 'file', filename: 'id-front.png', type: 'image/png', size: 20 }],
+    });
+
+    const secondLogged = await fake.requests({
+      advisorId: second.advisorId,
+      method: 'GET',
+      path: '/api/services/app/*',
+    });
+    expect(secondLogged.map((entry) => entry.query)).toEqual([{ Id: String(second.advisorId) }]);
+
+    const state = await (await request.get(`${CORVEX}/__control/advisors/${first.advisorId}`)).json();
+    expect(state.advisor.account.contactInformation[0].pushToken).toBe('device-token-1');
+  });
+});
+
+test.describe('malformed requests and CORS', () => {
+  const malformed = [
+    { name: 'bad JSON', data: '{"id": 1', reason: /not valid JSON/ },
+    { name: 'a missing member', data: '{"pushToken": "x"}', reason: /"id"/ },
+    { name: 'a mistyped member', data: '{"id": 1, "isMain": "yes"}', reason: /"isMain"/ },
+  ];
+  for (const { name, data, reason } of malformed) {
+    test(`${name} gets a 400 with the reason`, async ({ request, fake }) => {
+      const advisor = await fake.createAdvisor();
+      const reply = await request.put(`${CORVEX}/api/services/app/Account/UpdateContactInformation`, {
+        headers: { Authorization: `Bearer ${advisor.token}`, 'Content-Type': 'application/json' },
+        data: Buffer.from(data),
+      });
+      expect(reply.status()).toBe(400);
+      expect((await reply.json()).error.message).toMatch(reason);
+    });
+  }
+
+  test("a preflight from the app's origin is allowed with the headers the app sends", async ({ request }) => {
+    const reply = await request.fetch(`${ELEARNING}/api/v1/quiz_categories`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8100',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(reply.status()).toBe(204);
+    expect(reply.headers()['access-control-allow-origin']).toBe('http://localhost:8100');
+    expect(reply.headers()['access-control-allow-headers']?.toLowerCase()).toContain('authorization');
+    expect(reply.headers()['access-control-allow-headers']?.toLowerCase()).toContain('content-type');
+  });
+});
