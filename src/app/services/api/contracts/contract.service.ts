@@ -27,6 +27,8 @@ export interface AddedProduct {
   id: number;
 }
 
+const asIs = <T>(result: T): T => result;
+
 /** Orders and contracts of the older Corvex family. */
 @Injectable({ providedIn: 'root' })
 export class ContractService {
@@ -34,17 +36,18 @@ export class ContractService {
   private readonly userService = inject(UserService);
 
   createOrder(params: OrderRequest): Promise<OrderAndContractResponse> {
-    return this.call(() => this.post(Api.order.CREATE_ORDER, params), 'ERROR: ContractService.createOrder error');
+    return this.call(() => this.post<OrderAndContractResponse>(Api.order.CREATE_ORDER, params), 'ERROR: ContractService.createOrder error', asIs);
   }
 
   addOrderLines(params: OrderScopedBody): Promise<unknown> {
-    return this.call(() => this.post(Api.order.ADD_ORDER_LINES, params), 'ERROR:  ContractService.createOrderLines error');
+    return this.call(() => this.post(Api.order.ADD_ORDER_LINES, params), 'ERROR:  ContractService.createOrderLines error', asIs);
   }
 
   createEnergyPlural(params: OrderScopedBody): Promise<AddedProduct> {
     return this.call(
       () => this.post<AddedProduct>(Api.order.CREATE_ENERGY_PLURAL, params),
       'ERROR:  ContractService.createEnergyPlural contract error',
+      asIs,
     );
   }
 
@@ -52,15 +55,16 @@ export class ContractService {
     return this.call(
       () => this.post<AddedProduct>(Api.order.CREATE_LEAD, params),
       'ERROR:  ContractService.createLeadGenerator contract error',
+      asIs,
     );
   }
 
   confirmOrder(params: { orderId: number }): Promise<OrderConfirmation> {
-    return this.call(() => this.post(Api.order.CONFIRM, params), 'ERROR:  ContractService.confirmOrder error');
+    return this.call(() => this.post<OrderConfirmation>(Api.order.CONFIRM, params), 'ERROR:  ContractService.confirmOrder error', asIs);
   }
 
   async signContract(params: ContractSigning): Promise<true> {
-    await this.call(() => this.post(Api.contract.SIGN, params), 'ERROR:  ContractService.signContract error');
+    await this.call(() => this.post(Api.contract.SIGN, params), 'ERROR:  ContractService.signContract error', asIs);
     return true;
   }
 
@@ -117,10 +121,10 @@ export class ContractService {
    * Runs one request and delivers what `pick` takes of its `result`; any failure, a reply that
    * `pick` cannot use included, is logged under `errorLabel` and passed on.
    */
-  private async call<T, R = T>(
+  private async call<T, R>(
     send: () => Promise<CxApiResponse<T>>,
     errorLabel: string,
-    pick: (result: T) => R = (result) => result as unknown as R,
+    pick: (result: T) => R,
   ): Promise<R> {
     try {
       const reply = await send();

@@ -1,0 +1,59 @@
+import { Injectable, inject } from '@angular/core';
+import { NewApi } from '../../../globals/new-api.globals';
+import { NewApiOrderConfirmation } from '../../../models/new-api-order-confirmation.model';
+import { NewApiOrder } from '../../../models/new-api-order.model';
+import { LoggerService } from '../../logger.service';
+import { NewCxApiService } from '../core/new-corvex/new-cx-api.service';
+import { UserService } from '../user/user.service';
+
+/**
+ * The body that creates a newer-family order, as the mobile form builds it; sent unchanged. The
+ * back end needs the customer, the seller and the lines.
+ */
+export interface NewOrderBody {
+  readonly customerAccountId: string;
+  readonly sellerAccountId: string | number;
+  readonly lines: readonly object[];
+}
+
+/** Orders of the newer Corvex family (the mobile order). */
+@Injectable({ providedIn: 'root' })
+export class NewOrderService {
+  private readonly newCxApi = inject(NewCxApiService);
+  private readonly userService = inject(UserService);
+
+  async getOrderById(orderId: string): Promise<NewApiOrder> {
+    try {
+      return await this.newCxApi.get<NewApiOrder>(NewApi.orders(orderId), { token: this.token() });
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR:  NewOrderService.getOrder', error);
+      throw error;
+    }
+  }
+
+  async createOrder(postParams: NewOrderBody): Promise<NewApiOrder> {
+    try {
+      return await this.newCxApi.post<NewApiOrder>(NewApi.orders(), { params: postParams, token: this.token() });
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR:  NewOrderService.createOrder', error);
+      throw error;
+    }
+  }
+
+  /** Confirms the order; the reply lists the contracts the confirmation created. */
+  async confirmOrder(orderId: string, postParams: NewApiOrderConfirmation): Promise<NewApiOrder> {
+    try {
+      return await this.newCxApi.post<NewApiOrder>(NewApi.orders(orderId).confirm, {
+        params: postParams,
+        token: this.token(),
+      });
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR:  NewOrderService.confirmOrder', error);
+      throw error;
+    }
+  }
+
+  private token(): string | undefined {
+    return this.userService.user()?.token;
+  }
+}

@@ -1,0 +1,76 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiPath, NewApi } from '../../../globals/new-api.globals';
+import { FileAssetType } from '../../../models/file-asset-type.model';
+import { ProductIdPair } from '../../../models/product-id-pair.model';
+import { Product } from '../../../models/product.model';
+import { LoggerService } from '../../logger.service';
+import { ApiError } from '../core/api-error';
+import { NewCxApiService } from '../core/new-corvex/new-cx-api.service';
+import { isRecord } from '../core/reply-members';
+import { UserService } from '../user/user.service';
+
+/** A product search, such as `{ Number: 'mobile' }`; members are sent in this order. */
+export type ProductSearch = Readonly<Record<string, string | number | boolean>>;
+
+/** `items` of a list reply of the newer family; a reply without a list is a failure. */
+function itemsOf<T>(reply: unknown): T[] {
+  const items: unknown = isRecord(reply) ? reply['items'] : undefined;
+  if (!Array.isArray(items)) throw new ApiError('The reply holds no list of items');
+  return items;
+}
+
+/** Products, their document types and file assets of the newer Corvex family. */
+@Injectable({ providedIn: 'root' })
+export class NewProductsService {
+  private readonly newCxApi = inject(NewCxApiService);
+  private readonly userService = inject(UserService);
+
+  async searchProducts(searchParams: ProductSearch): Promise<Product[]> {
+    try {
+      // Form encoding, as the back end expects it: a blank becomes "+", an ampersand "%26".
+      const query = new URLSearchParams(Object.entries(searchParams).map(([name, value]) => [name, String(value)]));
+      return itemsOf<Product>(await this.get(`${NewApi.products()}?${query}`));
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR:  NewProductsService.getProducts', error);
+      throw error;
+    }
+  }
+
+  /** Code and id of every product the search lists, in the back end's order. */
+  async findProductIds(searchParams: ProductSearch): Promise<ProductIdPair[]> {
+    const products = await this.searchProducts(searchParams);
+    const pairs = products.map((product) => ({ number: product.number, id: product.id }));
+    LoggerService.consLog(2, 'findProductIds', pairs);
+    return pairs;
+  }
+
+  /** The document types that the product asks for. */
+  async getProductFileAssetTypes(productId: string | number): Promise<FileAssetType[]> {
+    try {
+      return itemsOf<FileAssetType>(await this.get(NewApi.products(productId).fileAssetTypes()));
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR:  NewProductsService.getProductFileAssetTypes', error);
+      throw error;
+    }
+  }
+
+  /** Stores a file; the body is sent as it is handed in. */
+  async uploadFileAsset(formData: FormData): Promise<unknown[]> {
+    try {
+      const reply = await this.newCxApi.post(NewApi.fileAsset(), { formData, token: this.token() });
+      LoggerService.consLog(-1, 'NewProductsService.uploadFileAsset', reply);
+      return itemsOf<unknown>(reply);
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR:  NewProductsService.uploadFileAsset', error);
+      throw error;
+    }
+  }
+
+  private get(endpoint: string | ApiPath): Promise<unknown> {
+    return this.newCxApi.get(endpoint, { token: this.token() });
+  }
+
+  private token(): string | undefined {
+    return this.userService.user()?.token;
+  }
+}
