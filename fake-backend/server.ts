@@ -11,11 +11,13 @@ import type { Backend, FakeApp, FakeEnv, FakeServices, Ports, RouteRegistrar } f
 import { Control, demoSignIns, registerControlRoutes } from './control';
 import type { DemoSignIn } from './control';
 import { BadRequest, HttpFailure, badRequest, cxRefused, json } from './envelope';
+import { registerCheckRoutes } from './routes/checks';
 import { registerCorvexAdvisorRoutes } from './routes/corvex-advisor';
 import { registerCorvexResourceRoutes } from './routes/corvex-resources';
 import { registerCorvexSessionRoutes } from './routes/corvex-session';
 import { registerElearningRoutes } from './routes/elearning';
 import { registerSitePages } from './routes/site-pages';
+import { registerVatCheckPage } from './routes/vat-check';
 import { DEV_SECRET, TokenSigner } from './tokens';
 import { World } from './world';
 
@@ -34,10 +36,10 @@ const PORT_ENV: Readonly<Record<Backend, string>> = {
  * registrar is added here. The site's catch-all page must stay last.
  */
 const ROUTES: Readonly<Record<Backend, readonly RouteRegistrar[]>> = {
-  corvex: [registerCorvexSessionRoutes, registerCorvexAdvisorRoutes, registerCorvexResourceRoutes],
+  corvex: [registerCorvexSessionRoutes, registerCorvexAdvisorRoutes, registerCorvexResourceRoutes, registerCheckRoutes],
   tvk: [],
   elearning: [registerElearningRoutes],
-  site: [registerSitePages],
+  site: [registerVatCheckPage, registerSitePages],
 };
 
 /** The web build is served from localhost or 127.0.0.1 on any port (dev server, tests, previews). */
