@@ -90,7 +90,11 @@ export abstract class ApiTransport {
   }
 
   /** One request; delivers the reply body or fails with an `ApiError`. */
-  protected async request<R>(method: HttpMethod, endpoint: string | ApiPath, options: ApiRequestOptions = {}): Promise<R> {
+  protected async request<R>(
+    method: HttpMethod,
+    endpoint: string | ApiPath,
+    options: ApiRequestOptions = {},
+  ): Promise<R> {
     const url = this.baseUrl + String(endpoint);
     const withBody = method === 'POST' || method === 'PUT';
     const body = withBody ? this.requestBody(options) : undefined;
@@ -128,7 +132,10 @@ export abstract class ApiTransport {
       const extra = extraLines[status];
       if (extra !== undefined) LoggerService.consLog(0, extra);
       const event = events[status];
-      if (event === 'session-expired' || (event === 'session-expired-if-flagged' && isUnauthorizedRequest(error.error))) {
+      if (
+        event === 'session-expired' ||
+        (event === 'session-expired-if-flagged' && isUnauthorizedRequest(error.error))
+      ) {
         this.events.publish('user:session:expired');
       } else if (event !== undefined) {
         this.events.publish('api:error', text);

@@ -24,7 +24,10 @@ type Body = object | string | null;
 type TransportName = 'CxApiService' | 'NewCxApiService' | 'TvkApiService' | 'ElearningApiService';
 
 /** Each transport's read, with the base address it must call. */
-function transport(name: TransportName): { base: string; get: (path: string, options?: ApiRequestOptions) => Promise<unknown> } {
+function transport(name: TransportName): {
+  base: string;
+  get: (path: string, options?: ApiRequestOptions) => Promise<unknown>;
+} {
   switch (name) {
     case 'CxApiService': {
       const api = TestBed.inject(CxApiService);
@@ -54,7 +57,12 @@ describe('back-end transports', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting(), provideTranslateService()],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+      ],
     });
     http = TestBed.inject(HttpTestingController);
     translate = TestBed.inject(TranslateService);
@@ -132,13 +140,16 @@ describe('back-end transports', () => {
     ['ElearningApiService', '403', 403, UNFLAGGED, [], []],
     ['ElearningApiService', '404', 404, UNFLAGGED, [], []],
     ['ElearningApiService', '500', 500, UNFLAGGED, [], []],
-  ])('%s, %s: logs %j, publishes %j and fails with the translated text', async (name, _case, status, body, lines, events) => {
-    const failure = await failWith(name, status, body);
-    expect(failure).toBeInstanceOf(ApiError);
-    expect(failure).toMatchObject({ message: EN_FAILURE, status });
-    expect(logged).toEqual(lines);
-    expect(published).toEqual(events);
-  });
+  ])(
+    '%s, %s: logs %j, publishes %j and fails with the translated text',
+    async (name, _case, status, body, lines, events) => {
+      const failure = await failWith(name, status, body);
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).toMatchObject({ message: EN_FAILURE, status });
+      expect(logged).toEqual(lines);
+      expect(published).toEqual(events);
+    },
+  );
 
   it('publishes before the operation fails, so the logout is under way when the caller learns of it', async () => {
     const seenByCaller = failWith('CxApiService', 401, FLAGGED).then(() => [...published]);
@@ -160,7 +171,11 @@ describe('back-end transports', () => {
 
   describe('successful replies', () => {
     it.each<[TransportName, Body, string]>([
-      ['CxApiService', { success: false, result: null, error: { message: 'Customer not found' } }, 'Customer not found'],
+      [
+        'CxApiService',
+        { success: false, result: null, error: { message: 'Customer not found' } },
+        'Customer not found',
+      ],
       ['CxApiService', { success: false, result: null }, EN_FAILURE],
       ['CxApiService', null, EN_FAILURE],
       ['NewCxApiService', { error: { message: 'Order is locked', code: 3 } }, 'Order is locked'],
@@ -246,7 +261,9 @@ describe('back-end transports', () => {
       void api[method]('/api/x', { params: { Id: 5, Filter: 'a b&c=d+e', Active: true } });
       const req = http.expectOne((r) => r.url === `${environment.BACKEND_URL}/api/x`);
       expect(req.request.method).toBe(verb);
-      expect(req.request.urlWithParams).toBe(`${environment.BACKEND_URL}/api/x?Id=5&Filter=a%20b%26c%3Dd%2Be&Active=true`);
+      expect(req.request.urlWithParams).toBe(
+        `${environment.BACKEND_URL}/api/x?Id=5&Filter=a%20b%26c%3Dd%2Be&Active=true`,
+      );
       req.flush({ success: true });
     });
 

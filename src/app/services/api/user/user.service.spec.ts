@@ -21,7 +21,8 @@ const PASSWORD = 'pa55-w0rd!';
 
 /** A token as the sign-in hands it out; only its payload matters to the app. */
 function jwt(claims: object): string {
-  const part = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  const part = (value: object) =>
+    btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
   return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.c2lnbmF0dXJl`;
 }
 
@@ -54,7 +55,10 @@ describe('UserService', () => {
       ],
     });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', { logout: { success: 'You are logged out' }, general: { error_api: 'No connection' } });
+    translate.setTranslation('en', {
+      logout: { success: 'You are logged out' },
+      general: { error_api: 'No connection' },
+    });
     translate.use('en');
     http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(UserService);
@@ -117,7 +121,11 @@ describe('UserService', () => {
       const done = service.login('fr', 'anna@tarvik.example', PASSWORD);
       const req = http.expectOne(SIGN_IN_URL);
       expect(req.request.method).toBe('POST');
-      expect(req.request.body).toEqual({ userNameOrEmailAddress: 'anna@tarvik.example', password: PASSWORD, rememberClient: true });
+      expect(req.request.body).toEqual({
+        userNameOrEmailAddress: 'anna@tarvik.example',
+        password: PASSWORD,
+        rememberClient: true,
+      });
       expect(req.request.headers.has('Authorization')).toBe(false);
       req.flush({ success: true, result: { accessToken: TOKEN, expireInSeconds: DAY }, error: null });
       await done;
@@ -137,10 +145,13 @@ describe('UserService', () => {
     it.each([
       ['text', '42', 'acc-7'],
       ['number', 42, 1007],
-    ])('reads the older-family id given as %s as a number and keeps the account id as it is', async (_kind, crm, account) => {
-      await signIn('nl', jwt({ CrmAccountID: crm, AccountId: account }));
-      expect(service.user()).toMatchObject({ advisorId: 42, newAdvisorId: account });
-    });
+    ])(
+      'reads the older-family id given as %s as a number and keeps the account id as it is',
+      async (_kind, crm, account) => {
+        await signIn('nl', jwt({ CrmAccountID: crm, AccountId: account }));
+        expect(service.user()).toMatchObject({ advisorId: 42, newAdvisorId: account });
+      },
+    );
 
     it('publishes "language:reload" and then "user:login" only once the record is stored', async () => {
       const order: string[] = [];
@@ -149,7 +160,9 @@ describe('UserService', () => {
         await realSet(key, value);
         order.push(`stored ${key}`);
       });
-      events.subscribe('language:reload', () => order.push(`language:reload ${service.user()?.language} ${service.loggedIn()}`));
+      events.subscribe('language:reload', () =>
+        order.push(`language:reload ${service.user()?.language} ${service.loggedIn()}`),
+      );
       events.subscribe('user:login', () => order.push(`user:login ${service.loggedIn()}`));
       await signIn('fr');
       expect(order).toEqual(['stored user', 'language:reload fr false', 'user:login true']);
@@ -163,7 +176,12 @@ describe('UserService', () => {
     });
 
     it.each([
-      ['refused', 200, { success: false, result: null, error: { message: 'Invalid user name or password' } }, 'Invalid user name or password'],
+      [
+        'refused',
+        200,
+        { success: false, result: null, error: { message: 'Invalid user name or password' } },
+        'Invalid user name or password',
+      ],
       ['failing', 500, null, 'No connection'],
     ])('leaves the session as it was when the sign-in is %s', async (_case, status, body, message) => {
       const published = record('language:reload', 'user:login');
@@ -198,7 +216,7 @@ describe('UserService', () => {
       ['0.10.0.0', false],
       ['0.9.0.0', false],
       ['not a version', false],
-    ])('against the app\'s 0.9.0.0, back-end version %s asks for the update: %s', async (version, update) => {
+    ])("against the app's 0.9.0.0, back-end version %s asks for the update: %s", async (version, update) => {
       const published = record('appupdate');
       const done = service.initialize();
       const req = await expectRequest(VERSION_URL);
@@ -229,7 +247,13 @@ describe('UserService', () => {
     });
 
     it('restores a stored session with a token, expired or not, and publishes "user:login"', async () => {
-      const stored: User = { token: TOKEN, language: 'nl', advisorId: 42, newAdvisorId: 'acc-7', tokenExpiresAt: at(1, 8) };
+      const stored: User = {
+        token: TOKEN,
+        language: 'nl',
+        advisorId: 42,
+        newAdvisorId: 'acc-7',
+        tokenExpiresAt: at(1, 8),
+      };
       await storage.set('user', stored);
       const published = record('user:login');
       const done = service.initialize();
@@ -263,7 +287,12 @@ describe('UserService', () => {
 
     it.each([
       ['favourites only', [{ presentation: { id: 1 } }], null, ['dashboardButtons']],
-      ['favourites and an empty message list', [{ presentation: { id: 1 } }], [], ['dashboardButtons', 'dashboardMessages']],
+      [
+        'favourites and an empty message list',
+        [{ presentation: { id: 1 } }],
+        [],
+        ['dashboardButtons', 'dashboardMessages'],
+      ],
       ['neither', null, null, []],
     ])('keeps only what the device held of the dashboard (%s)', async (_case, buttons, messages, kept) => {
       await signedInWithData();
@@ -278,17 +307,20 @@ describe('UserService', () => {
     it.each([
       [true, ['You are logged out']],
       [false, []],
-    ])('with manual %s ends the session, empties the services and the hand-over, and shows the toast %j', async (manual, toasts) => {
-      await signedInWithData();
-      const published = record('user:logout');
-      await service.logout(manual);
-      expect(service.loggedIn()).toBe(false);
-      expect(service.user()).toBeUndefined();
-      expect(service.services()).toEqual([]);
-      expect(TestBed.inject(PageDataService).getPageData()).toBeNull();
-      expect(published).toEqual(['user:logout']);
-      expect(presentToast.mock.calls.map(([text]) => text)).toEqual(toasts);
-    });
+    ])(
+      'with manual %s ends the session, empties the services and the hand-over, and shows the toast %j',
+      async (manual, toasts) => {
+        await signedInWithData();
+        const published = record('user:logout');
+        await service.logout(manual);
+        expect(service.loggedIn()).toBe(false);
+        expect(service.user()).toBeUndefined();
+        expect(service.services()).toEqual([]);
+        expect(TestBed.inject(PageDataService).getPageData()).toBeNull();
+        expect(published).toEqual(['user:logout']);
+        expect(presentToast.mock.calls.map(([text]) => text)).toEqual(toasts);
+      },
+    );
   });
 
   describe('checkToken', () => {

@@ -103,7 +103,8 @@ describe('upload transports', () => {
       expect(part.name).toBe('avatar.jpg');
       expect(await part.text()).toBe('JPEGBYTES');
 
-      for (const loaded of [0, 1000, 2500, 3000]) req.event({ type: HttpEventType.UploadProgress, loaded, total: 3000 });
+      for (const loaded of [0, 1000, 2500, 3000])
+        req.event({ type: HttpEventType.UploadProgress, loaded, total: 3000 });
       expect(seen.at(-1)).toBe(100);
       const reply = { success: true, result: { id: 9, remarks: null }, error: null };
       req.flush(reply);
@@ -139,7 +140,9 @@ describe('upload transports', () => {
       readFile.mockRejectedValueOnce(missing);
       const seen: number[] = [];
       upload.uploadProgress.subscribe((percent) => seen.push(percent));
-      await expect(upload.upload('/api/services/app/Resource/Upload', 'file:///cache/', 'gone.jpg')).rejects.toBe(missing);
+      await expect(upload.upload('/api/services/app/Resource/Upload', 'file:///cache/', 'gone.jpg')).rejects.toBe(
+        missing,
+      );
       http.expectNone(UPLOAD_URL);
       expect(seen).toEqual([100]);
     });
@@ -173,13 +176,18 @@ describe('upload transports', () => {
 
       const link = await vi.waitFor(() => http.expectOne(LINK_URL));
       expect(link.request.method).toBe('POST');
-      expect(link.request.body).toEqual({ orderId: 31, fileAssetId: 77, fileAssetTypeName: 'Identification-Front', remarks: null });
+      expect(link.request.body).toEqual({
+        orderId: 31,
+        fileAssetId: 77,
+        fileAssetTypeName: 'Identification-Front',
+        remarks: null,
+      });
       expect(link.request.headers.get('Authorization')).toBe('Bearer session-token');
       link.flush({ success: true, result: { something: 'else' }, error: null });
       expect(await done).toBe(true);
     });
 
-    it('fails with the back end\'s message when the upload is refused, and links nothing', async () => {
+    it("fails with the back end's message when the upload is refused, and links nothing", async () => {
       const pwa = TestBed.inject(PwaUploadService);
       const done = failureOf(pwa.uploadRequiredDocument(documentForm(), 31, 'Generic', headerOptions));
       await answerUpload({ success: false, result: null, error: { message: 'File type not allowed' } });
@@ -201,7 +209,7 @@ describe('upload transports', () => {
       http.expectNone(LINK_URL);
     });
 
-    it('fails with the link\'s failure when the order refuses the file', async () => {
+    it("fails with the link's failure when the order refuses the file", async () => {
       const pwa = TestBed.inject(PwaUploadService);
       const done = failureOf(pwa.uploadRequiredDocument(documentForm(), 31, 'Generic', headerOptions));
       await answerUpload({ success: true, result: { id: 78, remarks: 'scan' }, error: null });
