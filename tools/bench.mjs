@@ -10,10 +10,12 @@ import { run } from './run.mjs';
 import { serveDist } from './serve-dist.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
-const DIST = 'dist/app/browser';
-const APP_PORT = 8110;
+// Its own output folder, so that the `local` build the end-to-end tests serve stays as it is.
+const OUT = 'dist/bench';
+const DIST = `${OUT}/browser`;
+const APP_PORT = 0;
 
-if ((await run('npx', ['ng', 'build', '--configuration', 'production'])) !== 0) process.exit(1);
+if ((await run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', OUT])) !== 0) process.exit(1);
 
 // What index.html pulls in before the first screen: its scripts, module preloads and styles.
 const index = readFileSync(join(DIST, 'index.html'), 'utf8');
@@ -37,12 +39,19 @@ if (!executablePath) {
 }
 // Run through tsx (see package.json), so the fake back end's TypeScript loads as it is.
 const { startFakeBackend } = await import('../fake-backend/server.ts');
-const backend = await startFakeBackend();
+// Free ports, so that the bench runs beside `npm start` or a test run.
+const backend = await startFakeBackend({ ports: { corvex: 0, tvk: 0, elearning: 0, site: 0 } });
 const server = await serveDist(DIST, APP_PORT);
+const appOrigin = `http://127.0.0.1:${server.address().port}`;
 const browser = await playwright.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update'] });
 
 // The production build addresses the live hosts; every request to them is answered by the fake.
-const LIVE = { 'corvex.tarvik.example': 8101, 'api.tarvik.example': 8102, 'elearning.tarvik.example': 8103, 'www.tarvik.example': 8104 };
+const LIVE = {
+  'corvex.tarvik.example': backend.ports.corvex,
+  'api.tarvik.example': backend.ports.tvk,
+  'elearning.tarvik.example': backend.ports.elearning,
+  'www.tarvik.example': backend.ports.site,
+};
 const times = [];
 for (let i = 0; i < LOADS; i++) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
@@ -54,7 +63,7 @@ for (let i = 0; i < LOADS; i++) {
     await route.fulfill({ response });
   });
   const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.goto(`${appOrigin}/`);
   await page.locator('app-landing ion-content').first().waitFor({ state: 'visible' });
   times.push(await page.evaluate(() => performance.now()));
   await context.close();
