@@ -1,0 +1,110 @@
+import { provideHttpClient } from '@angular/common/http';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl } from '@angular/forms';
+import { provideTranslateService } from '@ngx-translate/core';
+import { MockInstance, vi } from 'vitest';
+import { environment } from '../../../environments/environment';
+import { UserService } from '../../services/api/user/user.service';
+import { LoggerService } from '../../services/logger.service';
+import { AliasValidator } from './alias.validator';
+import { SimValidator } from './sim.validator';
+
+// The fake back end that the unit-test run starts, and its seeds: the demo advisor's alias, a refused
+// alias, and SIM cards in stock.
+const CONTROL = `${environment.BACKEND_URL}/__control`;
+const TAKEN_ALIAS = 'sofiepeeters';
+const REFUSED_ALIAS = 'Admin';
+const SIM_IN_STOCK = '8932103000000000010';
+const SIM_NOT_IN_STOCK = '8932103000000000994';
+
+interface MadeAdvisor {
+  advisorId: number;
+  alias: string;
+  token: string;
+}
+
+async function control(method: string, path: string, body?: object): Promise<unknown> {
+  const response = await fetch(`${CONTROL}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`Control call ${method} ${path} answered ${response.status}`);
+  return response.json();
+}
+
+async function makeAdvisor(): Promise<MadeAdvisor> {
+  const made = await control('POST', '/advisors', { status: 'active' });
+  if (typeof made !== 'object' || made === null) throw new Error('The fake made no advisor');
+  const { advisorId, alias, token } = Object.fromEntries(Object.entries(made));
+  if (typeof advisorId !== 'number' || typeof alias !== 'string' || typeof token !== 'string') {
+    throw new Error('The fake answered an advisor without id, alias or token');
+  }
+  return { advisorId, alias, token };
+}
+
+describe('the alias and SIM checks against the fake back end', () => {
+  let advisor: MadeAdvisor;
+  let log: MockInstance<typeof LoggerService.consLog>;
+
+  beforeEach(async () => {
+    log = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+    advisor = await makeAdvisor();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideTranslateService(),
+        { provide: UserService, useValue: { user: signal({ token: advisor.token }) } },
+      ],
+    });
+  });
+  afterEach(() => log.mockRestore());
+
+  describe('AliasValidator', () => {
+    it.each([
+      ['free', () => `free${advisor.advisorId}x`, null],
+      ['the advisor’s own', () => advisor.alias, { badAlias: true }],
+      ['taken by another advisor, in other letter case', () => TAKEN_ALIAS.toUpperCase(), { badAlias: true }],
+      ['refused', () => REFUSED_ALIAS, { badAlias: true }],
+    ])('judges an alias that is %s', async (_case, alias, expected) => {
+      await expect(TestBed.inject(AliasValidator).validate(new FormControl(alias()))).resolves.toEqual(expected);
+    });
+
+    it('gives badAlias when the check fails', async () => {
+      await control('POST', '/failures', {
+        backend: 'corvex',
+        method: 'POST',
+        path: '/api/services/app/Advisor/CheckAlias',
+        advisorId: advisor.advisorId,
+        status: 500,
+        body: { success: false, result: null, error: { message: 'Down' }, unAuthorizedRequest: false },
+      });
+      const free = new FormControl(`free${advisor.advisorId}x`);
+      await expect(TestBed.inject(AliasValidator).validate(free)).resolves.toEqual({ badAlias: true });
+      expect(log).toHaveBeenCalledWith(0, 'ERROR:  AliasValidator.validate', expect.anything());
+    });
+  });
+
+  describe('SimValidator', () => {
+    it.each([
+      ['in stock', SIM_IN_STOCK, null],
+      ['not in stock', SIM_NOT_IN_STOCK, { badSim: true }],
+      ['empty', '', { badSim: true }],
+    ])('judges a SIM card that is %s', async (_case, icc, expected) => {
+      await expect(TestBed.inject(SimValidator).validate(new FormControl(icc))).resolves.toEqual(expected);
+    });
+
+    it('gives badSim when the back end cannot be reached', async () => {
+      const unreachable = new FormControl(SIM_IN_STOCK);
+      await control('POST', '/failures', {
+        backend: 'corvex',
+        method: 'POST',
+        path: '/api/app/sim/exists',
+        status: 503,
+      });
+      await expect(TestBed.inject(SimValidator).validate(unreachable)).resolves.toEqual({ badSim: true });
+      expect(log).toHaveBeenCalledWith(0, 'ERROR:  SimValidator.validate', expect.anything());
+    });
+  });
+});
