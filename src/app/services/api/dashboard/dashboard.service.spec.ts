@@ -1,0 +1,77 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Preferences } from '@capacitor/preferences';
+import { provideTranslateService } from '@ngx-translate/core';
+import { MockInstance, vi } from 'vitest';
+import { environment } from '../../../../environments/environment';
+import { User } from '../../../models/user.model';
+import { LoggerService } from '../../logger.service';
+import { StorageService } from '../../storage.service';
+import { UserService } from '../user/user.service';
+import { DashboardService } from './dashboard.service';
+
+const URL = `${environment.BACKEND_URL}/api/services/app/Advisor/GetDashboardStats?Id=42`;
+
+const SESSION: User = {
+  token: 'token-of-sofie',
+  language: 'nl',
+  advisorId: 42,
+  newAdvisorId: 'acc-42',
+  tokenExpiresAt: new Date('2030-01-01T00:00:00Z'),
+};
+
+const STATS = { personalStarsValidated: 12, walletAvailableAmount: 340.5, goals: { items: [] } };
+
+describe('DashboardService', () => {
+  let http: HttpTestingController;
+  let service: DashboardService;
+  let storage: StorageService;
+  let consLog: MockInstance<typeof LoggerService.consLog>;
+
+  const answer = (): Promise<TestRequest> => vi.waitFor(() => http.expectOne((req) => req.urlWithParams === URL));
+
+  beforeEach(async () => {
+    await Preferences.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        { provide: UserService, useValue: { user: signal(SESSION).asReadonly() } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(DashboardService);
+    storage = TestBed.inject(StorageService);
+    consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    http.verify();
+    consLog.mockRestore();
+  });
+
+  it('reads the signed-in advisor\'s statistics, keeps and stores them before delivering', async () => {
+    const done = service.getStats();
+    const req = await answer();
+    expect(req.request.method).toBe('GET');
+    expect(req.request.headers.get('Authorization')).toBe('Bearer token-of-sofie');
+    req.flush({ success: true, result: STATS, error: null });
+    expect(await done).toEqual(STATS);
+    expect(service.dashboardStats()).toEqual(STATS);
+    expect(await storage.get('dashboardStats')).toEqual(STATS);
+  });
+
+  it('leaves the stored copy as it was when the read fails, and logs the failure', async () => {
+    await storage.set('dashboardStats', STATS);
+    const done = service.getStats().catch((error: unknown) => error);
+    (await answer()).flush({ success: false, result: null, error: { message: 'No statistics' } });
+    const failure = await done;
+    expect(failure).toMatchObject({ message: 'No statistics' });
+    expect(consLog).toHaveBeenCalledWith(0, 'ERROR: DashboardService.getStats', failure);
+    expect(await storage.get('dashboardStats')).toEqual(STATS);
+  });
+});
