@@ -15,7 +15,11 @@ import { registerCheckRoutes } from './routes/checks';
 import { registerCorvexAdvisorRoutes } from './routes/corvex-advisor';
 import { registerCorvexResourceRoutes } from './routes/corvex-resources';
 import { registerCorvexSessionRoutes } from './routes/corvex-session';
+import { registerCustomerRoutes } from './routes/customers';
 import { registerElearningRoutes } from './routes/elearning';
+import { registerNewCorvexRoutes } from './routes/new-corvex';
+import { registerOrderRoutes } from './routes/orders';
+import { registerProductRoutes } from './routes/products';
 import { registerSitePages } from './routes/site-pages';
 import { registerVatCheckPage } from './routes/vat-check';
 import { DEV_SECRET, TokenSigner } from './tokens';
@@ -36,7 +40,16 @@ const PORT_ENV: Readonly<Record<Backend, string>> = {
  * registrar is added here. The site's catch-all page must stay last.
  */
 const ROUTES: Readonly<Record<Backend, readonly RouteRegistrar[]>> = {
-  corvex: [registerCorvexSessionRoutes, registerCorvexAdvisorRoutes, registerCorvexResourceRoutes, registerCheckRoutes],
+  corvex: [
+    registerCorvexSessionRoutes,
+    registerCorvexAdvisorRoutes,
+    registerCorvexResourceRoutes,
+    registerCheckRoutes,
+    registerCustomerRoutes,
+    registerOrderRoutes,
+    registerProductRoutes,
+    registerNewCorvexRoutes,
+  ],
   tvk: [],
   elearning: [registerElearningRoutes],
   site: [registerVatCheckPage, registerSitePages],

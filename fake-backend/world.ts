@@ -5,6 +5,8 @@ import type { AdvisorFixture } from './seed/advisors';
 import { belgianIban, belgianVatNumber } from './seed/belgian-numbers';
 import { SEEDED_QUIZ_RESULTS } from './seed/elearning';
 import { PEOPLE } from './seed/people';
+import { buildSalesBook } from './sales';
+import type { SalesBook } from './sales';
 
 export const LANGUAGES = ['nl', 'en', 'fr'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -136,6 +138,8 @@ export interface AdvisorWorld {
   /** Files this advisor uploaded, by resource id. */
   readonly uploads: Map<number, StoredResource>;
   readonly resourceLinks: ResourceLink[];
+  /** Customers, orders and contracts of both Corvex families. */
+  readonly sales: SalesBook;
 }
 
 export interface NewAdvisorRequest {
@@ -164,7 +168,10 @@ export class World {
   reset(): void {
     this.worlds.clear();
     for (const fixture of SEEDED_ADVISORS) {
-      this.worlds.set(fixture.advisorId, buildAdvisorWorld(fixture));
+      this.worlds.set(
+        fixture.advisorId,
+        buildAdvisorWorld(fixture, () => this.newRecordId()),
+      );
     }
     this.version = DEFAULT_BACKEND_VERSION;
   }
@@ -200,14 +207,14 @@ export class World {
   createAdvisor(request: NewAdvisorRequest): AdvisorWorld {
     const advisorId = this.nextAdvisorId++;
     const fixture = generatedFixture(advisorId, request, () => this.newRecordId());
-    const world = buildAdvisorWorld(fixture);
+    const world = buildAdvisorWorld(fixture, () => this.newRecordId());
     this.worlds.set(advisorId, world);
     return world;
   }
 
   /** The accounts a contact entry or address of this world may belong to. */
   accountsOf(world: AdvisorWorld): AccountRecord[] {
-    return [world.advisor.account];
+    return [world.advisor.account, ...[...world.sales.customers.values()].map((customer) => customer.account)];
   }
 }
 
@@ -256,7 +263,7 @@ function plainLetters(name: string): string {
     .toLowerCase();
 }
 
-function buildAdvisorWorld(fixture: AdvisorFixture): AdvisorWorld {
+function buildAdvisorWorld(fixture: AdvisorFixture, newId: () => number): AdvisorWorld {
   const { person } = fixture;
   const active = fixture.status === 'active';
 
@@ -342,5 +349,6 @@ function buildAdvisorWorld(fixture: AdvisorFixture): AdvisorWorld {
     quizResults,
     uploads: new Map(),
     resourceLinks: [],
+    sales: buildSalesBook(fixture.status, newId),
   };
 }
