@@ -57,12 +57,60 @@ describe('ContractService', () => {
   const errorLines = () => consLog.mock.calls.filter(([level]) => level === 0).map(([, message]) => message);
 
   it.each<[string, Call, string, string, unknown, unknown, unknown]>([
-    ['createOrder', (s) => s.createOrder({ accountId: 9001, orderProducts: [] }), 'POST', `${CX}/Order/Create`, { accountId: 9001, orderProducts: [] }, { id: 700, number: 'O-700' }, { id: 700, number: 'O-700' }],
-    ['addOrderLines', (s) => s.addOrderLines(ORDER_LINES), 'POST', `${CX}/Order/AddOrderLines`, ORDER_LINES, { id: 700 }, { id: 700 }],
-    ['createEnergyPlural', (s) => s.createEnergyPlural(ENERGY_REQUEST), 'POST', `${CX}/Order/AddEnergyProducts`, ENERGY_REQUEST, { id: 801 }, { id: 801 }],
-    ['createLeadGenerator', (s) => s.createLeadGenerator(LEAD_PRODUCT), 'POST', `${CX}/Order/AddLeadProduct`, LEAD_PRODUCT, { id: 802 }, { id: 802 }],
-    ['confirmOrder', (s) => s.confirmOrder({ orderId: 700 }), 'POST', `${CX}/Order/Confirm`, { orderId: 700 }, { items: [{ id: 900 }] }, { items: [{ id: 900 }] }],
-    ['signContract delivers true whatever the result holds', (s) => s.signContract(SIGNING), 'POST', `${CX}/Contract/Sign`, SIGNING, { id: 900, status: 'Signed' }, true],
+    [
+      'createOrder',
+      (s) => s.createOrder({ accountId: 9001, orderProducts: [] }),
+      'POST',
+      `${CX}/Order/Create`,
+      { accountId: 9001, orderProducts: [] },
+      { id: 700, number: 'O-700' },
+      { id: 700, number: 'O-700' },
+    ],
+    [
+      'addOrderLines',
+      (s) => s.addOrderLines(ORDER_LINES),
+      'POST',
+      `${CX}/Order/AddOrderLines`,
+      ORDER_LINES,
+      { id: 700 },
+      { id: 700 },
+    ],
+    [
+      'createEnergyPlural',
+      (s) => s.createEnergyPlural(ENERGY_REQUEST),
+      'POST',
+      `${CX}/Order/AddEnergyProducts`,
+      ENERGY_REQUEST,
+      { id: 801 },
+      { id: 801 },
+    ],
+    [
+      'createLeadGenerator',
+      (s) => s.createLeadGenerator(LEAD_PRODUCT),
+      'POST',
+      `${CX}/Order/AddLeadProduct`,
+      LEAD_PRODUCT,
+      { id: 802 },
+      { id: 802 },
+    ],
+    [
+      'confirmOrder',
+      (s) => s.confirmOrder({ orderId: 700 }),
+      'POST',
+      `${CX}/Order/Confirm`,
+      { orderId: 700 },
+      { items: [{ id: 900 }] },
+      { items: [{ id: 900 }] },
+    ],
+    [
+      'signContract delivers true whatever the result holds',
+      (s) => s.signContract(SIGNING),
+      'POST',
+      `${CX}/Contract/Sign`,
+      SIGNING,
+      { id: 900, status: 'Signed' },
+      true,
+    ],
     [
       'linkUploadedResource sends the remarks as the upload gave them, null included',
       (s) => s.linkUploadedResource(700, { id: 55, remarks: null }, 'Identification-Front'),
@@ -103,14 +151,30 @@ describe('ContractService', () => {
   });
 
   it.each<[string, Call, string]>([
-    ['createOrder', (s) => s.createOrder({ accountId: 1, orderProducts: [] }), 'ERROR: ContractService.createOrder error'],
+    [
+      'createOrder',
+      (s) => s.createOrder({ accountId: 1, orderProducts: [] }),
+      'ERROR: ContractService.createOrder error',
+    ],
     ['addOrderLines', (s) => s.addOrderLines(ORDER_LINES), 'ERROR:  ContractService.createOrderLines error'],
-    ['createEnergyPlural', (s) => s.createEnergyPlural(ENERGY_REQUEST), 'ERROR:  ContractService.createEnergyPlural contract error'],
-    ['createLeadGenerator', (s) => s.createLeadGenerator(LEAD_PRODUCT), 'ERROR:  ContractService.createLeadGenerator contract error'],
+    [
+      'createEnergyPlural',
+      (s) => s.createEnergyPlural(ENERGY_REQUEST),
+      'ERROR:  ContractService.createEnergyPlural contract error',
+    ],
+    [
+      'createLeadGenerator',
+      (s) => s.createLeadGenerator(LEAD_PRODUCT),
+      'ERROR:  ContractService.createLeadGenerator contract error',
+    ],
     ['confirmOrder', (s) => s.confirmOrder({ orderId: 700 }), 'ERROR:  ContractService.confirmOrder error'],
     ['signContract', (s) => s.signContract(SIGNING), 'ERROR:  ContractService.signContract error'],
     ['getRequiredDocuments', (s) => s.getRequiredDocuments(316), 'ERROR:  ContractService.getRequiredDocuments error'],
-    ['linkUploadedResource', (s) => s.linkUploadedResource(700, { id: 55, remarks: 'x' }, 'Generic'), 'ERROR:  link uploaded resource error'],
+    [
+      'linkUploadedResource',
+      (s) => s.linkUploadedResource(700, { id: 55, remarks: 'x' }, 'Generic'),
+      'ERROR:  link uploaded resource error',
+    ],
     ['getContract', (s) => s.getContract(900), 'ERROR:  ContractService.getContract'],
   ])('%s passes a refusal on with its own error line', async (_name, call, label) => {
     const done = call(service);

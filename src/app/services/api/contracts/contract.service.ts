@@ -36,14 +36,22 @@ export class ContractService {
   private readonly userService = inject(UserService);
 
   createOrder(params: OrderRequest): Promise<OrderAndContractResponse> {
-    return this.call(() => this.post<OrderAndContractResponse>(Api.order.CREATE_ORDER, params), 'ERROR: ContractService.createOrder error', asIs);
+    return this.call(
+      () => this.post<OrderAndContractResponse>(Api.order.CREATE_ORDER, params),
+      'ERROR: ContractService.createOrder error',
+      asIs,
+    );
   }
 
-  addOrderLines(params: OrderScopedBody): Promise<unknown> {
-    return this.call(() => this.post(Api.order.ADD_ORDER_LINES, params), 'ERROR:  ContractService.createOrderLines error', asIs);
+  addOrderLines<T extends OrderScopedBody>(params: T): Promise<unknown> {
+    return this.call(
+      () => this.post(Api.order.ADD_ORDER_LINES, params),
+      'ERROR:  ContractService.createOrderLines error',
+      asIs,
+    );
   }
 
-  createEnergyPlural(params: OrderScopedBody): Promise<AddedProduct> {
+  createEnergyPlural<T extends OrderScopedBody>(params: T): Promise<AddedProduct> {
     return this.call(
       () => this.post<AddedProduct>(Api.order.CREATE_ENERGY_PLURAL, params),
       'ERROR:  ContractService.createEnergyPlural contract error',
@@ -51,7 +59,7 @@ export class ContractService {
     );
   }
 
-  createLeadGenerator(params: OrderScopedBody): Promise<AddedProduct> {
+  createLeadGenerator<T extends OrderScopedBody>(params: T): Promise<AddedProduct> {
     return this.call(
       () => this.post<AddedProduct>(Api.order.CREATE_LEAD, params),
       'ERROR:  ContractService.createLeadGenerator contract error',
@@ -60,7 +68,11 @@ export class ContractService {
   }
 
   confirmOrder(params: { orderId: number }): Promise<OrderConfirmation> {
-    return this.call(() => this.post<OrderConfirmation>(Api.order.CONFIRM, params), 'ERROR:  ContractService.confirmOrder error', asIs);
+    return this.call(
+      () => this.post<OrderConfirmation>(Api.order.CONFIRM, params),
+      'ERROR:  ContractService.confirmOrder error',
+      asIs,
+    );
   }
 
   async signContract(params: ContractSigning): Promise<true> {

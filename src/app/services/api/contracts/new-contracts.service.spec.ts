@@ -52,6 +52,10 @@ describe('NewContractsService', () => {
     const done = service.signContract('k-77', BODY);
     http.expectOne(SIGN).flush({ error: { message: 'The contract is signed already' } });
     await expect(done).rejects.toEqual(new ApiError('The contract is signed already'));
-    expect(consLog).toHaveBeenCalledExactlyOnceWith(0, 'ERROR:  NewContractsService.signContract', expect.any(ApiError));
+    expect(consLog).toHaveBeenCalledExactlyOnceWith(
+      0,
+      'ERROR:  NewContractsService.signContract',
+      expect.any(ApiError),
+    );
   });
 });

@@ -40,7 +40,11 @@ describe('NewCustomerService', () => {
 
   it.each<[string, (s: NewCustomerService) => Promise<unknown>, string]>([
     ['by number', (s) => s.getCustomerByNumber('C-2025-0042'), `${BASE}/by-number/C-2025-0042`],
-    ['by number, encoded into the path', (s) => s.getCustomerByNumber('12/34 ?x=1'), `${BASE}/by-number/12%2F34%20%3Fx%3D1`],
+    [
+      'by number, encoded into the path',
+      (s) => s.getCustomerByNumber('12/34 ?x=1'),
+      `${BASE}/by-number/12%2F34%20%3Fx%3D1`,
+    ],
     ['by id', (s) => s.getCustomerById('c9f1'), `${BASE}/c9f1`],
     ['by an empty id', (s) => s.getCustomerById(''), BASE],
   ])('reads the customer %s and delivers the body unchanged', async (_name, call, url) => {

@@ -11,7 +11,18 @@ import { UserService } from '../user/user.service';
 import { NewOrderService } from './new-order.service';
 
 const ORDERS = `${environment.NEW_CORVEX_URL}/api/app/orders`;
-const LOCATION = { line1: 'Kerkstraat', line2: '', line3: '', line4: '', number: '14', unit: '', postalCode: '2000', city: 'Antwerpen', state: ' ', countryCode: 'be' };
+const LOCATION = {
+  line1: 'Kerkstraat',
+  line2: '',
+  line3: '',
+  line4: '',
+  number: '14',
+  unit: '',
+  postalCode: '2000',
+  city: 'Antwerpen',
+  state: ' ',
+  countryCode: 'be',
+};
 const REQUEST = {
   customerAccountId: 'c9f1',
   sellerAccountId: 'acc-42',
@@ -69,7 +80,11 @@ describe('NewOrderService', () => {
   it.each<[string, (s: NewOrderService) => Promise<unknown>, string]>([
     ['getOrderById', (s) => s.getOrderById('o1'), 'ERROR:  NewOrderService.getOrder'],
     ['createOrder', (s) => s.createOrder(REQUEST), 'ERROR:  NewOrderService.createOrder'],
-    ['confirmOrder', (s) => s.confirmOrder('o1', { confirmationDate: '2025-03-01T08:30:00.000Z' }), 'ERROR:  NewOrderService.confirmOrder'],
+    [
+      'confirmOrder',
+      (s) => s.confirmOrder('o1', { confirmationDate: '2025-03-01T08:30:00.000Z' }),
+      'ERROR:  NewOrderService.confirmOrder',
+    ],
   ])('%s passes a refusal on with its own error line', async (_name, call, label) => {
     const done = call(service);
     http.expectOne(() => true).flush({ error: { message: 'The order is already confirmed' } });

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NewApi } from '../../../globals/new-api.globals';
+import { AddressLocation } from '../../../models/address.model';
 import { NewApiOrderConfirmation } from '../../../models/new-api-order-confirmation.model';
 import { NewApiOrder } from '../../../models/new-api-order.model';
 import { LoggerService } from '../../logger.service';
@@ -8,11 +9,14 @@ import { UserService } from '../user/user.service';
 
 /**
  * The body that creates a newer-family order, as the mobile form builds it; sent unchanged. The
- * back end needs the customer, the seller and the lines.
+ * back end needs the customer, the seller, both addresses and the lines.
  */
 export interface NewOrderBody {
   readonly customerAccountId: string;
   readonly sellerAccountId: string | number;
+  /** The customer's first address, as bill-to and ship-to alike. */
+  readonly billingAddress: AddressLocation;
+  readonly shippingAddress: AddressLocation;
   readonly lines: readonly object[];
 }
 

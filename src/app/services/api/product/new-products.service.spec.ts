@@ -43,7 +43,11 @@ describe('NewProductsService', () => {
 
   it.each([
     ['one member', { Number: 'mobile' }, 'Number=mobile'],
-    ['members in their order, a blank as "+", an ampersand encoded', { Filter: 'sim only & more', MaxResultCount: 20 }, 'Filter=sim+only+%26+more&MaxResultCount=20'],
+    [
+      'members in their order, a blank as "+", an ampersand encoded',
+      { Filter: 'sim only & more', MaxResultCount: 20 },
+      'Filter=sim+only+%26+more&MaxResultCount=20',
+    ],
   ])('searchProducts with %s', async (_name, search, query) => {
     const done = service.searchProducts(search);
     const request = http.expectOne(`${APP}/products?${query}`);
@@ -54,7 +58,14 @@ describe('NewProductsService', () => {
   });
 
   it.each([
-    ['code and id of each product, in order', PRODUCTS, [{ number: 'M-PLAN-S', id: 'p-plan-s' }, { number: 'M-PLAN-L', id: 'p-plan-l' }]],
+    [
+      'code and id of each product, in order',
+      PRODUCTS,
+      [
+        { number: 'M-PLAN-S', id: 'p-plan-s' },
+        { number: 'M-PLAN-L', id: 'p-plan-l' },
+      ],
+    ],
     ['nothing for an empty search', [], []],
   ])('findProductIds delivers %s', async (_name, items, pairs) => {
     const done = service.findProductIds({ Number: 'mobile' });
@@ -64,7 +75,10 @@ describe('NewProductsService', () => {
   });
 
   it('lists the document types of a product', async () => {
-    const types = [{ name: 'Identification-Front', required: true }, { name: 'Generic', required: false }];
+    const types = [
+      { name: 'Identification-Front', required: true },
+      { name: 'Generic', required: false },
+    ];
     const done = service.getProductFileAssetTypes('p-plan-s');
     const request = http.expectOne(`${APP}/products/p-plan-s/file-asset-types`);
     expect(request.request.method).toBe('GET');
@@ -85,8 +99,16 @@ describe('NewProductsService', () => {
 
   it.each<[string, (s: NewProductsService) => Promise<unknown>, string]>([
     ['searchProducts', (s) => s.searchProducts({ Number: 'mobile' }), 'ERROR:  NewProductsService.getProducts'],
-    ['findProductIds logs through the search', (s) => s.findProductIds({ Number: 'mobile' }), 'ERROR:  NewProductsService.getProducts'],
-    ['getProductFileAssetTypes', (s) => s.getProductFileAssetTypes('p1'), 'ERROR:  NewProductsService.getProductFileAssetTypes'],
+    [
+      'findProductIds logs through the search',
+      (s) => s.findProductIds({ Number: 'mobile' }),
+      'ERROR:  NewProductsService.getProducts',
+    ],
+    [
+      'getProductFileAssetTypes',
+      (s) => s.getProductFileAssetTypes('p1'),
+      'ERROR:  NewProductsService.getProductFileAssetTypes',
+    ],
     ['uploadFileAsset', (s) => s.uploadFileAsset(new FormData()), 'ERROR:  NewProductsService.uploadFileAsset'],
   ])('%s passes a refusal on with its own error line', async (_name, call, label) => {
     const done = call(service);

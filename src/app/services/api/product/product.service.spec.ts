@@ -15,7 +15,12 @@ import { UserService } from '../user/user.service';
 import { ProductService } from './product.service';
 
 const URL = `${environment.BACKEND_URL}/api/services/app/Product/GetPaged`;
-const ok = (items: unknown) => ({ success: true, result: { items, totalCount: 0 }, error: null, unAuthorizedRequest: false });
+const ok = (items: unknown) => ({
+  success: true,
+  result: { items, totalCount: 0 },
+  error: null,
+  unAuthorizedRequest: false,
+});
 const row = (number: string) => Config.PRODUCTS.find((entry) => entry.number === number);
 
 describe('ProductService', () => {
@@ -95,7 +100,12 @@ describe('ProductService', () => {
   });
 
   it('takes the first row of the table whose code matches', async () => {
-    const duplicate: ConfigProduct = { id: 0, name: 'roze-gas-vast-copy', type: 'product', number: 'P-ENERGY-GAS-REVORAZOR-VAST' };
+    const duplicate: ConfigProduct = {
+      id: 0,
+      name: 'roze-gas-vast-copy',
+      type: 'product',
+      number: 'P-ENERGY-GAS-REVORAZOR-VAST',
+    };
     Config.PRODUCTS.push(duplicate);
     try {
       const list = await load([{ id: 321, number: 'P-ENERGY-GAS-REVORAZOR-VAST' }]);
@@ -115,7 +125,10 @@ describe('ProductService', () => {
   });
 
   it.each<[string, object]>([
-    ['a refusal', { success: false, result: null, error: { message: 'Catalogue offline' }, unAuthorizedRequest: false }],
+    [
+      'a refusal',
+      { success: false, result: null, error: { message: 'Catalogue offline' }, unAuthorizedRequest: false },
+    ],
     ['a reply without a product list', { success: true, result: null, error: null, unAuthorizedRequest: false }],
   ])('stores nothing on %s and keeps the earlier list', async (_name, reply) => {
     await load([{ id: 311, number: 'P-ENERGY-GAS-CORP' }]);

@@ -235,7 +235,12 @@ describe('CustomerService', () => {
     const loaded = (): Customer => {
       const reply = customerReply();
       const { bankAccounts: _dropped, ...account } = reply.account;
-      return { id: reply.id, emailOptIn: false, donorRelationType: 'Donor', account: { ...account, type: 'Personal', language: 'nl', personGender: 'Female', companyVatStatus: '' } };
+      return {
+        id: reply.id,
+        emailOptIn: false,
+        donorRelationType: 'Donor',
+        account: { ...account, type: 'Personal', language: 'nl', personGender: 'Female', companyVatStatus: '' },
+      };
     };
 
     it.each<[string, (s: CustomerService) => Promise<unknown>, string, string, unknown]>([
@@ -292,7 +297,13 @@ describe('CustomerService', () => {
         `${CX}/Account/UpdateAddress`,
         { id: 61, ...MAIN_ADDRESS },
       ],
-      ['deleteCustomerAddress', (s) => s.deleteCustomerAddress(62), 'DELETE', `${CX}/Account/DeleteAddress?Id=62`, null],
+      [
+        'deleteCustomerAddress',
+        (s) => s.deleteCustomerAddress(62),
+        'DELETE',
+        `${CX}/Account/DeleteAddress?Id=62`,
+        null,
+      ],
       [
         'updateCustomerContactInformation blanks what a customer does not use',
         (s) => s.updateCustomerContactInformation(contact()),
@@ -336,10 +347,22 @@ describe('CustomerService', () => {
       ['billing address is the main address', { isBilling: 'yes', billingStreet: 'Meir' }, [MAIN_ADDRESS]],
       [
         'a billing address of its own follows the main address',
-        { isBilling: 'no', billingStreet: 'Meir', billingNumber: '3', billingUnit: 'B2', billingPostalCode: '2000', billingCity: 'Antwerpen', billingCountryCode: 'be' },
+        {
+          isBilling: 'no',
+          billingStreet: 'Meir',
+          billingNumber: '3',
+          billingUnit: 'B2',
+          billingPostalCode: '2000',
+          billingCity: 'Antwerpen',
+          billingCountryCode: 'be',
+        },
         [MAIN_ADDRESS, BILLING_ADDRESS],
       ],
-      ['answer "no" without a billing street sends the main address alone', { isBilling: 'no', billingStreet: '' }, [MAIN_ADDRESS]],
+      [
+        'answer "no" without a billing street sends the main address alone',
+        { isBilling: 'no', billingStreet: '' },
+        [MAIN_ADDRESS],
+      ],
       ['answer "no" with no billing street at all', { isBilling: 'no', billingStreet: undefined }, [MAIN_ADDRESS]],
     ])('%s', async (_name, overrides, addresses) => {
       const done = service.createCustomer(formData(overrides));
@@ -421,7 +444,16 @@ describe('CustomerService', () => {
     });
 
     it('getCustomers logs the size of the list, not its names', async () => {
-      const list = { totalCount: 1, items: [{ id: 9001, email: 'an.devos@example.be', account: { personName: 'An De Vos', companyName: '', number: 'C-1', type: 'Personal' } }] };
+      const list = {
+        totalCount: 1,
+        items: [
+          {
+            id: 9001,
+            email: 'an.devos@example.be',
+            account: { personName: 'An De Vos', companyName: '', number: 'C-1', type: 'Personal' },
+          },
+        ],
+      };
       const done = service.getCustomers();
       http.expectOne(`${CX}/Customer/GetAll?AdvisorId=42`).flush(ok(list));
       await expect(done).resolves.toEqual(list);
@@ -435,23 +467,67 @@ describe('CustomerService', () => {
       ['getCustomer', (s) => s.getCustomer(1), 'ERROR: CustomerService.getCustomer error'],
       ['getCustomerContracts', (s) => s.getCustomerContracts(1), 'ERROR:  CustomerService.getCustomerContracts'],
       ['createCustomer', (s) => s.createCustomer(formData()), 'ERROR:  CustomerService.createCustomer error'],
-      ['updateCustomer', (s) => s.updateCustomer({ ...customerReply(), emailOptIn: true, donorRelationType: 'Own', account: { ...customerReply().account, type: 'Personal', language: 'nl', personGender: 'Female', companyVatStatus: '' } }), 'ERROR:  CustomerService.updateCustomer error'],
-      ['createCustomerAddress', (s) => s.createCustomerAddress({ ...MAIN_ADDRESS, accountId: 1 }), 'ERROR:  CustomerService.createCustomerAddress error'],
-      ['updateCustomerAddress', (s) => s.updateCustomerAddress(address()), 'ERROR:  CustomerService.updateCustomerAddress error'],
-      ['deleteCustomerAddress', (s) => s.deleteCustomerAddress(1), 'ERROR:  CustomerService.deleteCustomerAddress error'],
-      ['updateCustomerContactInformation', (s) => s.updateCustomerContactInformation(contact()), 'ERROR:  CustomerService.updateCustomerContactInformation error'],
+      [
+        'updateCustomer',
+        (s) =>
+          s.updateCustomer({
+            ...customerReply(),
+            emailOptIn: true,
+            donorRelationType: 'Own',
+            account: {
+              ...customerReply().account,
+              type: 'Personal',
+              language: 'nl',
+              personGender: 'Female',
+              companyVatStatus: '',
+            },
+          }),
+        'ERROR:  CustomerService.updateCustomer error',
+      ],
+      [
+        'createCustomerAddress',
+        (s) => s.createCustomerAddress({ ...MAIN_ADDRESS, accountId: 1 }),
+        'ERROR:  CustomerService.createCustomerAddress error',
+      ],
+      [
+        'updateCustomerAddress',
+        (s) => s.updateCustomerAddress(address()),
+        'ERROR:  CustomerService.updateCustomerAddress error',
+      ],
+      [
+        'deleteCustomerAddress',
+        (s) => s.deleteCustomerAddress(1),
+        'ERROR:  CustomerService.deleteCustomerAddress error',
+      ],
+      [
+        'updateCustomerContactInformation',
+        (s) => s.updateCustomerContactInformation(contact()),
+        'ERROR:  CustomerService.updateCustomerContactInformation error',
+      ],
     ])('%s passes a refusal on with its own error line', async (_name, call, label) => {
       const done = call(service);
-      http.expectOne(() => true).flush({ success: false, result: null, error: { message: 'Customer is locked' }, unAuthorizedRequest: false });
+      http
+        .expectOne(() => true)
+        .flush({ success: false, result: null, error: { message: 'Customer is locked' }, unAuthorizedRequest: false });
       await expect(done).rejects.toEqual(new ApiError('Customer is locked'));
       expect(errorLines()).toEqual([label]);
       expect(presentToast).not.toHaveBeenCalled();
     });
 
     it.each<[string, 'user' | 'advisor', (s: CustomerService) => Promise<unknown>, string]>([
-      ['getCustomerContracts without the advisor record', 'advisor', (s) => s.getCustomerContracts(9001), 'ERROR:  CustomerService.getCustomerContracts'],
+      [
+        'getCustomerContracts without the advisor record',
+        'advisor',
+        (s) => s.getCustomerContracts(9001),
+        'ERROR:  CustomerService.getCustomerContracts',
+      ],
       ['getCustomers without a session', 'user', (s) => s.getCustomers(), 'ERROR: CustomerService.getCustomers'],
-      ['createCustomer without a session', 'user', (s) => s.createCustomer(formData()), 'ERROR:  CustomerService.createCustomer error'],
+      [
+        'createCustomer without a session',
+        'user',
+        (s) => s.createCustomer(formData()),
+        'ERROR:  CustomerService.createCustomer error',
+      ],
     ])('%s fails cleanly and sends nothing', async (_name, missing, call, label) => {
       session[missing].set(undefined);
       await expect(call(service)).rejects.toBeInstanceOf(ApiError);

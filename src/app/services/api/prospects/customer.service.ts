@@ -173,12 +173,22 @@ export class CustomerService {
 
   async createCustomerAddress(address: NewAddress): Promise<true> {
     const params = { accountId: address.accountId, ...this.addressMembers(address) };
-    return this.write('POST', Api.account.CREATE_ADDRESS, params, 'ERROR:  CustomerService.createCustomerAddress error');
+    return this.write(
+      'POST',
+      Api.account.CREATE_ADDRESS,
+      params,
+      'ERROR:  CustomerService.createCustomerAddress error',
+    );
   }
 
   async updateCustomerAddress(address: Address): Promise<true> {
     const params = { id: address.id, ...this.addressMembers(address) };
-    return this.write('PUT', Api.account.UPDATE_ADDRESSES, params, 'ERROR:  CustomerService.updateCustomerAddress error');
+    return this.write(
+      'PUT',
+      Api.account.UPDATE_ADDRESSES,
+      params,
+      'ERROR:  CustomerService.updateCustomerAddress error',
+    );
   }
 
   async deleteCustomerAddress(addressId: number): Promise<true> {
@@ -385,6 +395,8 @@ export class CustomerService {
   private showCreated(): void {
     const text: unknown = this.translate.instant('prospects_customer.msg_success');
     // The toast only tells of a success already delivered; a toast that cannot be shown changes nothing.
-    void this.dialog.presentToast(typeof text === 'string' ? text : 'prospects_customer.msg_success').catch(() => undefined);
+    void this.dialog
+      .presentToast(typeof text === 'string' ? text : 'prospects_customer.msg_success')
+      .catch(() => undefined);
   }
 }

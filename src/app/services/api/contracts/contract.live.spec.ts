@@ -1,0 +1,170 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Preferences } from '@capacitor/preferences';
+import { provideTranslateService } from '@ngx-translate/core';
+import { MockInstance, vi } from 'vitest';
+import { environment } from '../../../../environments/environment';
+import { Api } from '../../../globals/api.globals';
+import { Config } from '../../../globals/config.globals';
+import { UploadedResource } from '../../../models/uploaded-resource.model';
+import { LoggerService } from '../../logger.service';
+import { ApiError } from '../core/api-error';
+import { ProductService } from '../product/product.service';
+import { CustomerService } from '../prospects/customer.service';
+import { UserService } from '../user/user.service';
+import { ContractService } from './contract.service';
+
+// Against the fake back end that the unit-test run starts; each test makes its own advisor.
+const CONTROL = `${environment.BACKEND_URL}/__control`;
+/** A 1×1 PNG, as the signature pad's export less its data-URL header. */
+const SIGNATURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+async function makeAdvisor(): Promise<{ advisorId: number; token: string }> {
+  const response = await fetch(`${CONTROL}/advisors`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ status: 'active' }),
+  });
+  const { advisorId, token } = Object.fromEntries(Object.entries(await response.json()));
+  if (typeof advisorId !== 'number' || typeof token !== 'string')
+    throw new Error('The fake answered no advisor id or token');
+  return { advisorId, token };
+}
+
+/**
+ * Stores a file as the upload transport does and gives what it hands on. The multipart body is
+ * written out by hand: the test environment's FormData is not one that Node's fetch can send.
+ */
+async function upload(token: string, name: string): Promise<UploadedResource> {
+  const boundary = 'tarvik-test-boundary';
+  const body = [
+    `--${boundary}`,
+    `Content-Disposition: form-data; name="file"; filename="${name}"`,
+    'Content-Type: application/pdf',
+    '',
+    '%PDF-1.4 identity card',
+    `--${boundary}--`,
+    '',
+  ].join('\r\n');
+  const response = await fetch(`${environment.BACKEND_URL}${Api.resource.UPLOAD}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    body,
+  });
+  const { result } = Object.fromEntries(Object.entries(await response.json()));
+  const { id, remarks } = Object.fromEntries(Object.entries(result ?? {}));
+  if (typeof id !== 'number') throw new Error('The fake stored no file');
+  return { id, remarks: typeof remarks === 'string' ? remarks : null };
+}
+
+const productId = (name: string): number => {
+  const id = Config.PRODUCTS.find((entry) => entry.name === name)?.id;
+  if (!id) throw new Error(`The catalogue did not give ${name} an id`);
+  return id;
+};
+
+describe('the older order protocol against the fake back end', () => {
+  let advisor: { advisorId: number; token: string };
+  let consLog: MockInstance<typeof LoggerService.consLog>;
+
+  beforeEach(async () => {
+    for (const entry of Config.PRODUCTS) entry.id = 0;
+    await Preferences.clear();
+    consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+    advisor = await makeAdvisor();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideTranslateService(),
+        {
+          provide: UserService,
+          useValue: {
+            user: signal({ token: advisor.token, advisorId: advisor.advisorId }),
+            advisor: signal({ id: advisor.advisorId }),
+          },
+        },
+      ],
+    });
+  });
+
+  afterEach(() => {
+    consLog.mockRestore();
+    for (const entry of Config.PRODUCTS) entry.id = 0;
+  });
+
+  it('orders household energy for a customer: lines, products, a document, confirmation and signing', async () => {
+    const products = await TestBed.inject(ProductService).getProducts();
+    expect(products.map((entry) => entry.number)).toEqual(
+      expect.arrayContaining(['P-ENERGY-GAS-REVORAZOR-VAST', 'P-EBILLING']),
+    );
+    expect(products).toHaveLength(Config.PRODUCTS.length);
+
+    const customers = TestBed.inject(CustomerService);
+    const customer = (await customers.getCustomers()).items[0];
+    if (!customer) throw new Error('The advisor has no seeded customer');
+    const contracts = TestBed.inject(ContractService);
+
+    const order = await contracts.createOrder({ accountId: customer.id, orderProducts: [] });
+    expect(order.number).not.toBe('');
+    await contracts.addOrderLines({
+      orderId: order.id,
+      items: [
+        { productId: productId('roze-ebilling'), quantity: 1, remark: 'E-billing added' },
+        { productId: productId('roze-directdebit'), quantity: 1, remark: 'DirectDebit added' },
+      ],
+    });
+
+    const gas = productId('roze-gas-vast');
+    const documents = await contracts.getRequiredDocuments(gas);
+    expect(documents.filter((entry) => entry.required).map((entry) => entry.name)).toEqual([
+      'Identification-Front',
+      'Identification-Back',
+    ]);
+    const front = await upload(advisor.token, 'id-front.pdf');
+    await expect(contracts.linkUploadedResource(order.id, front, 'Identification-Front')).resolves.toBe(true);
+
+    const energy = await contracts.createEnergyPlural({
+      orderId: order.id,
+      iban: 'BE68539007547034',
+      paymentMethod: 'directDebit',
+      paymentMethodTranslated: 'Direct debit',
+      products: [{ productId: gas }, { productId: productId('roze-elec-vast') }],
+    });
+    expect(energy.id).toBeGreaterThan(0);
+
+    const confirmation = await contracts.confirmOrder({ orderId: order.id });
+    const contractId = confirmation.items[0]?.id;
+    if (contractId === undefined) throw new Error('The confirmation created no contract');
+    await expect(
+      contracts.signContract({ id: contractId, signature: SIGNATURE, signatureLocation: 'Mechelen' }),
+    ).resolves.toBe(true);
+
+    const detail = await contracts.getContract(contractId);
+    expect(detail.status).toBe('Signed');
+    expect(detail.accountId).toBe(customer.id);
+    expect(detail.lines.map((line) => line.productName)).toEqual([
+      'Roze gas fixed',
+      'Roze electricity fixed',
+      'E-billing Roze',
+      'Direct debit Roze',
+    ]);
+    const listed = await customers.getCustomerContracts(customer.id);
+    expect(listed.items[0]).toMatchObject({ id: contractId, status: 'Signed' });
+
+    const held = await (await fetch(`${CONTROL}/advisors/${advisor.advisorId}`)).json();
+    expect(held.resourceLinks).toEqual([
+      { orderId: order.id, fileAssetId: front.id, fileAssetTypeName: 'Identification-Front', remarks: null },
+    ]);
+  });
+
+  it('refuses to confirm an order that has no product yet', async () => {
+    const customer = (await TestBed.inject(CustomerService).getCustomers()).items[0];
+    if (!customer) throw new Error('The advisor has no seeded customer');
+    const contracts = TestBed.inject(ContractService);
+    const order = await contracts.createOrder({ accountId: customer.id, orderProducts: [] });
+    await expect(contracts.confirmOrder({ orderId: order.id })).rejects.toBeInstanceOf(ApiError);
+    expect(consLog).toHaveBeenCalledWith(0, 'ERROR:  ContractService.confirmOrder error', expect.any(ApiError));
+  });
+});

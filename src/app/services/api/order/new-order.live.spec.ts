@@ -1,0 +1,121 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { MockInstance, vi } from 'vitest';
+import { environment } from '../../../../environments/environment';
+import { LoggerService } from '../../logger.service';
+import { NewContractsService } from '../contracts/new-contracts.service';
+import { ApiError } from '../core/api-error';
+import { NewCustomerService } from '../customer/new-customer.service';
+import { NewProductsService } from '../product/new-products.service';
+import { CustomerService } from '../prospects/customer.service';
+import { UserService } from '../user/user.service';
+import { NewOrderService } from './new-order.service';
+
+// Against the fake back end that the unit-test run starts; each test makes its own advisor.
+const CONTROL = `${environment.BACKEND_URL}/__control`;
+const SIGNATURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+async function makeAdvisor(): Promise<{ advisorId: number; accountId: string; token: string }> {
+  const response = await fetch(`${CONTROL}/advisors`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ status: 'active' }),
+  });
+  const { advisorId, accountId, token } = Object.fromEntries(Object.entries(await response.json()));
+  if (typeof advisorId !== 'number' || typeof accountId !== 'string' || typeof token !== 'string') {
+    throw new Error('The fake answered no advisor');
+  }
+  return { advisorId, accountId, token };
+}
+
+describe('the newer order protocol against the fake back end', () => {
+  let advisor: { advisorId: number; accountId: string; token: string };
+  let consLog: MockInstance<typeof LoggerService.consLog>;
+
+  beforeEach(async () => {
+    consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+    advisor = await makeAdvisor();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideTranslateService(),
+        {
+          provide: UserService,
+          useValue: {
+            user: signal({ token: advisor.token, advisorId: advisor.advisorId, newAdvisorId: advisor.accountId }),
+          },
+        },
+      ],
+    });
+  });
+
+  afterEach(() => consLog.mockRestore());
+
+  it('orders a mobile plan with an option, confirms the order once and signs its contract', async () => {
+    const older = (await TestBed.inject(CustomerService).getCustomers()).items[0];
+    if (!older) throw new Error('The advisor has no seeded customer');
+    const customers = TestBed.inject(NewCustomerService);
+    const customer = await customers.getCustomerByNumber(older.account.number);
+    expect(customer.account.number).toBe(older.account.number);
+    await expect(customers.getCustomerById(customer.id)).resolves.toEqual(customer);
+
+    const productsService = TestBed.inject(NewProductsService);
+    const products = await productsService.searchProducts({ Number: 'P-MOBILE', MaxResultCount: 1000 });
+    const plan = products.find((product) => product.number === 'P-MOBILE-MEDIUM');
+    const option = products.find((product) => product.number === 'P-MOBILE-ADD-DATA-5GB');
+    if (!plan || !option) throw new Error('The catalogue lacks the mobile plan or option');
+    const pairs = await productsService.findProductIds({ Number: 'mobile' });
+    expect(pairs).toContainEqual({ number: 'P-MOBILE-MEDIUM', id: plan.id });
+    const documents = await productsService.getProductFileAssetTypes(plan.id);
+    expect(documents.filter((entry) => entry.required).map((entry) => entry.name)).toContain('Identification-Front');
+
+    const address = customer.account.addresses[0];
+    if (!address) throw new Error('The customer has no address');
+    const orders = TestBed.inject(NewOrderService);
+    const created = await orders.createOrder({
+      customerAccountId: customer.id,
+      sellerAccountId: advisor.accountId,
+      billingAddress: address,
+      shippingAddress: address,
+      lines: [
+        {
+          quantity: 1,
+          productId: String(plan.id),
+          decorationTypeId: 'orderline-mobile',
+          decoration: { icc: '8932103000000000010', isNumberPorting: false },
+        },
+        { quantity: 1, productId: String(option.id), decorationTypeId: 'orderline-mobile', decoration: {} },
+      ],
+    });
+    expect(created.lines.map((line) => line.productName)).toEqual(['Tarvik Mobile Medium', 'Extra 5 GB']);
+    expect(created.createdContracts).toEqual([]);
+
+    const read = await orders.getOrderById(created.id);
+    const confirmed = await orders.confirmOrder(read.id, { confirmationDate: new Date().toISOString() });
+    const contract = confirmed.createdContracts[0];
+    if (!contract) throw new Error('The confirmation created no contract');
+    // Confirming twice is refused: the signature screen reads the order again before it confirms.
+    await expect(orders.confirmOrder(read.id, { confirmationDate: new Date().toISOString() })).rejects.toBeInstanceOf(
+      ApiError,
+    );
+    expect((await orders.getOrderById(created.id)).createdContracts).toEqual([
+      expect.objectContaining({ id: contract.id }),
+    ]);
+
+    const contracts = TestBed.inject(NewContractsService);
+    await expect(
+      contracts.signContract(contract.id, { signature: SIGNATURE, signatureLocation: 'Gent' }),
+    ).resolves.toMatchObject({ status: 'Signed' });
+    await expect(
+      contracts.signContract(contract.id, { signature: SIGNATURE, signatureLocation: 'Gent' }),
+    ).rejects.toBeInstanceOf(ApiError);
+  });
+
+  it('fails with its error line for a customer number that the advisor does not have', async () => {
+    await expect(TestBed.inject(NewCustomerService).getCustomerByNumber('CU/0000001')).rejects.toBeInstanceOf(ApiError);
+    expect(consLog).toHaveBeenCalledWith(0, 'ERROR:  NewCustomerService.getCustomerByNumber', expect.any(ApiError));
+  });
+});

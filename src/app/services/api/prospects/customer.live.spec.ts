@@ -1,0 +1,145 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { MockInstance, vi } from 'vitest';
+import { environment } from '../../../../environments/environment';
+import { CustomerData } from '../../../models/customer-data.model';
+import { DialogService } from '../../dialog.service';
+import { LoggerService } from '../../logger.service';
+import { ApiError } from '../core/api-error';
+import { UserService } from '../user/user.service';
+import { CustomerService } from './customer.service';
+
+// Against the fake back end that the unit-test run starts; each test makes its own advisor.
+const CONTROL = `${environment.BACKEND_URL}/__control`;
+
+async function makeAdvisor(): Promise<{ advisorId: number; token: string }> {
+  const response = await fetch(`${CONTROL}/advisors`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ status: 'active' }),
+  });
+  if (!response.ok) throw new Error(`The fake made no advisor (${response.status})`);
+  const { advisorId, token } = Object.fromEntries(Object.entries(await response.json()));
+  if (typeof advisorId !== 'number' || typeof token !== 'string')
+    throw new Error('The fake answered no advisor id or token');
+  return { advisorId, token };
+}
+
+const NEW_CUSTOMER: CustomerData = {
+  language: 'fr',
+  accountType: 'Company',
+  personGender: 'Male',
+  emailType: 'Own',
+  personFirstname: 'Olivier',
+  personLastname: 'Mertens',
+  personBirthdate: '1975-04-12',
+  phone: '+32 65 31 22 48',
+  mobile: '+32 478 20 31 55',
+  email: 'olivier@garage-mertens-demo.be',
+  line1: 'Rue de Nimy',
+  line2: '',
+  line3: '',
+  line4: '',
+  number: '45',
+  unit: '',
+  postalCode: '7000',
+  state: ' ',
+  city: 'Mons',
+  countryCode: 'be',
+  companyName: 'Garage Mertens',
+  companyType: 'SPRL',
+  companyVatStatus: 'Aquired',
+  companyVatNumber: 'BE0403170701',
+  isBilling: 'no',
+  billingStreet: 'Grand-Place',
+  billingNumber: '22',
+  billingUnit: '',
+  billingPostalCode: '7000',
+  billingState: ' ',
+  billingCity: 'Mons',
+  billingCountryCode: 'be',
+  emailOptin: false,
+};
+
+describe('CustomerService against the fake back end', () => {
+  let service: CustomerService;
+  let consLog: MockInstance<typeof LoggerService.consLog>;
+  const presentToast = vi.fn(async () => undefined);
+
+  beforeEach(async () => {
+    consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+    const { advisorId, token } = await makeAdvisor();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideTranslateService(),
+        { provide: UserService, useValue: { user: signal({ token, advisorId }), advisor: signal({ id: advisorId }) } },
+        { provide: DialogService, useValue: { presentToast } },
+      ],
+    });
+    service = TestBed.inject(CustomerService);
+  });
+
+  afterEach(() => consLog.mockRestore());
+
+  it('creates a business customer with a billing address, reads it back and updates it', async () => {
+    const created = await service.createCustomer(NEW_CUSTOMER);
+    if (created === null) throw new Error('The fake created no customer');
+    expect(presentToast).toHaveBeenCalledTimes(1);
+    expect(created.account.number).not.toBe('');
+    expect(created.account.addresses.map((entry) => [entry.line1, entry.isMain, entry.isBilling])).toEqual([
+      ['Rue de Nimy', true, false],
+      ['Grand-Place', false, true],
+    ]);
+
+    const list = await service.getCustomers();
+    expect(list.items.map((item) => item.account.number)).toContain(created.account.number);
+
+    const loaded = await service.getCustomer(created.id);
+    expect(loaded).toEqual(created);
+
+    loaded.account.companyName = 'Garage Mertens & Fils';
+    const [main, billing] = loaded.account.addresses;
+    if (!main || !billing) throw new Error('The customer lost an address');
+    main.number = '47';
+    const contact = loaded.account.contactInformation[0];
+    if (!contact) throw new Error('The customer has no contact entry');
+    contact.mobile = '+32 478 99 00 11';
+
+    await expect(service.updateCustomer(loaded)).resolves.toBe(true);
+    await expect(service.updateCustomerAddress(main)).resolves.toBe(true);
+    await expect(service.deleteCustomerAddress(billing.id)).resolves.toBe(true);
+    await expect(service.updateCustomerContactInformation(contact)).resolves.toBe(true);
+    await expect(
+      service.createCustomerAddress({
+        ...billing,
+        line1: 'Rue de la Chaussée',
+        state: '',
+        accountId: loaded.account.id,
+      }),
+    ).resolves.toBe(true);
+
+    const changed = await service.getCustomer(created.id);
+    expect(changed.account.companyName).toBe('Garage Mertens & Fils');
+    expect(changed.account.addresses.map((entry) => [entry.line1, entry.number])).toEqual([
+      ['Rue de Nimy', '47'],
+      ['Rue de la Chaussée', '22'],
+    ]);
+    expect(changed.account.contactInformation[0]).toMatchObject({ mobile: '+32 478 99 00 11', pushToken: '' });
+
+    // The new customer has no contracts yet; the seeded ones do.
+    await expect(service.getCustomerContracts(created.id)).resolves.toMatchObject({ totalCount: 0, items: [] });
+    const seeded = list.items.find((item) => item.account.personName === 'An De Vos');
+    if (!seeded) throw new Error('The seeded customer An De Vos is missing');
+    const contracts = await service.getCustomerContracts(seeded.id);
+    expect(contracts.items.map((contract) => contract.status)).toEqual(['Signed', 'Active']);
+  });
+
+  it('passes the back end refusal of an unknown customer on', async () => {
+    await expect(service.getCustomer(1)).rejects.toBeInstanceOf(ApiError);
+    expect(consLog).toHaveBeenCalledWith(0, 'ERROR: CustomerService.getCustomer error', expect.any(ApiError));
+  });
+});
