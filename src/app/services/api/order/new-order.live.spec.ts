@@ -119,3 +119,67 @@ describe('the newer order protocol against the fake back end', () => {
     expect(consLog).toHaveBeenCalledWith(0, 'ERROR:  NewCustomerService.getCustomerByNumber', expect.any(ApiError));
   });
 });
+
+describe('the fake back end refuses a newer-family body that lacks a member', () => {
+  const location = {
+    line1: 'Veldstraat',
+    line2: '',
+    line3: '',
+    line4: '',
+    number: '52',
+    unit: '',
+    postalCode: '9000',
+    city: 'Gent',
+    state: ' ',
+    countryCode: 'be',
+  };
+  const line = { quantity: 1, productId: '3b1f6a52-8c0e-4d7a-9a11-5f2c7e9b0a01', decorationTypeId: 'orderline-mobile' };
+
+  it.each<[string, string, (accountId: string) => object, string]>([
+    [
+      'an order without a shipping address',
+      '/api/app/orders',
+      (accountId) => ({
+        customerAccountId: 'c',
+        sellerAccountId: accountId,
+        billingAddress: location,
+        lines: [{ ...line, decoration: {} }],
+      }),
+      'shippingAddress',
+    ],
+    [
+      'an order line without its decoration',
+      '/api/app/orders',
+      (accountId) => ({
+        customerAccountId: 'c',
+        sellerAccountId: accountId,
+        billingAddress: location,
+        shippingAddress: location,
+        lines: [line],
+      }),
+      'lines[0].decoration',
+    ],
+    [
+      'a confirmation in local time',
+      '/api/app/orders/o-1/confirm',
+      () => ({ confirmationDate: '2025-03-01T09:30:00+01:00' }),
+      'confirmationDate',
+    ],
+    [
+      'a signing without its place',
+      '/api/app/contracts/k-1/sign',
+      () => ({ signature: 'iVBORw0KGgoAAAANSUhEUg==' }),
+      'signatureLocation',
+    ],
+  ])('%s', async (_name, path, body, member) => {
+    const { accountId, token } = await makeAdvisor();
+    const response = await fetch(`${environment.NEW_CORVEX_URL}${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body(accountId)),
+    });
+    expect(response.status).toBe(400);
+    const reply = await response.json();
+    expect(reply.error.message).toContain(`"${member}"`);
+  });
+});

@@ -143,3 +143,127 @@ describe('CustomerService against the fake back end', () => {
     expect(consLog).toHaveBeenCalledWith(0, 'ERROR: CustomerService.getCustomer error', expect.any(ApiError));
   });
 });
+
+describe('the fake back end refuses a body that lacks a member', () => {
+  const account = {
+    language: 'nl',
+    number: '',
+    label: '',
+    personPrefix: '',
+    personFirstname: 'Lies',
+    personInfix: '',
+    personLastname: 'Janssens',
+    personBirthdate: '1992-05-06',
+    personGender: 'Female',
+    type: 'Personal',
+    companyName: '',
+    companyType: '',
+    companyVatNumber: '',
+    companyVatStatus: '',
+  };
+  const address = {
+    isShipping: false,
+    isBilling: false,
+    isMain: true,
+    preferred: true,
+    line1: 'Diestsestraat',
+    line2: '',
+    line3: '',
+    line4: '',
+    number: '8',
+    unit: '',
+    postalCode: '3000',
+    city: 'Leuven',
+    state: ' ',
+    countryCode: 'be',
+  };
+  const contact = {
+    isMain: true,
+    phone: '',
+    mobile: '+32 470 55 66 77',
+    fax: '',
+    email: 'lies.janssens@example.be',
+    website: '',
+    telegram: '',
+    instagram: '',
+    facebook: '',
+    linkedIn: '',
+    pushToken: null,
+  };
+  const { city: _city, ...addressWithoutCity } = address;
+  const { language: _language, ...accountWithoutLanguage } = account;
+
+  it.each<[string, string, string, (advisorId: number) => object, string]>([
+    [
+      'a create without the city of its address',
+      'POST',
+      'Customer/Create',
+      (advisorId) => ({
+        advisorId,
+        emailOptIn: true,
+        donorRelationType: 'Own',
+        account: { ...account, addresses: [addressWithoutCity], contactInformation: [contact] },
+      }),
+      'account.addresses[0].city',
+    ],
+    [
+      'a create without e-mail opt-in',
+      'POST',
+      'Customer/Create',
+      (advisorId) => ({
+        advisorId,
+        donorRelationType: 'Own',
+        account: { ...account, addresses: [address], contactInformation: [contact] },
+      }),
+      'emailOptIn',
+    ],
+    [
+      'an update without the language',
+      'PUT',
+      'Customer/Update',
+      () => ({ id: 1, emailOptIn: true, donorRelationType: 'Own', account: accountWithoutLanguage }),
+      'account.language',
+    ],
+    ['a new address without its account', 'POST', 'Account/CreateAddress', () => address, 'accountId'],
+    ['an order without its product list', 'POST', 'Order/Create', () => ({ accountId: 1 }), 'orderProducts'],
+    [
+      'order lines without a remark',
+      'POST',
+      'Order/AddOrderLines',
+      () => ({ orderId: 1, items: [{ productId: 326, quantity: 1 }] }),
+      'items[0].remark',
+    ],
+    [
+      'a lead product without the city of its address',
+      'POST',
+      'Order/AddLeadProduct',
+      () => ({
+        orderId: 1,
+        productId: 316,
+        productName: 'lead-b2b-elec',
+        paymentMethod: 'bankTransfer',
+        quantity: 120,
+        remark: '',
+        address: addressWithoutCity,
+      }),
+      'address.city',
+    ],
+    [
+      'a signature with its data-URL header',
+      'POST',
+      'Contract/Sign',
+      () => ({ id: 1, signature: 'data:image/png;base64,iVBORw0KGgo=', signatureLocation: 'Leuven' }),
+      'signature',
+    ],
+  ])('%s', async (_name, method, action, body, member) => {
+    const { advisorId, token } = await makeAdvisor();
+    const response = await fetch(`${environment.BACKEND_URL}/api/services/app/${action}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body(advisorId)),
+    });
+    expect(response.status).toBe(400);
+    const reply = await response.json();
+    expect(reply.error.message).toContain(`"${member}"`);
+  });
+});
