@@ -1,4 +1,4 @@
-import { APIRequestContext, test as base, expect } from '@playwright/test';
+import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
 
 export const CORVEX = 'http://127.0.0.1:8101';
 
@@ -67,6 +67,26 @@ export class FakeBackend {
     const reply = await this.request.post(`${CORVEX}/__control/reset`);
     expect(reply.ok()).toBe(true);
   }
+}
+
+/**
+ * Puts `advisor`'s session into the page's store before the app first starts, as a sign-in on this
+ * device would have left it (the web store keeps "CapacitorStorage.<key>" in localStorage, dates
+ * as {"$date": ms}). Later reloads of the page find whatever the app has made of it since.
+ */
+export async function storeSession(page: Page, advisor: FakeAdvisor, tokenExpiresAt = Date.now() + advisor.expireInSeconds * 1000): Promise<void> {
+  const user = {
+    token: advisor.token,
+    language: advisor.language,
+    advisorId: advisor.advisorId,
+    newAdvisorId: advisor.accountId,
+    tokenExpiresAt: { $date: tokenExpiresAt },
+  };
+  await page.addInitScript((value) => {
+    if (sessionStorage.getItem('e2e:session-stored')) return;
+    sessionStorage.setItem('e2e:session-stored', 'yes');
+    localStorage.setItem('CapacitorStorage.user', value);
+  }, JSON.stringify(user));
 }
 
 interface Fixtures {

@@ -1,24 +1,63 @@
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import localeFr from '@angular/common/locales/fr';
-import { ApplicationConfig, isDevMode, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
+import {
+  ApplicationConfig,
+  inject,
+  isDevMode,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import {
+  NavigationError,
+  PreloadAllModules,
+  RouteReuseStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withNavigationErrorHandler,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
+import { UserService } from './services/api/user/user.service';
+import { LoggerService } from './services/logger.service';
 import { provideAppTranslations } from './services/translation.providers';
 
 // Euro amounts and dates of the back office are formatted with the French locale data.
-registerLocaleData(localeFr);
+registerLocaleData(localeFr, 'fr-FR');
+
+/** The start-up hook: no screen is drawn before the stored session is restored and the version asked. */
+export function userServiceFactory(userService: UserService): () => Promise<void> {
+  return () => userService.initialize();
+}
+
+/**
+ * A guard that fails (an advisor read refused or out of reach) stops the navigation. What the
+ * advisor sees comes from the transport's own signal, so the failure is only logged here.
+ */
+function logNavigationError(error: NavigationError): void {
+  LoggerService.consLog(0, `ERROR: navigation to ${error.url}`, error.error);
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    provideRouter(
+      routes,
+      withComponentInputBinding(),
+      // The preloader starts once a navigation has ended, so the first screen waits only for its own code.
+      withPreloading(PreloadAllModules),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withNavigationErrorHandler(logNavigationError),
+    ),
+    // The toolkit's rule: a screen is kept only for the same route with equal parameters.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withComponentInputBinding(), withPreloading(PreloadAllModules)),
     // The XHR backend is kept on purpose: fetch loses upload progress.
     provideHttpClient(),
     provideAppTranslations(),
@@ -26,5 +65,6 @@ export const appConfig: ApplicationConfig = {
       enabled: environment.PWA && environment.production && !isDevMode(),
       registrationStrategy: 'registerWhenStable:30000',
     }),
+    provideAppInitializer(() => userServiceFactory(inject(UserService))()),
   ],
 };

@@ -1,7 +1,72 @@
 import { Routes } from '@angular/router';
+import { guardsInOrder } from './guards/activation-guard';
+import { LoggedInGuard } from './guards/logged-in/logged-in.guard';
+import { NotLoggedInGuard } from './guards/not-logged-in/not-logged-in.guard';
+import { ProductAvailableGuard } from './guards/product-available/product-available.guard';
+import { QuizGuard } from './guards/quiz/quiz.guard';
+import { PlaceholderMenu } from './pages/placeholder/placeholder.page';
 
+const LIG = guardsInOrder(LoggedInGuard);
+const NLG = guardsInOrder(NotLoggedInGuard);
+const LIG_PAG = guardsInOrder(LoggedInGuard, ProductAvailableGuard);
+const LIG_QG = guardsInOrder(LoggedInGuard, QuizGuard);
+
+/** Loads the stand-in of a screen that is not built yet; `screen` names the one it stands for. */
+const placeholder = (screen: string, menuState: PlaceholderMenu = 'keep') => ({
+  loadComponent: () => import('./pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage),
+  data: { screen, menuState },
+});
+
+/**
+ * Every address of the app, matched in this order. Each screen is loaded on first use, or earlier
+ * by the preloading that follows the first navigation.
+ */
 export const routes: Routes = [
   { path: '', redirectTo: 'landing', pathMatch: 'full' },
-  { path: 'landing', loadComponent: () => import('./pages/landing/landing.page').then((m) => m.LandingPage) },
-  { path: '**', redirectTo: 'landing' },
+  { path: 'advisordata', ...placeholder('AdvisordataPage', 'disable') },
+  { path: 'appupdate', ...placeholder('AppupdatePage', 'disable') },
+  { path: 'login', canActivate: [NLG], ...placeholder('LoginPage') },
+  { path: 'lostlogin', canActivate: [NLG], ...placeholder('LostloginPage') },
+  { path: 'dashboard', canActivate: [LIG], ...placeholder('DashboardPage', 'enable') },
+  { path: 'prospects/advisor', canActivate: [LIG], ...placeholder('ProspectsAdvisorPage') },
+  { path: 'prospects/customer', canActivate: [LIG], ...placeholder('ProspectsCustomerPage') },
+  { path: 'prospects/customer-detail', canActivate: [LIG], ...placeholder('CustomerDetailPage') },
+  { path: 'prospects/customer-edit', canActivate: [LIG], ...placeholder('CustomerEditPage') },
+  { path: 'prospects/service-selection', canActivate: [LIG], ...placeholder('ServiceSelectionPage') },
+  { path: 'contracts/energy', canActivate: [LIG_PAG], ...placeholder('EnergyPage') },
+  { path: 'contracts/solar', canActivate: [LIG_PAG], ...placeholder('SolarPage') },
+  { path: 'contracts/leadgenerator', canActivate: [LIG_PAG], ...placeholder('LeadgeneratorPage') },
+  { path: 'contracts/mobile', canActivate: [LIG], ...placeholder('MobilePage') },
+  { path: 'contracts/documentsrequired', canActivate: [LIG], ...placeholder('DocumentsrequiredPage') },
+  { path: 'contracts/new-documentsrequired', canActivate: [LIG], ...placeholder('NewDocumentsrequiredPage') },
+  { path: 'contracts/signature', canActivate: [LIG], ...placeholder('SignaturePage') },
+  { path: 'contracts/new-signature', canActivate: [LIG], ...placeholder('NewSignaturePage') },
+  { path: 'contractdetail', canActivate: [LIG], ...placeholder('ContractdetailPage') },
+  { path: 'knowledgebase/category/:categoryId', canActivate: [LIG], ...placeholder('KnowledgebaseCategoryPage') },
+  {
+    path: 'knowledgebase/presentation/:categoryId',
+    canActivate: [LIG],
+    ...placeholder('KnowledgebasePresentationPage'),
+  },
+  { path: 'knowledgebase/quiz', canActivate: [LIG_QG], ...placeholder('KnowledgebaseQuizPage') },
+  { path: 'mytvk/matrix', canActivate: [LIG], ...placeholder('MatrixPage') },
+  { path: 'mytvk/enrollerteam', canActivate: [LIG], ...placeholder('EnrollerteamPage') },
+  { path: 'mytvk/wallet', canActivate: [LIG], ...placeholder('WalletPage') },
+  { path: 'mytvk/commissions', canActivate: [LIG], ...placeholder('CommissionsPage') },
+  { path: 'mytvk/incentives', canActivate: [LIG], ...placeholder('IncentivesPage') },
+  { path: 'mytvk/reports', canActivate: [LIG], ...placeholder('ReportsPage') },
+  { path: 'mytvk/mycontracts', canActivate: [LIG], ...placeholder('MyContractsPage') },
+  { path: 'mytvk/advisordetail', canActivate: [LIG], ...placeholder('AdvisorDetailPage') },
+  { path: 'communications', canActivate: [LIG], ...placeholder('CommunicationPage') },
+  { path: 'profile/edit', canActivate: [LIG], ...placeholder('ProfileEditPage') },
+  { path: 'profile/edit-companyinfo', canActivate: [LIG], ...placeholder('ProfileEditCompanyInfoPage') },
+  { path: 'profile/changepassword', canActivate: [LIG], ...placeholder('ProfileChangepasswordPage') },
+  { path: 'profile/websiteinformation', canActivate: [LIG], ...placeholder('ProfileWebsiteinformationPage') },
+  { path: 'profile/appinfo', canActivate: [LIG], ...placeholder('ProfileAppinfoPage') },
+  {
+    path: 'landing',
+    canActivate: [NLG],
+    loadComponent: () => import('./pages/landing/landing.page').then((m) => m.LandingPage),
+  },
+  { path: '**', redirectTo: 'dashboard', pathMatch: 'full' },
 ];

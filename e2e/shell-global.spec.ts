@@ -1,0 +1,24 @@
+import { expect, storeSession, test } from './fixtures';
+
+// The back end's version is one for all advisors, so these run alone.
+test.describe('a newer back end @global', () => {
+  test.afterEach(async ({ fake }) => {
+    await fake.setVersion('0.9.3.1');
+  });
+
+  test('the app-update screen replaces the first screen, with the menu closed and disabled @global', async ({
+    page,
+    fake,
+  }) => {
+    const advisor = await fake.createAdvisor({ language: 'en' });
+    await fake.setVersion('1.0.0.0');
+    await storeSession(page, advisor);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page).toHaveURL(/\/appupdate$/);
+    await expect(page.getByTestId('placeholder-screen')).toHaveText(['AppupdatePage']);
+    const menu = page.locator('#side-menu');
+    await expect(menu).not.toHaveClass(/menu-enabled/);
+    await expect(menu).not.toHaveClass(/show-menu/);
+  });
+});

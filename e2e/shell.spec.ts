@@ -1,0 +1,259 @@
+import { Page } from '@playwright/test';
+import { expect, storeSession, test } from './fixtures';
+
+const ADVISOR_READ = '/api/services/app/Advisor/Get';
+
+const menu = (page: Page) => page.locator('#side-menu');
+const menuLine = (page: Page, title: string) => menu(page).locator('ion-item', { hasText: title });
+const subItems = (page: Page) => menu(page).locator('ion-item.sub-item');
+
+/**
+ * A navigation from inside the running app, as a screen's own link would make it: the first
+ * navigation of a start runs before the language is chosen, so texts looked up then are keys.
+ */
+async function navigateInApp(page: Page, address: string): Promise<void> {
+  await expect(page.getByTestId('menu-version')).toHaveText('Version: 1.3.3');
+  await page.evaluate((url) => {
+    history.pushState(null, '', url);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu-button').click();
+  await expect(menu(page)).toHaveClass(/show-menu/);
+}
+
+test.describe('guards', () => {
+  for (const address of ['/', '/mytvk/wallet', '/knowledgebase/category/11', '/no/such/screen']) {
+    test(`signed out, ${address} ends on the landing screen`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/landing$/);
+      await expect(page.getByTestId('app-version')).toHaveText('1.3.3');
+    });
+  }
+
+  test('with a stored session, "/" ends on the dashboard after one advisor read', async ({ page, fake }) => {
+    const advisor = await fake.createAdvisor({ language: 'en' });
+    await storeSession(page, advisor);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByTestId('placeholder-screen')).toHaveText(['DashboardPage']);
+    const reads = await fake.requests({ advisorId: advisor.advisorId, path: ADVISOR_READ });
+    expect(reads).toHaveLength(1);
+    expect(reads[0]?.query).toEqual({ Id: String(advisor.advisorId) });
+  });
+
+  for (const address of ['/', '/dashboard', '/mytvk/wallet', '/contracts/energy', '/no/such/screen']) {
+    test(`an advisor who is not yet active ends on the activation form from ${address}`, async ({ page, fake }) => {
+      const advisor = await fake.createAdvisor({ status: 'new', language: 'en' });
+      await storeSession(page, advisor);
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/advisordata$/);
+      await expect(page.getByTestId('placeholder-screen')).toHaveText(['AdvisordataPage']);
+    });
+  }
+
+  test('signed out, a contract form ends on the landing screen without the product toast', async ({ page }) => {
+    await page.goto('/contracts/energy');
+    await expect(page).toHaveURL(/\/landing$/);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('signed in before the services are loaded, a contract form tells so and opens the service selection', async ({
+    page,
+    fake,
+  }) => {
+    const advisor = await fake.createAdvisor({ language: 'en' });
+    await storeSession(page, advisor);
+    await page.goto('/dashboard');
+    await navigateInApp(page, '/contracts/energy');
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveClass(/ion-color-danger/);
+    await expect(toast).toContainText('qualify for the elearnings to unlock this product');
+    await expect(page).toHaveURL(/\/prospects\/service-selection$/);
+    await expect(page.getByTestId('placeholder-screen')).toHaveText(['ServiceSelectionPage']);
+  });
+
+  test('the quiz player without a chosen quiz leads to the dashboard', async ({ page, fake }) => {
+    const advisor = await fake.createAdvisor({ language: 'en' });
+    await storeSession(page, advisor);
+    await page.goto('/knowledgebase/quiz');
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+});
+
+test.describe('side menu', () => {
+  test('lists the e-learning categories in their groups and opens their addresses', async ({ page, fake }) => {
+    const advisor = await fake.createAdvisor({ language: 'en' });
+    await storeSession(page, advisor);
+    await page.goto('/dashboard');
+    await openMenu(page);
+
+    await expect(menu(page).locator('ion-item:not(.sub-item):not(.logout)')).toHaveText([
+      'Dashboard',
+      'Prospects',
+      'Knowledgebase',
+      'E-learnings',
+      'MyTVK',
+      'Profile',
+    ]);
+    await expect(page.getByTestId('menu-version')).toHaveText('Version: 1.3.3');
+
+    await menuLine(page, 'Knowledgebase').click();
+    await expect(subItems(page)).toHaveText(['Roze', 'Solar panels', 'Getting started']);
+    await menuLine(page, 'E-learnings').click();
+    await expect(subItems(page)).toHaveText([
+      'Household energy',
+      'Solar panels',
+      'Business energy',
+      'Sales and ethics',
+    ]);
+
+    await subItems(page).filter({ hasText: 'Sales and ethics' }).click();
+    await expect(page.getByTestId('menu-spinner')).toBeAttached();
+    await expect(menu(page)).not.toHaveClass(/show-menu/);
+    await expect(page).toHaveURL(/\/knowledgebase\/category\/14$/);
+    await expect(page.getByTestId('placeholder-screen')).toHaveText(['KnowledgebaseCategoryPage']);
+    await expect(page.getByTestId('menu-spinner')).not.toBeAttached();
+
+    await openMenu(page);
+    await menuLine(page, 'Knowledgebase').click();
+    await subItems(page).filter({ hasText: 'Getting started' }).click();
+    await expect(page).toHaveURL(/\/knowledgebase\/presentation\/23$/);
+
+    // The menu asked the e-learning back end once, in the advisor's language, and stored what it got.
+    const elearning = await fake.requests({ advisorId: advisor.advisorId, backend: 'elearning' });
+    expect(elearning.map((request) => [request.path, request.query])).toEqual([
+      ['/api/v1/presentation_categories', { advisor_id: String(advisor.advisorId), locale: 'en' }],
+      ['/api/v1/quiz_categories', { advisor_id: String(advisor.advisorId), locale: 'en' }],
+      ['/api/v1/messages/dashboard', { advisor_id: String(advisor.advisorId), locale: 'en' }],
+    ]);
+    const stored = await page.evaluate(() =>
+      ['presentationCategories', 'quizCategories', 'dashboardMessages'].map(
+        (key) => localStorage.getItem(`CapacitorStorage.${key}`) !== null,
+      ),
+    );
+    expect(stored).toEqual([true, true, true]);
+  });
+
+  test('without the e-learning back end it shows only the fixed areas', async ({ page, fake }) => {
+    const advisor = await fake.createAdvisor({ language: 'en' });
+    await fake.fail({ backend: 'elearning', path: '/api/v1/*', advisorId: advisor.advisorId, status: 500, count: 10 });
+    await storeSession(page, advisor);
+    await page.goto('/dashboard');
+    await openMenu(page);
+    await expect(menu(page).locator('ion-item:not(.sub-item):not(.logout)')).toHaveText([
+      'Dashboard',
+      'Prospects',
+      'MyTVK',
+      'Profile',
+    ]);
+    await expect(menuLine(page, 'Logout')).toBeVisible();
+  });
+
+  test('Logout ends the session and shows the landing screen', async ({ page, fake }) => {
+    const advisor = await fake.createAdvisor({ language: 'en' });
+    await storeSession(page, advisor);
+    await page.goto('/dashboard');
+    await openMenu(page);
+    await menuLine(page, 'Logout').click();
+    await expect(page).toHaveURL(/\/landing$/);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
+    // The landing screen switched the menu off.
+    await expect(menu(page)).not.toHaveClass(/menu-enabled/);
+  });
+});
+
+test.describe('app-wide signals', () => {
+  test('a refused token ends the session without a toast', async ({ page, fake }) => {
+    const advisor = await fake.createAdvisor({ language: 'en' });
+    await fake.fail({
+      path: ADVISOR_READ,
+      advisorId: advisor.advisorId,
+      status: 401,
+      body: {
+        success: false,
+        unAuthorizedRequest: true,
+        error: { message: 'Current user did not login to the application!' },
+      },
+    });
+    await storeSession(page, advisor);
+    await page.goto('/dashboard');
+    await expect(page).toHaveURL(/\/landing$/);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
+  });
+
+  test('a server error shows its translated text in a danger toast', async ({ page, fake, consoleErrors }) => {
+    const advisor = await fake.createAdvisor({ language: 'en' });
+    await storeSession(page, advisor);
+    await page.goto('/dashboard');
+    await openMenu(page);
+    await expect(page.getByTestId('menu-version')).toHaveText('Version: 1.3.3');
+    await fake.fail({ path: ADVISOR_READ, advisorId: advisor.advisorId, status: 500, body: { success: false } });
+
+    await menuLine(page, 'MyTVK').click();
+    await subItems(page).filter({ hasText: 'Wallet' }).click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveClass(/ion-color-danger/);
+    await expect(toast).toContainText('Unfortunately something went wrong with the communication with the server');
+    // The guard's failure stopped the navigation; the advisor stays where the tap was made.
+    await expect(page).toHaveURL(/\/dashboard$/);
+    // The browser reports the failed request itself; the app adds no error of its own.
+    expect(consoleErrors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  test('going offline shows the offline toast', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/landing$/);
+    await context.setOffline(true);
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveClass(/ion-color-danger/);
+    await expect(toast).toContainText('There is no internet connection!');
+    await context.setOffline(false);
+  });
+});
+
+test.describe('theme', () => {
+  test('the menu and the landing screen in the theme colours and Poppins', async ({ page, fake }, testInfo) => {
+    const advisor = await fake.createAdvisor({ language: 'en' });
+    await storeSession(page, advisor);
+    await page.goto('/dashboard');
+    await openMenu(page);
+    await menuLine(page, 'E-learnings').click();
+    await expect(subItems(page)).toHaveCount(4);
+    await page.evaluate(() => document.fonts.ready);
+
+    const look = await menuLine(page, 'Dashboard').evaluate((item) => {
+      const style = getComputedStyle(item);
+      return {
+        font: getComputedStyle(item.querySelector('ion-label') ?? item).fontFamily,
+        loadedFaces: [...document.fonts]
+          .filter((face) => face.family.replace(/["']/g, '') === 'Poppins' && face.status === 'loaded')
+          .map((face) => face.weight)
+          .sort(),
+        background: style.getPropertyValue('--ion-color-base').trim(),
+        dash: getComputedStyle(document.documentElement).getPropertyValue('--tvk-menu-dash').trim(),
+      };
+    });
+    expect(look.font).toContain('Poppins');
+    expect(look.loadedFaces).toEqual(expect.arrayContaining(['400', '600']));
+    expect(look.background).toBe(look.dash);
+    await page.screenshot({ path: testInfo.outputPath('menu.png') });
+
+    await menuLine(page, 'Logout').click();
+    await expect(page).toHaveURL(/\/landing$/);
+    await expect(menu(page)).not.toHaveClass(/show-menu/);
+    const toolbar = await page
+      .locator('ion-toolbar')
+      .first()
+      .evaluate((element) => ({
+        colour: getComputedStyle(element).getPropertyValue('--ion-color-base').trim(),
+        font: getComputedStyle(element.querySelector('ion-title') ?? element).fontFamily,
+      }));
+    // The action blue, which is also the web app's theme colour.
+    expect(toolbar).toEqual({ colour: '#1976d2', font: expect.stringContaining('Poppins') });
+    await page.screenshot({ path: testInfo.outputPath('landing.png') });
+  });
+});

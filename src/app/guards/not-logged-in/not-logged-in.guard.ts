@@ -1,0 +1,18 @@
+import { Injectable, inject } from '@angular/core';
+import { UserService } from '../../services/api/user/user.service';
+import { ActivationGuard } from '../activation-guard';
+import { RootNavigationService } from '../root-navigation.service';
+
+/** Keeps a signed-in advisor away from the sign-in screens; the dashboard's guard then checks the account. */
+@Injectable({ providedIn: 'root' })
+export class NotLoggedInGuard implements ActivationGuard {
+  private readonly userService = inject(UserService);
+  private readonly rootNavigation = inject(RootNavigationService);
+
+  async canActivate(): Promise<boolean> {
+    await this.userService.initialize();
+    if (!this.userService.loggedIn()) return true;
+    void this.rootNavigation.open('/dashboard');
+    return false;
+  }
+}
