@@ -20,7 +20,7 @@ import { UserService } from '../user/user.service';
 /** An address as the edit form adds it: no id yet, but the account that receives it. */
 export type NewAddress = Omit<Address, 'id'> & { accountId: number };
 
-/** What a Customer/Get or Customer/Create reply holds: a customer, bank accounts and more possibly. */
+/** The result of Customer/Get or Customer/Create: a customer record (bank accounts and more included), or nothing. */
 type CustomerReply = Customer | null | undefined;
 
 const NO_SESSION = 'No advisor is signed in';
@@ -43,6 +43,11 @@ function customerSummary(record: unknown): Record<string, unknown> | null {
     addresses: count(account['addresses']),
     contactInformation: count(account['contactInformation']),
   };
+}
+
+/** What the log may show of a list: its size. */
+function listSummary(result: ListResult<unknown> | null | undefined): Record<string, unknown> {
+  return { totalCount: result?.totalCount, items: result?.items?.length };
 }
 
 function isEmptyResult(result: unknown): boolean {
@@ -70,10 +75,7 @@ export class CustomerService {
         { token: user.token },
       );
       const result = this.resultOf(reply);
-      LoggerService.consLog(-1, 'CustomerService.getCustomers', {
-        totalCount: result?.totalCount,
-        items: result?.items?.length,
-      });
+      LoggerService.consLog(-1, 'CustomerService.getCustomers', listSummary(result));
       return result;
     } catch (error) {
       LoggerService.consLog(0, 'ERROR: CustomerService.getCustomers', error);
@@ -105,7 +107,7 @@ export class CustomerService {
         { token: this.userService.user()?.token },
       );
       const result = this.resultOf(reply);
-      LoggerService.consLog(-1, 'CustomerService.getCustomerContracts response received: ', result);
+      LoggerService.consLog(-1, 'CustomerService.getCustomerContracts response received: ', listSummary(result));
       return result;
     } catch (error) {
       LoggerService.consLog(0, 'ERROR:  CustomerService.getCustomerContracts', error);
