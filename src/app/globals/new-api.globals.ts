@@ -27,7 +27,11 @@ export interface SimPath extends ApiPath {
 // Ids are URL-encoded so that a value read from a record can never change which endpoint is
 // addressed. An id of 0 or "" counts as no id in the collection form, while the sub-paths embed
 // whatever they were given: callers always pass an id where they use a member.
-const segment = (id: PathId): string => encodeURIComponent(String(id ?? ''));
+// "." and ".." survive encodeURIComponent but would be read as dot-segments of the path.
+const segment = (id: PathId): string => {
+  const encoded = encodeURIComponent(String(id ?? ''));
+  return encoded === '.' || encoded === '..' ? encoded.replaceAll('.', '%2E') : encoded;
+};
 const hasId = (id: PathId): boolean => id !== null && id !== undefined && id !== '' && id !== 0;
 
 function collection<T extends object>(base: string, id: PathId, members: T): ApiPath & T {
