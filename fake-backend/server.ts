@@ -11,16 +11,20 @@ import type { Backend, FakeApp, FakeEnv, FakeServices, Ports, RouteRegistrar } f
 import { Control, demoSignIns, registerControlRoutes } from './control';
 import type { DemoSignIn } from './control';
 import { BadRequest, HttpFailure, badRequest, cxRefused, json } from './envelope';
+import { registerAdvisorRoutes } from './routes/advisor';
 import { registerCheckRoutes } from './routes/checks';
 import { registerCorvexAdvisorRoutes } from './routes/corvex-advisor';
 import { registerCorvexResourceRoutes } from './routes/corvex-resources';
 import { registerCorvexSessionRoutes } from './routes/corvex-session';
 import { registerCustomerRoutes } from './routes/customers';
 import { registerElearningRoutes } from './routes/elearning';
+import { registerMyTvkRoutes } from './routes/mytvk';
 import { registerNewCorvexRoutes } from './routes/new-corvex';
 import { registerOrderRoutes } from './routes/orders';
 import { registerProductRoutes } from './routes/products';
+import { registerProfileRoutes } from './routes/profile';
 import { registerSitePages } from './routes/site-pages';
+import { registerTvkRoutes } from './routes/tvk';
 import { registerVatCheckPage } from './routes/vat-check';
 import { DEV_SECRET, TokenSigner } from './tokens';
 import { World } from './world';
@@ -49,8 +53,11 @@ const ROUTES: Readonly<Record<Backend, readonly RouteRegistrar[]>> = {
     registerOrderRoutes,
     registerProductRoutes,
     registerNewCorvexRoutes,
+    registerProfileRoutes,
+    registerAdvisorRoutes,
+    registerMyTvkRoutes,
   ],
-  tvk: [],
+  tvk: [registerTvkRoutes],
   elearning: [registerElearningRoutes],
   site: [registerVatCheckPage, registerSitePages],
 };

@@ -1,0 +1,225 @@
+import { requireAdvisor } from '../auth';
+import { addRecruit, backOfficeOf, enrollerTeam, findNetworkAdvisor, standingOf, walletId } from '../backoffice';
+import type { NetworkAdvisor } from '../backoffice';
+import { jsonObjectBody, queryValue, requiredInteger, requiredQueryInteger, requiredString } from '../body';
+import type { FakeApp, FakeServices } from '../context';
+import { BadRequest, HttpFailure, cxOk, cxRefused } from '../envelope';
+import { list, oneOf, record, text } from '../members';
+import { NETWORK_RANKS, SEED_TODAY } from '../seed/network';
+import { LANGUAGES } from '../world';
+import type { AdvisorWorld } from '../world';
+
+const CX = '/api/services/app';
+const PIB = 'Personal Incentive Bonus';
+/** The personal incentive period. */
+const PIB_DAYS = 40;
+/** Stars a starting advisor must validate within the period. */
+const PIB_STAR_TARGET = 10;
+
+/** Recruits, other advisors' summaries and incentive details, and the dashboard statistics. */
+export function registerAdvisorRoutes(app: FakeApp, services: FakeServices): void {
+  const worldOf = (id: number) => services.world.advisor(id);
+
+  app.post(`${CX}/Advisor/Create`, (c) => {
+    const world = requireAdvisor(c, services);
+    const body = jsonObjectBody(c);
+    const alias = requiredString(body, 'alias').trim();
+    const sponsorId = requiredInteger(body, 'sponsorId');
+    const account = record(body, 'account');
+    const language = oneOf(account, 'language', LANGUAGES, 'account');
+    const firstname = text(account, 'personFirstname', 'account');
+    const lastname = text(account, 'personLastname', 'account');
+    const contacts = list(account, 'contactInformation', 'account');
+    const contact = contacts[0];
+    if (contacts.length !== 1 || typeof contact !== 'object' || contact === null) {
+      throw new BadRequest('Member "account.contactInformation" must hold exactly one contact entry');
+    }
+    const email = text({ ...contact }, 'email', 'account.contactInformation[0]');
+    const phone = text({ ...contact }, 'phone', 'account.contactInformation[0]');
+    if (sponsorId !== world.advisorId) {
+      return cxRefused('A recruit can only be registered under yourself', 403);
+    }
+    if (alias === '') {
+      return cxRefused('The alias is required');
+    }
+    const office = backOfficeOf(world);
+    const wanted = alias.toLowerCase();
+    const signsIn = services.world.findBySignInName(alias)?.signIn.alias.toLowerCase() === wanted;
+    if (signsIn || [...office.members.values()].some((member) => member.alias.toLowerCase() === wanted)) {
+      return cxRefused(`The alias "${alias}" is already taken`);
+    }
+    const recruit = addRecruit(office, world, {
+      alias,
+      firstname,
+      lastname,
+      companyname: '',
+      language,
+      email,
+      phone,
+      mobile: '',
+      sponsorId,
+      rank: 0,
+      validatedStars: 0,
+      pendingStars: 0,
+      isActive: false,
+      joinedOn: new Date().toISOString().slice(0, 10),
+    });
+    return cxOk({ id: recruit.id, alias: recruit.alias, sponsorId, isActive: false });
+  });
+
+  app.get(`${CX}/Advisor/GetAdvisorSummary`, (c) => {
+    const world = requireAdvisor(c, services);
+    const id = requiredQueryInteger(c, 'Id', true);
+    // Asked for an enroller that is not there: an empty summary, as the real back end answers.
+    if (id === 0) {
+      return cxOk({ advisorId: 0, advisorAlias: '', sponsorAlias: '' });
+    }
+    const advisor = lookUp(world, id, worldOf);
+    const { office } = advisor;
+    const direct = office.children.get(advisor.id) ?? [];
+    const own = standingOf(office, [advisor.id], advisor);
+    return cxOk({
+      advisorId: advisor.id,
+      advisorAlias: advisor.alias,
+      sponsorAlias: office.members.get(advisor.sponsorId)?.alias ?? worldOf(advisor.sponsorId)?.advisor.alias ?? '',
+      firstname: advisor.firstname,
+      infix: advisor.infix,
+      lastname: advisor.lastname,
+      companyname: advisor.companyname,
+      language: advisor.language,
+      networkRank: rankName(advisor.rank),
+      email: advisor.email,
+      phone: advisor.phone,
+      mobile: advisor.mobile,
+      personalStandings: {
+        activeAdvisors: direct.filter((child) => office.members.get(child)?.isActive).length,
+        validatedStars: own.validatedStars,
+        potentialStars: own.potentialStars,
+      },
+      teamStandings: standingOf(office, enrollerTeam(office, advisor.id), advisor),
+    });
+  });
+
+  app.get(`${CX}/Advisor/GetIncentivesWithDetails`, (c) => {
+    const world = requireAdvisor(c, services);
+    const id = requiredQueryInteger(c, 'advisorId', true);
+    const type = queryValue(c, 'Type', true);
+    const advisor = lookUp(world, id, worldOf);
+    if (type !== undefined && type !== PIB) {
+      return cxOk({ totalCount: 0, items: [] });
+    }
+    return cxOk({ totalCount: 1, items: [personalIncentive(advisor)] });
+  });
+
+  app.get(`${CX}/Advisor/GetDashboardStats`, (c) => {
+    const world = requireAdvisor(c, services);
+    const id = requiredQueryInteger(c, 'Id', true);
+    if (id !== world.advisorId) {
+      return cxRefused('You are not allowed to read the statistics of another advisor', 403);
+    }
+    const office = backOfficeOf(world);
+    const self = lookUp(world, id, worldOf);
+    const team = standingOf(office, enrollerTeam(office, id).slice(1), self);
+    const matrix = standingOf(
+      office,
+      [...office.matrix.keys()].filter((place) => place !== id),
+      self,
+    );
+    const wallet = office.wallets.find((entry) => entry.id === walletId(id, 1));
+    const recruits = (office.children.get(id) ?? [])
+      .map((child) => office.members.get(child))
+      .filter((member) => member !== undefined && daysBetween(member.joinedOn, SEED_TODAY) < PIB_DAYS);
+    return cxOk({
+      personalStarsValidated: office.own.validatedStars,
+      personalStarsPending: office.own.pendingStars,
+      enrollerTeamStarsValidated: team.validatedStars,
+      enrollerTeamStarsPending: team.potentialStars - team.validatedStars,
+      matrixStarsValidated: matrix.validatedStars,
+      matrixStarsPending: matrix.potentialStars - matrix.validatedStars,
+      salesRanking: office.own.salesRank,
+      highestSalesRanking: office.own.highestSalesRank,
+      networkRanking: rankName(office.own.rank),
+      highestNetworkRanking: rankName(office.own.rank),
+      walletAvailableAmount: wallet?.freeBalance ?? 0,
+      goals: {
+        items: [
+          ...(world.status === 'new' ? [goal('Personal Incentive Bonus', self, 'PIB')] : []),
+          ...recruits.flatMap((recruit) =>
+            recruit ? [goal('Sponsor Incentive Bonus', { ...recruit, infix: '', office }, 'SIB')] : [],
+          ),
+        ],
+      },
+    });
+  });
+}
+
+function rankName(rank: number): string {
+  return NETWORK_RANKS[rank]?.name ?? NETWORK_RANKS[0].name;
+}
+
+function lookUp(
+  world: AdvisorWorld,
+  id: number,
+  worldOf: (advisorId: number) => AdvisorWorld | undefined,
+): NetworkAdvisor {
+  const advisor = findNetworkAdvisor(world, id, worldOf);
+  if (!advisor) {
+    throw new HttpFailure(cxRefused(`Advisor ${id} is not in your network`, 403));
+  }
+  return advisor;
+}
+
+function daysBetween(from: string, to: string): number {
+  return (Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from.slice(0, 10)}T00:00:00Z`)) / 86_400_000;
+}
+
+/** An advisor's personal incentive: running during the first 40 days, then met or not. */
+function personalIncentive(advisor: NetworkAdvisor) {
+  const running = daysBetween(advisor.joinedOn, SEED_TODAY) < PIB_DAYS || !advisor.isActive;
+  const direct = advisor.office.children.get(advisor.id) ?? [];
+  const met = advisor.validatedStars >= PIB_STAR_TARGET && direct.length > 0;
+  return {
+    type: 'Personal Incentive Bonus',
+    status: running ? 'Pending' : met ? 'Validated' : 'Rejected',
+    value: running || !met ? 0 : 150,
+    targets: [
+      {
+        type: 'Stars',
+        validated: advisor.validatedStars,
+        pending: advisor.validatedStars + advisor.pendingStars,
+        target: PIB_STAR_TARGET,
+      },
+      {
+        type: 'RegisteredAdvisor',
+        startDate: `${advisor.joinedOn}T09:00:00`,
+        validated: direct.length > 0 ? 1 : 0,
+        target: 1,
+      },
+    ],
+  };
+}
+
+function goal(title: string, advisor: NetworkAdvisor, goalType: 'PIB' | 'SIB') {
+  return {
+    goal: title,
+    advisorAlias: advisor.alias,
+    goalType,
+    startDate: `${advisor.joinedOn}T09:00:00`,
+    targets: {
+      items: [
+        {
+          type: 'Stars',
+          target: PIB_STAR_TARGET,
+          total: advisor.validatedStars + advisor.pendingStars,
+          validated: advisor.validatedStars,
+        },
+        {
+          type: 'RegisteredAdvisor',
+          target: 1,
+          total: advisor.office.children.get(advisor.id)?.length ? 1 : 0,
+          validated: 0,
+        },
+      ],
+    },
+  };
+}

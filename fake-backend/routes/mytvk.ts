@@ -1,0 +1,219 @@
+import { requireAdvisor } from '../auth';
+import { backOfficeOf, findNetworkAdvisor } from '../backoffice';
+import type { BackOffice, MatrixPlace } from '../backoffice';
+import { jsonObjectBody, queryValue, requiredInteger, requiredNumber, requiredQueryInteger } from '../body';
+import type { FakeApp, FakeContext, FakeServices } from '../context';
+import { BadRequest, HttpFailure, cxOk, cxRefused } from '../envelope';
+import { NETWORK_RANKS } from '../seed/network';
+import type { AdvisorWorld } from '../world';
+
+const CX = '/api/services/app';
+
+/** The back office of the older family: matrix, enroller team, wallets and their history, incentives. */
+export function registerMyTvkRoutes(app: FakeApp, services: FakeServices): void {
+  // Any place of the own matrix; the place above the own one belongs to someone else's matrix.
+  app.get(`${CX}/Advisor/GetMatrixTeam`, (c) => {
+    const world = requireAdvisor(c, services);
+    const id = requiredQueryInteger(c, 'AdvisorId', true);
+    const levels = optionalWhole(c, 'Levels') ?? 5;
+    const office = backOfficeOf(world);
+    const place = office.matrix.get(id);
+    if (!place) {
+      return cxRefused(`Advisor ${id} is not in your matrix`, 403);
+    }
+    // Nobody below yet: no matrix to show.
+    if (id === world.advisorId && place.legs.every((leg) => leg === null)) {
+      return cxOk({ parent: { id: place.parentId } });
+    }
+    return cxOk(matrixNode(world, office, place, levels, services));
+  });
+
+  app.get(`${CX}/Advisor/GetEnrollerTeam`, (c) => {
+    const world = requireAdvisor(c, services);
+    const id = requiredQueryInteger(c, 'AdvisorId', true);
+    const levels = optionalWhole(c, 'levels') ?? 1;
+    if (id !== world.advisorId && !backOfficeOf(world).children.has(id)) {
+      return cxRefused(`Advisor ${id} is not in your enroller team`, 403);
+    }
+    return cxOk(enrollerNode(world, id, levels, services));
+  });
+
+  app.get(`${CX}/Account/GetWallets`, (c) => {
+    const world = requireAdvisor(c, services);
+    ownId(world, requiredQueryInteger(c, 'Id', true));
+    const { wallets } = backOfficeOf(world);
+    return cxOk({
+      totalCount: wallets.length,
+      items: wallets.map(({ transactions: _transactions, ...wallet }) => wallet),
+    });
+  });
+
+  app.get(`${CX}/Wallet/GetTransactions`, (c) => {
+    const world = requireAdvisor(c, services);
+    const wallet = ownWallet(world, requiredQueryInteger(c, 'Id', true));
+    const from = optionalDate(c, 'From');
+    const until = optionalDate(c, 'Until');
+    const max = optionalWhole(c, 'MaxResultCount') ?? 10;
+    const skip = optionalWhole(c, 'SkipCount') ?? 0;
+    const matching = wallet.transactions.filter(
+      (entry) =>
+        (from === undefined || entry.date.slice(0, 10) >= from) &&
+        (until === undefined || entry.date.slice(0, 10) <= until),
+    );
+    return cxOk({ totalCount: matching.length, items: matching.slice(skip, skip + max) });
+  });
+
+  // The request reserves the amount until the firm pays it out; one request at a time.
+  app.post(`${CX}/Wallet/RequestPayment`, (c) => {
+    const world = requireAdvisor(c, services);
+    const body = jsonObjectBody(c);
+    const wallet = ownWallet(world, requiredInteger(body, 'id'));
+    const bankaccountId = requiredInteger(body, 'bankaccountId');
+    const amount = requiredNumber(body, 'amount');
+    if (!world.advisor.account.bankAccounts.some((account) => account.id === bankaccountId)) {
+      return cxRefused(`There is no bank account with id ${bankaccountId}`, 404);
+    }
+    if (wallet.reservedBalance > 0) {
+      return cxRefused('There is already an outstanding payment request');
+    }
+    if (amount <= 0 || amount > wallet.freeBalance) {
+      return cxRefused(`The amount must be above 0 and at most ${wallet.freeBalance.toFixed(2)}`);
+    }
+    const date = new Date().toISOString().slice(0, 19);
+    wallet.reservedBalance = amount;
+    wallet.freeBalance = Math.round((wallet.freeBalance - amount) * 100) / 100;
+    wallet.transactions.unshift({
+      date,
+      code: 'PaymentRequest',
+      remark: 'Payment request',
+      value: amount,
+      type: 'Debit',
+    });
+    return cxOk({
+      id: services.world.newRecordId(),
+      walletId: wallet.id,
+      bankaccountId,
+      amount,
+      status: 'Requested',
+      creationTime: date,
+    });
+  });
+
+  app.get(`${CX}/Advisor/GetIncentives`, (c) => {
+    const world = requireAdvisor(c, services);
+    ownId(world, requiredQueryInteger(c, 'AdvisorId', true));
+    const type = queryValue(c, 'Type', true);
+    const status = queryValue(c, 'Status', true);
+    const from = optionalDate(c, 'From');
+    const to = optionalDate(c, 'To');
+    const max = optionalWhole(c, 'MaxResultCount') ?? 10;
+    const matching = backOfficeOf(world).incentives.filter(
+      (entry) =>
+        (type === undefined || type === '' || entry.type === type) &&
+        (status === undefined || status === '' || entry.status === status) &&
+        (from === undefined || entry.dateCreated.slice(0, 10) >= from) &&
+        (to === undefined || entry.dateCreated.slice(0, 10) <= to),
+    );
+    const items = matching.slice(0, max);
+    const total = Math.round(items.reduce((sum, entry) => sum + entry.value, 0) * 100) / 100;
+    return cxOk({ totalCount: matching.length, items, totals: { value: total } });
+  });
+}
+
+function ownId(world: AdvisorWorld, id: number): void {
+  if (id !== world.advisorId) {
+    throw new HttpFailure(cxRefused(`You are not allowed to read the data of advisor ${id}`, 403));
+  }
+}
+
+function ownWallet(world: AdvisorWorld, id: number) {
+  const wallet = backOfficeOf(world).wallets.find((entry) => entry.id === id);
+  if (!wallet) {
+    throw new HttpFailure(cxRefused(`There is no wallet with id ${id}`, 404));
+  }
+  return wallet;
+}
+
+function optionalWhole(c: FakeContext, name: string): number | undefined {
+  const text = queryValue(c, name, true);
+  if (text === undefined || text === '') {
+    return undefined;
+  }
+  if (!/^\d+$/.test(text)) {
+    throw new BadRequest(`Query parameter "${name}" must be a whole number, not "${text}"`);
+  }
+  return Number(text);
+}
+
+function optionalDate(c: FakeContext, name: string): string | undefined {
+  const text = queryValue(c, name, true);
+  if (text === undefined || text === '') {
+    return undefined;
+  }
+  const date = text.slice(0, 10);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) {
+    throw new BadRequest(`Query parameter "${name}" must be a date (YYYY-MM-DD), not "${text}"`);
+  }
+  return date;
+}
+
+function rankName(rank: number): string {
+  return NETWORK_RANKS[rank]?.name ?? NETWORK_RANKS[0].name;
+}
+
+function matrixNode(
+  world: AdvisorWorld,
+  office: BackOffice,
+  place: MatrixPlace,
+  levels: number,
+  services: FakeServices,
+): Record<string, unknown> {
+  const advisor = findNetworkAdvisor(world, place.id, (id) => services.world.advisor(id));
+  const below = (leg: number | null) => {
+    const next = leg === null || levels <= 1 ? undefined : office.matrix.get(leg);
+    return next ? matrixNode(world, office, next, levels - 1, services) : null;
+  };
+  return {
+    id: place.id,
+    alias: advisor?.alias ?? '',
+    advisorFirstname: advisor?.firstname ?? '',
+    advisorLastname: advisor?.lastname ?? '',
+    // Names only of the signed-in advisor and the advisors they enrolled themselves.
+    showAdvisorName: place.id === world.advisorId || advisor?.sponsorId === world.advisorId,
+    networkRank: rankName(advisor?.rank ?? 0),
+    stars: advisor?.validatedStars ?? 0,
+    leftLeg: below(place.legs[0]),
+    middleLeg: below(place.legs[1]),
+    rightLeg: below(place.legs[2]),
+    parent: { id: place.parentId },
+  };
+}
+
+function enrollerNode(
+  world: AdvisorWorld,
+  id: number,
+  levels: number,
+  services: FakeServices,
+): Record<string, unknown> {
+  const office = backOfficeOf(world);
+  const advisor = findNetworkAdvisor(world, id, (other) => services.world.advisor(other));
+  const children = office.children.get(id) ?? [];
+  const team = teamSize(office, id);
+  return {
+    id,
+    sponsorId: advisor?.sponsorId ?? 0,
+    advisorAlias: advisor?.alias ?? '',
+    advisorFirstname: advisor?.firstname ?? '',
+    advisorLastname: advisor?.lastname ?? '',
+    showAdvisorName: id === world.advisorId || advisor?.sponsorId === world.advisorId,
+    networkRank: rankName(advisor?.rank ?? 0),
+    stars: advisor?.validatedStars ?? 0,
+    numberOfChildren: children.length,
+    teamSize: team,
+    children: levels > 0 ? children.map((child) => enrollerNode(world, child, levels - 1, services)) : [],
+  };
+}
+
+function teamSize(office: BackOffice, id: number): number {
+  return 1 + (office.children.get(id) ?? []).reduce((sum, child) => sum + teamSize(office, child), 0);
+}
