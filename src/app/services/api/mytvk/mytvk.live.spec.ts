@@ -1,0 +1,217 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Preferences } from '@capacitor/preferences';
+import { provideTranslateService } from '@ngx-translate/core';
+import { MockInstance, vi } from 'vitest';
+import { environment } from '../../../../environments/environment';
+import { EnrollerTeam } from '../../../models/enroller-team.model';
+import { MatrixTeam } from '../../../models/matrix-team.model';
+import { User } from '../../../models/user.model';
+import { AlertService } from '../../alert.service';
+import { LoggerService } from '../../logger.service';
+import { StorageService } from '../../storage.service';
+import { ApiError } from '../core/api-error';
+import { DashboardService } from '../dashboard/dashboard.service';
+import { AdvisorService } from '../prospects/advisor.service';
+import { TvkService } from '../tvk/tvk.service';
+import { UserService } from '../user/user.service';
+import { MyTvkService } from './mytvk.service';
+
+// Against the fake back end that the unit-test run starts; each test makes its own advisor.
+const CONTROL = `${environment.BACKEND_URL}/__control`;
+
+async function makeAdvisor(status: 'active' | 'new'): Promise<User & { alias: string }> {
+  const response = await fetch(`${CONTROL}/advisors`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ status }),
+  });
+  if (!response.ok) throw new Error(`The fake made no advisor (${response.status})`);
+  const made: unknown = await response.json();
+  const { advisorId, accountId, token, alias } = Object.fromEntries(Object.entries(made ?? {}));
+  if (typeof advisorId !== 'number' || typeof token !== 'string' || typeof alias !== 'string')
+    throw new Error('The fake answered no advisor');
+  return {
+    advisorId,
+    newAdvisorId: String(accountId),
+    token,
+    alias,
+    language: 'nl',
+    tokenExpiresAt: new Date(Date.now() + 3_600_000),
+  };
+}
+
+function depthOf(node: EnrollerTeam): number {
+  return 1 + Math.max(0, ...node.children.map(depthOf));
+}
+
+function legsOf(node: MatrixTeam): MatrixTeam[] {
+  return [node.leftLeg, node.middleLeg, node.rightLeg].filter((leg): leg is MatrixTeam => !!leg?.id);
+}
+
+describe('back-office services against the fake back end', () => {
+  let consLog: MockInstance<typeof LoggerService.consLog>;
+  let user: User & { alias: string };
+
+  async function signIn(status: 'active' | 'new'): Promise<void> {
+    user = await makeAdvisor(status);
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideTranslateService(),
+        { provide: AlertService, useValue: { presentAlert: vi.fn(async () => undefined) } },
+        {
+          provide: UserService,
+          useValue: {
+            user: signal(user).asReadonly(),
+            advisor: signal({ id: user.advisorId, alias: user.alias }).asReadonly(),
+          },
+        },
+      ],
+    });
+  }
+
+  beforeEach(async () => {
+    await Preferences.clear();
+    consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => consLog.mockRestore());
+
+  it("reads an enroller team several levels deep, with the sponsor's summary and an advisor's promotion check", async () => {
+    await signIn('active');
+    const team = await TestBed.inject(MyTvkService).getEnrollerTeam(100);
+    expect(team).toMatchObject({ id: user.advisorId, advisorAlias: user.alias });
+    expect(team.children.length).toBeGreaterThanOrEqual(3);
+    expect(depthOf(team)).toBeGreaterThanOrEqual(4);
+    expect(team.children.every((child) => child.showAdvisorName)).toBe(true);
+
+    const advisors = TestBed.inject(AdvisorService);
+    const sponsor = await advisors.getAdvisorIncentivesSummary(team.sponsorId ?? 0);
+    expect(sponsor).toMatchObject({ advisorId: 7, advisorAlias: 'marcjanssens' });
+
+    const child = team.children[0];
+    if (!child) throw new Error('no direct enrollee');
+    expect(await advisors.getAdvisorIncentivesSummary(child.id)).toMatchObject({
+      advisorId: child.id,
+      sponsorAlias: user.alias,
+    });
+    expect((await advisors.getAdvisorIncentivesDetails(child.id)).items[0]?.targets).toHaveLength(2);
+    expect(await TestBed.inject(TvkService).getDeltaToNextRank(child.id)).toMatchObject({
+      networkrank: child.networkRank,
+    });
+  });
+
+  it('walks a three-wide matrix down and back up', async () => {
+    await signIn('active');
+    const mytvk = TestBed.inject(MyTvkService);
+    const top = await mytvk.getMatrixTeam();
+    expect(top.id).toBe(user.advisorId);
+    const legs = legsOf(top);
+    expect(legs).toHaveLength(3);
+    const below = legs.flatMap(legsOf);
+    expect(below.length).toBeGreaterThan(3);
+
+    const down = await mytvk.getMatrixTeam(below[0]?.id);
+    expect(down.id).toBe(below[0]?.id);
+    const up = await mytvk.getMatrixTeam(down.parent?.id);
+    expect(legsOf(up).map((leg) => leg.id)).toContain(down.id);
+  });
+
+  it('reads the wallet and its history, and reserves a payment request once', async () => {
+    await signIn('active');
+    const mytvk = TestBed.inject(MyTvkService);
+    const wallet = (await mytvk.getWallets()).items.find((entry) => entry.currency === 'EUR');
+    if (!wallet) throw new Error('no euro wallet');
+    expect(wallet.freeBalance).toBeGreaterThan(100);
+
+    const history = await mytvk.getPaymentHistory({ Id: wallet.id });
+    const months = new Set(history.items.map((entry) => entry.date.slice(0, 7)));
+    expect(months.size).toBeGreaterThanOrEqual(3);
+    const january = await mytvk.getPaymentHistory({ Id: wallet.id, From: '2025-01-01', Until: '2025-01-31' });
+    expect(january.items.length).toBeGreaterThan(0);
+    expect(january.items.every((entry) => entry.date.startsWith('2025-01'))).toBe(true);
+
+    // What the fake holds for the advisor, read through its control API.
+    const held: { advisor: { account: { bankAccounts: { id: number }[] } } } = await fetch(
+      `${CONTROL}/advisors/${user.advisorId}`,
+    ).then((response) => response.json());
+    const bankaccountId = held.advisor.account.bankAccounts[0]?.id ?? 0;
+    await mytvk.requestPayment({ id: wallet.id, bankaccountId, amount: 100, remark: '' });
+    const after = (await mytvk.getWallets()).items.find((entry) => entry.id === wallet.id);
+    expect(after).toMatchObject({
+      reservedBalance: 100,
+      freeBalance: Math.round((wallet.freeBalance - 100) * 100) / 100,
+    });
+    await expect(mytvk.requestPayment({ id: wallet.id, bankaccountId, amount: 10, remark: '' })).rejects.toEqual(
+      new ApiError('There is already an outstanding payment request'),
+    );
+  });
+
+  it("reads incentives of every status and the Tvk API's scheduled transactions and summary", async () => {
+    await signIn('active');
+    const mytvk = TestBed.inject(MyTvkService);
+    const incentives = await mytvk.getIncentives({ MaxResultCount: 1000 });
+    expect(new Set(incentives.items.map((entry) => entry.status))).toEqual(
+      new Set(['Pending', 'Validated', 'Rejected', 'Expired']),
+    );
+    expect(incentives.totals.value).toBeCloseTo(
+      incentives.items.reduce((sum, entry) => sum + entry.value, 0),
+      2,
+    );
+    const validated = await mytvk.getIncentives({
+      Status: 'Validated',
+      Type: 'Personal Retail Commission',
+      MaxResultCount: 1000,
+    });
+    expect(
+      validated.items.every((entry) => entry.status === 'Validated' && entry.type === 'Personal Retail Commission'),
+    ).toBe(true);
+
+    const page = await mytvk.getScheduledWalletTransactionList({
+      page_size: 16,
+      page: 1,
+      bonustypename: 'Personal Retail Commission',
+    });
+    expect(page?.count).toBeGreaterThan(0);
+    expect(page?.results.every((entry) => entry.bonustypename === 'Personal Retail Commission')).toBe(true);
+    const summary = await mytvk.getScheduledIncentivesSummary({ from: '2024-01-01', to: '2025-12-31' });
+    expect(summary).toContainEqual(
+      expect.objectContaining({ bonusTypeName: 'Personal Retail Commission', transactionStatus: 'validated' }),
+    );
+  });
+
+  it('reads the dashboard statistics, and a recruit joins the team and the goals', async () => {
+    await signIn('active');
+    const stats = await TestBed.inject(DashboardService).getStats();
+    expect(stats.networkRanking).not.toBe('');
+    expect(stats.walletAvailableAmount).toBeGreaterThan(0);
+    expect(await TestBed.inject(StorageService).get('dashboardStats')).toEqual(stats);
+
+    const alias = `recruit${user.advisorId}`;
+    expect(
+      await TestBed.inject(AdvisorService).createAdvisor({
+        alias,
+        language: { id: 'fr', translation: 'Français' },
+        firstName: 'Lucie',
+        lastName: 'Moreau',
+        gender: { id: 'Female', translation: 'Femme' },
+        telephone: '+32 470 11 22 33',
+        matchingEmailsGroup: { email: 'lucie.moreau@example.be' },
+      }),
+    ).toBe(false);
+    const team = await TestBed.inject(MyTvkService).getEnrollerTeam(1);
+    expect(team.children.map((child) => child.advisorAlias)).toContain(alias);
+  });
+
+  it('gives a new advisor an empty back office', async () => {
+    await signIn('new');
+    const mytvk = TestBed.inject(MyTvkService);
+    expect((await mytvk.getMatrixTeam()).id).toBeUndefined();
+    expect((await mytvk.getEnrollerTeam(100)).children).toEqual([]);
+    expect((await mytvk.getWallets()).items).toEqual([]);
+    expect((await TestBed.inject(DashboardService).getStats()).personalStarsValidated).toBe(0);
+  });
+});
