@@ -54,7 +54,7 @@ describe('DashboardService', () => {
     consLog.mockRestore();
   });
 
-  it('reads the signed-in advisor\'s statistics, keeps and stores them before delivering', async () => {
+  it("reads the signed-in advisor's statistics, keeps and stores them before delivering", async () => {
     const done = service.getStats();
     const req = await answer();
     expect(req.request.method).toBe('GET');

@@ -161,10 +161,13 @@ export class MyTvkService {
   ): Promise<ScheduledWalletTransactionPage | undefined> {
     try {
       const user = this.signedIn();
-      const page = await this.tvkApi.get<ScheduledWalletTransactionPage>(`${Api.wallet.SCHEDULED_WALLET_TRANSACTIONS}/`, {
-        params: { page_size: SCHEDULED_PAGE_SIZE, ...providedParams },
-        token: environment.production ? user.token : undefined,
-      });
+      const page = await this.tvkApi.get<ScheduledWalletTransactionPage>(
+        `${Api.wallet.SCHEDULED_WALLET_TRANSACTIONS}/`,
+        {
+          params: { page_size: SCHEDULED_PAGE_SIZE, ...providedParams },
+          token: environment.production ? user.token : undefined,
+        },
+      );
       // Each entry names the customer or advisor the money came from: only the counts are logged.
       LoggerService.consLog(-1, 'MyTvkService.getScheduledWalletTransactionList', {
         count: page?.count,
@@ -178,7 +181,9 @@ export class MyTvkService {
   }
 
   /** The Tvk API's amounts per bonus type and status for a period; nothing when the read fails. */
-  async getScheduledIncentivesSummary(params: IncentivesSummaryQuery): Promise<ScheduledIncentiveSummary[] | undefined> {
+  async getScheduledIncentivesSummary(
+    params: IncentivesSummaryQuery,
+  ): Promise<ScheduledIncentiveSummary[] | undefined> {
     const parts: string[] = [];
     if (isSet(params.from)) parts.push(`from=${encodeURIComponent(params.from)}`);
     if (isSet(params.to)) parts.push(`to=${encodeURIComponent(params.to)}`);

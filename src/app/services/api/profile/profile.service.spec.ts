@@ -258,20 +258,25 @@ describe('ProfileService', () => {
         result: null,
         delivers: undefined,
       },
-    ])('$name sends $method $url with the token and delivers its result', async ({ call, method, url, body, result, delivers }) => {
-      const done = call(service);
-      const req = await nextRequest(http, method, url);
-      expect(req.request.headers.get('Authorization')).toBe('Bearer token-of-sofie');
-      if (body === null) expect(req.request.body).toBeNull();
-      else expect(JSON.stringify(req.request.body)).toBe(JSON.stringify(body));
-      req.flush(ok(result));
-      expect(await done).toEqual(delivers);
-    });
+    ])(
+      '$name sends $method $url with the token and delivers its result',
+      async ({ call, method, url, body, result, delivers }) => {
+        const done = call(service);
+        const req = await nextRequest(http, method, url);
+        expect(req.request.headers.get('Authorization')).toBe('Bearer token-of-sofie');
+        if (body === null) expect(req.request.body).toBeNull();
+        else expect(JSON.stringify(req.request.body)).toBe(JSON.stringify(body));
+        req.flush(ok(result));
+        expect(await done).toEqual(delivers);
+      },
+    );
 
     it('writes the stored alias into the settings and avatar reads, encoded', async () => {
       await storage.set('advisor', { alias: 'jan & co/1' });
       const settings = service.getWebsiteInformation();
-      (await nextRequest(http, 'GET', `${CX}/Advisor/GetWebsiteInfo?AdvisorAlias=jan%20%26%20co%2F1`)).flush(ok({ showName: 1 }));
+      (await nextRequest(http, 'GET', `${CX}/Advisor/GetWebsiteInfo?AdvisorAlias=jan%20%26%20co%2F1`)).flush(
+        ok({ showName: 1 }),
+      );
       await settings;
       const avatar = service.getAvatar();
       (await nextRequest(http, 'GET', `${CX}/Advisor/GetAvatar?AdvisorAlias=jan%20%26%20co%2F1`)).flush(ok(null));
@@ -279,9 +284,27 @@ describe('ProfileService', () => {
     });
 
     it.each([
-      ['getProfile', (s: ProfileService) => s.getProfile(), 'GET', `${CX}/Advisor/Get?Id=42`, 'ERROR: ProfileService.getProfile'],
-      ['updateProfile', (s: ProfileService) => s.updateProfile({}), 'PUT', `${CX}/Advisor/Update`, 'ERROR: ProfileService.updateProfile'],
-      ['updateProfileAddress', (s: ProfileService) => s.updateProfileAddress({}), 'PUT', `${CX}/Account/UpdateAddress`, 'ERROR: ProfileService.updateAddress'],
+      [
+        'getProfile',
+        (s: ProfileService) => s.getProfile(),
+        'GET',
+        `${CX}/Advisor/Get?Id=42`,
+        'ERROR: ProfileService.getProfile',
+      ],
+      [
+        'updateProfile',
+        (s: ProfileService) => s.updateProfile({}),
+        'PUT',
+        `${CX}/Advisor/Update`,
+        'ERROR: ProfileService.updateProfile',
+      ],
+      [
+        'updateProfileAddress',
+        (s: ProfileService) => s.updateProfileAddress({}),
+        'PUT',
+        `${CX}/Account/UpdateAddress`,
+        'ERROR: ProfileService.updateAddress',
+      ],
       [
         'updateProfileContactInfo',
         (s: ProfileService) => s.updateProfileContactInfo({}),
@@ -296,8 +319,20 @@ describe('ProfileService', () => {
         `${CX}/Account/CreateBankAccount`,
         'ERROR: ProfileService.createIban',
       ],
-      ['changePassword', (s: ProfileService) => s.changePassword('a', 'b'), 'POST', `${CX}/User/ChangePassword`, 'ERROR: ProfileService.changePassword'],
-      ['activate', (s: ProfileService) => s.activate(), 'POST', `${CX}/Advisor/Activate`, 'ERROR: ProfileService.activate'],
+      [
+        'changePassword',
+        (s: ProfileService) => s.changePassword('a', 'b'),
+        'POST',
+        `${CX}/User/ChangePassword`,
+        'ERROR: ProfileService.changePassword',
+      ],
+      [
+        'activate',
+        (s: ProfileService) => s.activate(),
+        'POST',
+        `${CX}/Advisor/Activate`,
+        'ERROR: ProfileService.activate',
+      ],
       [
         'getWebsiteInformation',
         (s: ProfileService) => storeAdvisor().then(() => s.getWebsiteInformation()),
@@ -381,7 +416,10 @@ describe('ProfileService', () => {
       const done = service.updateProfile({ id: 42 });
       (await nextRequest(http, 'PUT', `${CX}/Advisor/Update`)).flush(ok(advisorData({ personFirstname: 'Sofia' })));
       await done;
-      expect(await storage.get('advisor')).toMatchObject({ alias: 'sofiepeeters', account: { personFirstname: 'Sofia' } });
+      expect(await storage.get('advisor')).toMatchObject({
+        alias: 'sofiepeeters',
+        account: { personFirstname: 'Sofia' },
+      });
     });
 
     it('fails an update whose reply holds no record, with its label, although the back end applied it', async () => {

@@ -199,7 +199,10 @@ export class ProfileService {
       showWebsite,
     };
     try {
-      const reply = await this.cxApi.put(Api.advisor.UPDATE_WEBSITEINFO, { params: body, token: this.signedIn().token });
+      const reply = await this.cxApi.put(Api.advisor.UPDATE_WEBSITEINFO, {
+        params: body,
+        token: this.signedIn().token,
+      });
       resultOf(reply, 'The web page settings update');
       await this.dialog.presentToast(this.textOf('profile_websiteinfo.msg_success'), 'success');
       await this.storage.set(StorageKeys.websiteinfo, body);
@@ -259,7 +262,9 @@ export class ProfileService {
     this.uploadProgressState.set(0);
     this.showUploadOverlayState.set(true);
     // The transport replays the last upload's percentage to a new follower; this upload starts at 0.
-    const following = this.cxUpload.uploadProgress.pipe(skip(1)).subscribe((percent) => this.uploadProgressState.set(percent));
+    const following = this.cxUpload.uploadProgress
+      .pipe(skip(1))
+      .subscribe((percent) => this.uploadProgressState.set(percent));
     try {
       const reply = await this.cxUpload.upload(Api.resource.UPLOAD, filePath, fileName).finally(() => {
         following.unsubscribe();
@@ -369,7 +374,8 @@ export class ProfileService {
   private async send(method: 'put' | 'post', endpoint: string, params: object, failureLabel: string): Promise<true> {
     try {
       const options = { params, token: this.signedIn().token };
-      const reply = method === 'put' ? await this.cxApi.put(endpoint, options) : await this.cxApi.post(endpoint, options);
+      const reply =
+        method === 'put' ? await this.cxApi.put(endpoint, options) : await this.cxApi.post(endpoint, options);
       resultOf(reply, 'The update');
       return true;
     } catch (error) {

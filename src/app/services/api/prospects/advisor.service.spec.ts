@@ -118,7 +118,11 @@ describe('AdvisorService', () => {
 
   it('shows no alert when the registration is refused, and passes the refusal on', async () => {
     const done = service.createAdvisor(RECRUIT).catch((error: unknown) => error);
-    (await nextRequest(http, 'POST', `${CX}/Advisor/Create`)).flush({ success: false, result: null, error: { message: 'Alias taken' } });
+    (await nextRequest(http, 'POST', `${CX}/Advisor/Create`)).flush({
+      success: false,
+      result: null,
+      error: { message: 'Alias taken' },
+    });
     const failure = await done;
     expect(failure).toEqual(new ApiError('Alias taken'));
     expect(presentAlert).not.toHaveBeenCalled();
@@ -150,7 +154,7 @@ describe('AdvisorService', () => {
     expect(consLog).toHaveBeenCalledWith(0, `ERROR: AdvisorService.${name}`, await failed);
   });
 
-  it('keeps the summary\'s name and contact data out of the console', async () => {
+  it("keeps the summary's name and contact data out of the console", async () => {
     const done = service.getAdvisorIncentivesSummary(77);
     (await nextRequest(http, 'GET', `${CX}/Advisor/GetAdvisorSummary?Id=77`)).flush(
       ok({ advisorId: 77, firstname: 'Pieter', lastname: 'Wouters', email: 'pieter@example.be', mobile: '+32 495' }),

@@ -69,9 +69,12 @@ export class AdvisorService {
       LoggerService.consLog(0, 'ERROR: AdvisorService.createAdvisor', error);
       throw error;
     }
-    await this.alertService.presentAlert(this.textOf('general.success'), '', this.textOf('prospects_advisor.msg_success'), [
-      'OK',
-    ]);
+    await this.alertService.presentAlert(
+      this.textOf('general.success'),
+      '',
+      this.textOf('prospects_advisor.msg_success'),
+      ['OK'],
+    );
     return false;
   }
 

@@ -75,7 +75,10 @@ describe('TvkService', () => {
     expect(await done).toEqual({ networkrank: 'Silver', nextnetworkrank: 'Gold', stars: 4 });
 
     const failed = service.getDeltaToNextRank(77).catch((error: unknown) => error);
-    (await nextRequest(http, 'GET', `${TVK}/api/Promotioncheck/77/`)).flush(null, { status: 404, statusText: 'Not Found' });
+    (await nextRequest(http, 'GET', `${TVK}/api/Promotioncheck/77/`)).flush(null, {
+      status: 404,
+      statusText: 'Not Found',
+    });
     const failure = await failed;
     expect(failure).toBeInstanceOf(ApiError);
     expect(consLog).toHaveBeenCalledWith(0, 'ERROR: TvkService.getDeltaToNextRank', failure);
@@ -95,7 +98,10 @@ describe('TvkService', () => {
 
   it('passes a failed ticket on without logging it', async () => {
     const done = service.createTicketCompanyInfo(TICKET).catch((error: unknown) => error);
-    (await nextRequest(http, 'POST', `${TVK}/api/CreateTicket/`)).flush(null, { status: 400, statusText: 'Bad Request' });
+    (await nextRequest(http, 'POST', `${TVK}/api/CreateTicket/`)).flush(null, {
+      status: 400,
+      statusText: 'Bad Request',
+    });
     expect(await done).toBeInstanceOf(ApiError);
     expect(consLog.mock.calls.filter(([, label]) => String(label).startsWith('ERROR: TvkService'))).toEqual([]);
   });

@@ -40,7 +40,12 @@ const quiz = (id: number, results?: QuizResult[]): Quiz => ({
 });
 
 const CATEGORIES: QuizCategory[] = [
-  { id: 11, name: 'Energy', products: [{ corvex_id: 3 }], quizzes: [quiz(101), quiz(102, [{ has_passed: false, score: 1, was_recently_updated: false }])] },
+  {
+    id: 11,
+    name: 'Energy',
+    products: [{ corvex_id: 3 }],
+    quizzes: [quiz(101), quiz(102, [{ has_passed: false, score: 1, was_recently_updated: false }])],
+  },
   {
     id: 12,
     name: 'Solar',
@@ -55,7 +60,9 @@ const CATEGORIES: QuizCategory[] = [
 ];
 
 const reply = (was_recently_updated: boolean | undefined, has_passed: boolean, score = 2) => ({
-  data: { result: { quiz_id: 0, score, ...(was_recently_updated === undefined ? {} : { was_recently_updated }), has_passed } },
+  data: {
+    result: { quiz_id: 0, score, ...(was_recently_updated === undefined ? {} : { was_recently_updated }), has_passed },
+  },
 });
 
 function nextRequest(http: HttpTestingController, method: string, url: string): Promise<TestRequest> {
@@ -97,9 +104,24 @@ describe('QuizService', () => {
 
   describe('reads', () => {
     it.each([
-      ['getPresentationCategories', (s: QuizService) => s.getPresentationCategories(), '/presentation_categories', 'nl'],
-      ['getPresentationCategories', (s: QuizService) => s.getPresentationCategories(''), '/presentation_categories', 'nl'],
-      ['getPresentationCategories', (s: QuizService) => s.getPresentationCategories('fr'), '/presentation_categories', 'fr'],
+      [
+        'getPresentationCategories',
+        (s: QuizService) => s.getPresentationCategories(),
+        '/presentation_categories',
+        'nl',
+      ],
+      [
+        'getPresentationCategories',
+        (s: QuizService) => s.getPresentationCategories(''),
+        '/presentation_categories',
+        'nl',
+      ],
+      [
+        'getPresentationCategories',
+        (s: QuizService) => s.getPresentationCategories('fr'),
+        '/presentation_categories',
+        'fr',
+      ],
       ['getQuizCategories', (s: QuizService) => s.getQuizCategories(), '/quiz_categories', 'nl'],
       ['getQuizCategories', (s: QuizService) => s.getQuizCategories(''), '/quiz_categories', 'nl'],
       ['getQuizCategories', (s: QuizService) => s.getQuizCategories('fr'), '/quiz_categories', 'fr'],
@@ -194,7 +216,10 @@ describe('QuizService', () => {
 
     it('leaves the cache alone when the request itself fails', async () => {
       const done = service.storeQuiz(102, 11, 3).catch((error: unknown) => error);
-      (await nextRequest(http, 'POST', `${EL}/quiz/102/result`)).flush(null, { status: 500, statusText: 'Server Error' });
+      (await nextRequest(http, 'POST', `${EL}/quiz/102/result`)).flush(null, {
+        status: 500,
+        statusText: 'Server Error',
+      });
       expect(await done).toBeInstanceOf(ApiError);
       expect(await categoriesAfter()).toEqual(CATEGORIES);
     });
