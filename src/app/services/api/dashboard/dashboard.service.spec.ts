@@ -22,7 +22,11 @@ const SESSION: User = {
   tokenExpiresAt: new Date('2030-01-01T00:00:00Z'),
 };
 
-const STATS = { personalStarsValidated: 12, walletAvailableAmount: 340.5, goals: { items: [] } };
+const STATS = {
+  personalStarsValidated: 12,
+  walletAvailableAmount: 340.5,
+  goals: { items: [{ goal: 'Sponsor Incentive Bonus', advisorAlias: 'lottec', goalType: 'SIB' }] },
+};
 
 describe('DashboardService', () => {
   let http: HttpTestingController;
@@ -63,6 +67,7 @@ describe('DashboardService', () => {
     expect(await done).toEqual(STATS);
     expect(service.dashboardStats()).toEqual(STATS);
     expect(await storage.get('dashboardStats')).toEqual(STATS);
+    expect(JSON.stringify(consLog.mock.calls)).not.toContain('lottec');
   });
 
   it('leaves the stored copy as it was when the read fails, and logs the failure', async () => {

@@ -30,7 +30,9 @@ export class DashboardService {
       if (!reply.success) throw new ApiError(reply.error?.message ?? 'The dashboard statistics read was refused');
       this.dashboardStatsState.set(reply.result);
       await this.storage.set(StorageKeys.dashboardStats, reply.result);
-      LoggerService.consLog(-1, 'DashboardService.getStats', reply.result);
+      // The goals name other advisors: only their number is logged.
+      const { goals, ...figures } = reply.result;
+      LoggerService.consLog(-1, 'DashboardService.getStats', { ...figures, goals: goals?.items?.length });
       return reply.result;
     } catch (error) {
       LoggerService.consLog(0, 'ERROR: DashboardService.getStats', error);
