@@ -1,0 +1,30 @@
+import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+import { UserService } from '../../services/api/user/user.service';
+import { RootNavigationService } from '../root-navigation.service';
+import { NotLoggedInGuard } from './not-logged-in.guard';
+
+describe('NotLoggedInGuard', () => {
+  it.each([
+    ['lets a signed-out visitor through', false, true, []],
+    ['sends a signed-in advisor on to the dashboard', true, false, ['/dashboard']],
+  ])('%s', async (_case, loggedIn, allowed, opened) => {
+    const loggedInState = signal(false);
+    const userService = {
+      // The session is known only once the stored record has been read.
+      initialize: vi.fn(async () => loggedInState.set(loggedIn)),
+      loggedIn: loggedInState,
+    };
+    const rootNavigation = { open: vi.fn(async (_url: string) => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: UserService, useValue: userService },
+        { provide: RootNavigationService, useValue: rootNavigation },
+      ],
+    });
+    expect(await TestBed.inject(NotLoggedInGuard).canActivate()).toBe(allowed);
+    expect(rootNavigation.open.mock.calls.map(([url]) => url)).toEqual(opened);
+  });
+});
