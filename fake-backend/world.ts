@@ -117,7 +117,8 @@ export interface ResourceLink {
 export interface SignIn {
   readonly email: string;
   readonly alias: string;
-  readonly password: string;
+  /** Changed by the password change. */
+  password: string;
 }
 
 /**

@@ -76,6 +76,7 @@ export function registerProfileRoutes(app: FakeApp, services: FakeServices): voi
     if (next.length < 8) {
       return cxRefused('The new password must be at least 8 characters long.');
     }
+    world.signIn.password = next;
     return cxOk(null);
   });
 
