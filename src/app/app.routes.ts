@@ -24,9 +24,17 @@ const placeholder = (screen: string, menuState: PlaceholderMenu = 'keep') => ({
 export const routes: Routes = [
   { path: '', redirectTo: 'landing', pathMatch: 'full' },
   { path: 'advisordata', ...placeholder('AdvisordataPage', 'disable') },
-  { path: 'appupdate', ...placeholder('AppupdatePage', 'disable') },
-  { path: 'login', canActivate: [NLG], ...placeholder('LoginPage') },
-  { path: 'lostlogin', canActivate: [NLG], ...placeholder('LostloginPage') },
+  { path: 'appupdate', loadComponent: () => import('./pages/appupdate/appupdate.page').then((m) => m.AppupdatePage) },
+  {
+    path: 'login',
+    canActivate: [NLG],
+    loadComponent: () => import('./pages/auth/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    path: 'lostlogin',
+    canActivate: [NLG],
+    loadComponent: () => import('./pages/auth/lostlogin/lostlogin.page').then((m) => m.LostloginPage),
+  },
   { path: 'dashboard', canActivate: [LIG], ...placeholder('DashboardPage', 'enable') },
   { path: 'prospects/advisor', canActivate: [LIG], ...placeholder('ProspectsAdvisorPage') },
   { path: 'prospects/customer', canActivate: [LIG], ...placeholder('ProspectsCustomerPage') },

@@ -1,21 +1,37 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonFooter, MenuController, NavController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Config } from '../../globals/config.globals';
+import { UtilsService } from '../../services/utils.service';
 
+/** The way in for an advisor who is not signed in: to the login and the lost-password screens. */
 @Component({
   selector: 'app-landing',
   templateUrl: './landing.page.html',
   styleUrl: './landing.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonButton, IonContent, IonFooter, TranslatePipe],
 })
 export class LandingPage implements OnInit {
   private readonly menu = inject(MenuController);
+  private readonly navCtrl = inject(NavController);
+  private readonly utils = inject(UtilsService);
 
-  protected readonly version = Config.APP_VERSION;
+  protected readonly showVersion = signal('');
 
-  ngOnInit(): void {
+  async ngOnInit(): Promise<void> {
+    this.showVersion.set(Config.APP_VERSION);
     // Nobody is signed in here: the menu cannot be opened until the dashboard turns it on again.
-    void this.menu.close().then(() => this.menu.enable(false));
+    await this.menu.close();
+    await this.menu.enable(false);
+    await this.utils.logAnalyticsEvent();
+  }
+
+  protected openLogin(): void {
+    void this.navCtrl.navigateForward('/login');
+  }
+
+  protected openLostLogin(): void {
+    void this.navCtrl.navigateForward('/lostlogin');
   }
 }

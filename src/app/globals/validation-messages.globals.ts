@@ -1,0 +1,38 @@
+import type { ValidationErrorType } from '../models/validation-message.model';
+
+type Entry = readonly [type: ValidationErrorType, key: string];
+
+const REQUIRED: Entry = ['required', 'validationMessages.general_required'];
+const PATTERN: Entry = ['pattern', 'validationMessages.general_pattern'];
+
+/**
+ * The groups of validation texts: for each, the error keys in the order their lines show, with the
+ * translation key of each text.
+ */
+export const VALIDATION_MESSAGE_KEYS = {
+  requiredField: [REQUIRED, ['min', 'validationMessages.min_amount'], ['max', 'validationMessages.max_amount']],
+  patternfield: [REQUIRED, PATTERN],
+  patternonlyfield: [PATTERN],
+  alias: [
+    REQUIRED,
+    PATTERN,
+    ['minlength', 'validationMessages.alias_minlength'],
+    ['badAlias', 'validationMessages.alias_bad'],
+  ],
+  email: [REQUIRED, ['minlength', 'validationMessages.email_minlength'], ['email', 'validationMessages.email_email']],
+  confirm_email: [REQUIRED, ['email', 'validationMessages.confirm_email_email']],
+  matchingEmailsGroup: [['areEqual', 'validationMessages.matchingEmailsGroup']],
+  mobileOrPhoneSetGroup: [
+    ['mobileOrPhoneNotSet', 'validationMessages.mobileOrPhoneSetGroup'],
+    ['pattern', 'validationMessages.general_phoneformat'],
+  ],
+  matchingPasswordsGroup: [['areEqual', 'validationMessages.general_passwordequalformat']],
+  // Answers "required": the rules text shows while the new password is still empty.
+  passwordPattern: [['required', 'validationMessages.general_passwordpattern']],
+  vat: [REQUIRED, ['minlength', 'validationMessages.vat_minlength'], ['vatBad', 'validationMessages.vat_invalid']],
+  iban: [
+    ['invalid_iban', 'validationMessages.invalid_iban'],
+    ['notallowed_iban', 'validationMessages.notallowed_iban'],
+  ],
+  sim: [['badSim', 'validationMessages.sim_does_not_exist']],
+} as const satisfies Record<string, readonly Entry[]>;
