@@ -16,6 +16,7 @@ import { DeviceNetworkService } from './services/device/device-network.service';
 import { DevicePushService } from './services/device/device-push.service';
 import { DeviceSplashScreenService } from './services/device/device-splash-screen.service';
 import { DeviceStatusBarService } from './services/device/device-status-bar.service';
+import { Events } from './services/events.service';
 
 @Component({ template: '<p class="screen">screen</p>', changeDetection: ChangeDetectionStrategy.OnPush })
 class ScreenStub {}
@@ -47,6 +48,9 @@ class FakeDevice {
   updateReady: (() => void) | undefined;
   readonly exitApp = vi.fn(async () => undefined);
   readonly activateAndReload = vi.fn(async () => undefined);
+  readonly requestPushToken = vi.fn(() => new Promise<string>(() => undefined));
+
+  constructor(private readonly online: boolean) {}
 
   providers() {
     return [
@@ -58,13 +62,13 @@ class FakeDevice {
           exitApp: this.exitApp,
         },
       },
-      { provide: DeviceNetworkService, useValue: { isOnline: async () => true, onOffline: () => undefined } },
+      { provide: DeviceNetworkService, useValue: { isOnline: async () => this.online, onOffline: () => undefined } },
       {
         provide: DevicePushService,
         useValue: {
           available: true,
           onMessage: (handler: (message: PushMessage) => void) => (this.pushMessage = handler),
-          requestToken: () => new Promise<string>(() => undefined),
+          requestToken: this.requestPushToken,
         },
       },
       {
@@ -96,11 +100,12 @@ interface Setup {
   /** Milliseconds from now until the stored session's token expires; no session when absent. */
   tokenExpiresIn?: number;
   elearningFails?: boolean;
+  online?: boolean;
 }
 
 const HOUR = 3_600_000;
 
-async function start({ tokenExpiresIn, elearningFails = false }: Setup = {}) {
+async function start({ tokenExpiresIn, elearningFails = false, online = true }: Setup = {}) {
   localStorage.clear();
   if (tokenExpiresIn !== undefined) {
     const user = {
@@ -119,7 +124,7 @@ async function start({ tokenExpiresIn, elearningFails = false }: Setup = {}) {
     getQuizCategories: reading(CATEGORIES.quizzes),
     getMessages: reading([{ created_at: '2025-03-03T08:15:00Z', content: 'News' }]),
   };
-  const device = new FakeDevice();
+  const device = new FakeDevice(online);
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -271,6 +276,27 @@ describe('AppComponent', () => {
     });
   });
 
+  describe('start-up and sign-in', () => {
+    it('offline at start, shows the first screen and the offline toast, before any catalogue is loaded', async () => {
+      const { router } = await start({ online: false });
+      expect(router.url).toBe('/landing');
+      expect(toasts().map((toast) => [toast.message, toast.color])).toEqual([
+        ['There is no internet connection!', 'danger'],
+      ]);
+    });
+
+    it('builds the menu once for a restored session without push set-up, and again with push at a sign-in', async () => {
+      const { device, quizService } = await start({ tokenExpiresIn: HOUR });
+      expect(quizService.getQuizCategories).toHaveBeenCalledTimes(1);
+      expect(device.requestPushToken).not.toHaveBeenCalled();
+
+      TestBed.inject(Events).publish('user:login');
+
+      await vi.waitFor(() => expect(quizService.getMessages).toHaveBeenCalledTimes(2));
+      expect(device.requestPushToken).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('resume', () => {
     it.each([
       ['an expired token signs the advisor out without a toast', -1000, false, '/landing'],
@@ -372,6 +398,22 @@ describe('AppComponent', () => {
       expect(menuTexts(fixture).slice(3, 5)).toEqual(['Roze', 'Getting started']);
       line('Getting started').click();
       await vi.waitFor(() => expect(router.url).toBe('/knowledgebase/presentation/23'));
+    });
+
+    it('while a screen is loading, a tap opens its address but leaves the menu open', async () => {
+      const { fixture, router } = await start({ tokenExpiresIn: HOUR });
+      const menu = TestBed.inject(MenuController);
+      await menu.open();
+      TestBed.inject(Events).publish('menu:showloader', true);
+      await fixture.whenStable();
+      expect(fixture.nativeElement.querySelector('[data-testid="menu-spinner"]')).not.toBeNull();
+
+      const dashboard = fixture.nativeElement.querySelector('#side-menu ion-item') as HTMLElement;
+      await TestBed.inject(NavController).navigateForward('/mytvk/wallet');
+      dashboard.click();
+
+      await vi.waitFor(() => expect(router.url).toBe('/dashboard'));
+      expect(await menu.isOpen()).toBe(true);
     });
 
     it('leaves out both e-learning groups when the e-learning back end fails, and stores none of its lists', async () => {
