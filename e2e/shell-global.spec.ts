@@ -16,7 +16,7 @@ test.describe('a newer back end @global', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page).toHaveURL(/\/appupdate$/);
-    await expect(page.getByTestId('placeholder-screen')).toHaveText(['AppupdatePage']);
+    await expect(page.getByTestId('appupdate-card')).toBeVisible();
     const menu = page.locator('#side-menu');
     await expect(menu).not.toHaveClass(/menu-enabled/);
     await expect(menu).not.toHaveClass(/show-menu/);

@@ -245,15 +245,12 @@ test.describe('theme', () => {
     await menuLine(page, 'Logout').click();
     await expect(page).toHaveURL(/\/landing$/);
     await expect(menu(page)).not.toHaveClass(/show-menu/);
-    const toolbar = await page
-      .locator('ion-toolbar')
-      .first()
-      .evaluate((element) => ({
-        colour: getComputedStyle(element).getPropertyValue('--ion-color-base').trim(),
-        font: getComputedStyle(element.querySelector('ion-title') ?? element).fontFamily,
-      }));
+    const button = await page.getByTestId('open-login').evaluate((element) => ({
+      colour: getComputedStyle(element).getPropertyValue('--ion-color-primary').trim(),
+      font: getComputedStyle(element).fontFamily,
+    }));
     // The action blue, which is also the web app's theme colour.
-    expect(toolbar).toEqual({ colour: '#1976d2', font: expect.stringContaining('Poppins') });
+    expect(button).toEqual({ colour: '#1976d2', font: expect.stringContaining('Poppins') });
     await page.screenshot({ path: testInfo.outputPath('landing.png') });
   });
 });
