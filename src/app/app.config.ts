@@ -24,6 +24,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { UserService } from './services/api/user/user.service';
+import { LanguageService } from './services/language.service';
 import { LoggerService } from './services/logger.service';
 import { provideAppTranslations } from './services/translation.providers';
 
@@ -33,6 +34,15 @@ registerLocaleData(localeFr, 'fr-FR');
 /** The start-up hook: no screen is drawn before the stored session is restored and the version asked. */
 export function userServiceFactory(userService: UserService): () => Promise<void> {
   return () => userService.initialize();
+}
+
+/**
+ * The root component picks the language only after the menu build, while the first screen opens at
+ * once: without its catalogue in place that screen (and a guard's toast) would show bare keys.
+ */
+async function startUp(userService: UserService, languageService: LanguageService): Promise<void> {
+  await userServiceFactory(userService)();
+  await languageService.preloadLanguage();
 }
 
 /**
@@ -65,6 +75,6 @@ export const appConfig: ApplicationConfig = {
       enabled: environment.PWA && environment.production && !isDevMode(),
       registrationStrategy: 'registerWhenStable:30000',
     }),
-    provideAppInitializer(() => userServiceFactory(inject(UserService))()),
+    provideAppInitializer(() => startUp(inject(UserService), inject(LanguageService))),
   ],
 };

@@ -65,3 +65,11 @@ describe('LanguageService', () => {
     expect(translate.getCurrentLang()).toBe('nl');
   });
 });
+
+describe('LanguageService before the menu build', () => {
+  it('switches to the session language at start-up without waiting for "language:reload"', async () => {
+    const { language, translate } = setUp('fr', 'nl');
+    await language.preloadLanguage();
+    expect(translate.instant('hello')).toBe('Bonjour');
+  });
+});

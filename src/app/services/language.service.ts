@@ -16,10 +16,16 @@ export class LanguageService {
 
   constructor() {
     // The signed-in advisor's language wins over the device's, at start-up and after sign-in.
-    this.events.subscribe('language:reload', () => {
-      const language = this.userService.user()?.language ?? this.device.languageCode();
-      if (language) void this.setLanguage(language);
-    });
+    this.events.subscribe('language:reload', () => void this.preloadLanguage());
+  }
+
+  /**
+   * Switches to the session's language, else the device's. The start-up hook calls it too, so that
+   * the first screen, which does not wait for the menu build, already finds its texts.
+   */
+  async preloadLanguage(): Promise<void> {
+    const language = this.userService.user()?.language ?? this.device.languageCode();
+    if (language) await this.setLanguage(language);
   }
 
   /** Makes the device's language the fallback, then lets "language:reload" pick the current one. */
