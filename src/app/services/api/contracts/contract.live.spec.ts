@@ -1,10 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
-import { provideTranslateService } from '@ngx-translate/core';
-import { MockInstance, vi } from 'vitest';
+import { MockInstance } from 'vitest';
 import { environment } from '../../../../environments/environment';
+import { signedInAs, spyOnConsLog } from '../../../../testing/api-testing';
+import { MadeAdvisor, configureLiveTestBed, control, makeAdvisor } from '../../../../testing/live-backend';
 import { Api } from '../../../globals/api.globals';
 import { Config } from '../../../globals/config.globals';
 import { UploadedResource } from '../../../models/uploaded-resource.model';
@@ -12,25 +12,11 @@ import { LoggerService } from '../../logger.service';
 import { ApiError } from '../core/api-error';
 import { ProductService } from '../product/product.service';
 import { CustomerService } from '../prospects/customer.service';
-import { UserService } from '../user/user.service';
 import { ContractService } from './contract.service';
 
 // Against the fake back end that the unit-test run starts; each test makes its own advisor.
-const CONTROL = `${environment.BACKEND_URL}/__control`;
 /** A 1×1 PNG, as the signature pad's export less its data-URL header. */
 const SIGNATURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
-
-async function makeAdvisor(): Promise<{ advisorId: number; token: string }> {
-  const response = await fetch(`${CONTROL}/advisors`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ status: 'active' }),
-  });
-  const { advisorId, token } = Object.fromEntries(Object.entries(await response.json()));
-  if (typeof advisorId !== 'number' || typeof token !== 'string')
-    throw new Error('The fake answered no advisor id or token');
-  return { advisorId, token };
-}
 
 /**
  * Stores a file as the upload transport does and gives what it hands on. The multipart body is
@@ -65,28 +51,20 @@ const productId = (name: string): number => {
 };
 
 describe('the older order protocol against the fake back end', () => {
-  let advisor: { advisorId: number; token: string };
+  let advisor: MadeAdvisor;
   let consLog: MockInstance<typeof LoggerService.consLog>;
 
   beforeEach(async () => {
     for (const entry of Config.PRODUCTS) entry.id = 0;
     await Preferences.clear();
-    consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+    consLog = spyOnConsLog();
     advisor = await makeAdvisor();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideTranslateService(),
-        {
-          provide: UserService,
-          useValue: {
-            user: signal({ token: advisor.token, advisorId: advisor.advisorId }),
-            advisor: signal({ id: advisor.advisorId }),
-          },
-        },
-      ],
-    });
+    configureLiveTestBed(
+      signedInAs(
+        { token: advisor.token, advisorId: advisor.advisorId },
+        { advisor: signal({ id: advisor.advisorId }) },
+      ),
+    );
   });
 
   afterEach(() => {
@@ -153,7 +131,7 @@ describe('the older order protocol against the fake back end', () => {
     const listed = await customers.getCustomerContracts(customer.id);
     expect(listed.items[0]).toMatchObject({ id: contractId, status: 'Signed' });
 
-    const held = await (await fetch(`${CONTROL}/advisors/${advisor.advisorId}`)).json();
+    const held = await control<{ resourceLinks: unknown[] }>('GET', `/advisors/${advisor.advisorId}`);
     expect(held.resourceLinks).toEqual([
       { orderId: order.id, fileAssetId: front.id, fileAssetTypeName: 'Identification-Front', remarks: null },
     ]);

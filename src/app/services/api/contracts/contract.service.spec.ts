@@ -1,20 +1,21 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { MockInstance, vi } from 'vitest';
+import { MockInstance } from 'vitest';
 import { environment } from '../../../../environments/environment';
+import {
+  configureApiTestBed,
+  errorLines,
+  ok,
+  refused,
+  signedInAs,
+  spyOnConsLog,
+} from '../../../../testing/api-testing';
 import { LoggerService } from '../../logger.service';
 import { ApiError } from '../core/api-error';
-import { UserService } from '../user/user.service';
 import { ContractService } from './contract.service';
 
 const CX = `${environment.BACKEND_URL}/api/services/app`;
 const TOKEN = 'token-of-sofie';
-
-const ok = (result: unknown) => ({ success: true, result, error: null, unAuthorizedRequest: false });
-const refused = { success: false, result: null, error: { message: 'Order is closed' }, unAuthorizedRequest: false };
 
 const ENERGY_REQUEST = {
   orderId: 700,
@@ -35,26 +36,15 @@ describe('ContractService', () => {
   let consLog: MockInstance<typeof LoggerService.consLog>;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: UserService, useValue: { user: signal({ token: TOKEN, advisorId: 42 }) } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = configureApiTestBed(signedInAs({ token: TOKEN, advisorId: 42 }));
     service = TestBed.inject(ContractService);
-    consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+    consLog = spyOnConsLog();
   });
 
   afterEach(() => {
     http.verify();
     consLog.mockRestore();
   });
-
-  const errorLines = () => consLog.mock.calls.filter(([level]) => level === 0).map(([, message]) => message);
 
   it.each<[string, Call, string, string, unknown, unknown, unknown]>([
     [
@@ -147,7 +137,7 @@ describe('ContractService', () => {
     expect(request.request.body).toEqual(body);
     request.flush(ok(result));
     await expect(done).resolves.toEqual(delivered);
-    expect(errorLines()).toEqual([]);
+    expect(errorLines(consLog)).toEqual([]);
   });
 
   it.each<[string, Call, string]>([
@@ -178,15 +168,15 @@ describe('ContractService', () => {
     ['getContract', (s) => s.getContract(900), 'ERROR:  ContractService.getContract'],
   ])('%s passes a refusal on with its own error line', async (_name, call, label) => {
     const done = call(service);
-    http.expectOne(() => true).flush(refused);
+    http.expectOne(() => true).flush(refused('Order is closed'));
     await expect(done).rejects.toEqual(new ApiError('Order is closed'));
-    expect(errorLines()).toEqual([label]);
+    expect(errorLines(consLog)).toEqual([label]);
   });
 
   it('getRequiredDocuments fails when the reply holds no list', async () => {
     const done = service.getRequiredDocuments(316);
     http.expectOne(`${CX}/Product/GetRequiredResources?ProductId=316`).flush(ok(null));
     await expect(done).rejects.toBeInstanceOf(ApiError);
-    expect(errorLines()).toEqual(['ERROR:  ContractService.getRequiredDocuments error']);
+    expect(errorLines(consLog)).toEqual(['ERROR:  ContractService.getRequiredDocuments error']);
   });
 });

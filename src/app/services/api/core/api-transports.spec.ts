@@ -1,13 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { MockInstance, vi } from 'vitest';
 import { environment } from '../../../../environments/environment';
+import { configureApiTestBed, recordFailureEvents, useCatalogue } from '../../../../testing/api-testing';
 import { NewApi } from '../../../globals/new-api.globals';
 import { ApiRequestOptions } from '../../../models/api-request-options.model';
-import { Events } from '../../events.service';
 import { LoggerService } from '../../logger.service';
 import { ApiError } from './api-error';
 import { CxApiService } from './corvex/cx-api.service';
@@ -56,26 +54,13 @@ describe('back-end transports', () => {
   let published: string[];
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', { general: { error_api: EN_FAILURE } });
+    http = configureApiTestBed();
+    translate = useCatalogue('en', { general: { error_api: EN_FAILURE } });
     translate.setTranslation('fr', { general: { error_api: FR_FAILURE } });
-    translate.use('en');
 
     logged = [];
     consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation((_level, message) => void logged.push(message));
-    published = [];
-    const events = TestBed.inject(Events);
-    events.subscribe('user:session:expired', () => published.push('user:session:expired'));
-    events.subscribe('api:error', (text) => published.push(`api:error ${text}`));
+    published = recordFailureEvents();
   });
 
   afterEach(() => {

@@ -1,28 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { MockInstance, vi } from 'vitest';
-import { environment } from '../../../../environments/environment';
+import { recordFailureEvents, useCatalogue } from '../../../../testing/api-testing';
+import { MadeAdvisor, configureLiveTestBed, control, makeAdvisor } from '../../../../testing/live-backend';
 import { Api } from '../../../globals/api.globals';
 import { DialogService } from '../../dialog.service';
-import { Events } from '../../events.service';
 import { UserService } from '../user/user.service';
 import { ApiError } from './api-error';
 import { CxApiService } from './corvex/cx-api.service';
 import { PwaUploadService } from './corvex/pwa-upload.service';
 
 // These tests talk to the fake back end that the unit-test run starts on its standard ports.
-const CONTROL = `${environment.BACKEND_URL}/__control`;
-
-interface MadeAdvisor {
-  advisorId: number;
-  accountId: string;
-  email: string;
-  alias: string;
-  password: string;
-}
 
 interface LoggedRequest {
   method: string;
@@ -32,36 +20,16 @@ interface LoggedRequest {
   body: unknown;
 }
 
-async function control<T>(method: string, path: string, body?: object): Promise<T> {
-  const response = await fetch(`${CONTROL}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`Control call ${method} ${path} answered ${response.status}`);
-  // The control API's answers are the fake's own; their shape is its README's.
-  return (await response.json()) as T;
-}
-
 describe('transports against the fake back end', () => {
   let advisor: MadeAdvisor;
   let consoleLog: MockInstance<typeof console.log>;
 
   beforeEach(async () => {
     await Preferences.clear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideTranslateService(),
-        { provide: DialogService, useValue: { presentToast: vi.fn(async () => undefined) } },
-      ],
-    });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', { general: { error_api: 'No connection' } });
-    translate.use('en');
+    configureLiveTestBed({ provide: DialogService, useValue: { presentToast: vi.fn(async () => undefined) } });
+    useCatalogue('en', { general: { error_api: 'No connection' } });
     consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    advisor = await control<MadeAdvisor>('POST', '/advisors', { status: 'active', language: 'en' });
+    advisor = await makeAdvisor({ language: 'en' });
   });
 
   afterEach(() => consoleLog.mockRestore());
@@ -100,10 +68,7 @@ describe('transports against the fake back end', () => {
     const [header, payload] = (userService.user()?.token ?? '').split('.');
     const forged = `${header}.${payload}.AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA`;
 
-    const published: string[] = [];
-    const events = TestBed.inject(Events);
-    events.subscribe('user:session:expired', () => published.push('user:session:expired'));
-    events.subscribe('api:error', (text) => published.push(`api:error ${text}`));
+    const published = recordFailureEvents();
 
     const failure = await TestBed.inject(CxApiService)
       .get(`${Api.advisor.GET}?Id=${advisor.advisorId}`, { token: forged })

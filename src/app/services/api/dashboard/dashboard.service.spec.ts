@@ -1,26 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
-import { provideTranslateService } from '@ngx-translate/core';
 import { MockInstance, vi } from 'vitest';
 import { environment } from '../../../../environments/environment';
-import { User } from '../../../models/user.model';
+import { SESSION, configureApiTestBed, signedInAs, spyOnConsLog } from '../../../../testing/api-testing';
 import { LoggerService } from '../../logger.service';
 import { StorageService } from '../../storage.service';
-import { UserService } from '../user/user.service';
 import { DashboardService } from './dashboard.service';
 
 const URL = `${environment.BACKEND_URL}/api/services/app/Advisor/GetDashboardStats?Id=42`;
-
-const SESSION: User = {
-  token: 'token-of-sofie',
-  language: 'nl',
-  advisorId: 42,
-  newAdvisorId: 'acc-42',
-  tokenExpiresAt: new Date('2030-01-01T00:00:00Z'),
-};
 
 const STATS = {
   personalStarsValidated: 12,
@@ -38,19 +26,10 @@ describe('DashboardService', () => {
 
   beforeEach(async () => {
     await Preferences.clear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: UserService, useValue: { user: signal(SESSION).asReadonly() } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = configureApiTestBed(signedInAs(SESSION));
     service = TestBed.inject(DashboardService);
     storage = TestBed.inject(StorageService);
-    consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+    consLog = spyOnConsLog();
   });
 
   afterEach(() => {

@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
-import { provideTranslateService } from '@ngx-translate/core';
 import { MockInstance, vi } from 'vitest';
-import { environment } from '../../../../environments/environment';
+import { signedInAs, spyOnConsLog } from '../../../../testing/api-testing';
+import { configureLiveTestBed, control, makeAdvisor, sessionOf } from '../../../../testing/live-backend';
 import { EnrollerTeam } from '../../../models/enroller-team.model';
 import { MatrixTeam } from '../../../models/matrix-team.model';
 import { User } from '../../../models/user.model';
@@ -15,32 +14,9 @@ import { ApiError } from '../core/api-error';
 import { DashboardService } from '../dashboard/dashboard.service';
 import { AdvisorService } from '../prospects/advisor.service';
 import { TvkService } from '../tvk/tvk.service';
-import { UserService } from '../user/user.service';
 import { MyTvkService } from './mytvk.service';
 
 // Against the fake back end that the unit-test run starts; each test makes its own advisor.
-const CONTROL = `${environment.BACKEND_URL}/__control`;
-
-async function makeAdvisor(status: 'active' | 'new'): Promise<User & { alias: string }> {
-  const response = await fetch(`${CONTROL}/advisors`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ status }),
-  });
-  if (!response.ok) throw new Error(`The fake made no advisor (${response.status})`);
-  const made: unknown = await response.json();
-  const { advisorId, accountId, token, alias } = Object.fromEntries(Object.entries(made ?? {}));
-  if (typeof advisorId !== 'number' || typeof token !== 'string' || typeof alias !== 'string')
-    throw new Error('The fake answered no advisor');
-  return {
-    advisorId,
-    newAdvisorId: String(accountId),
-    token,
-    alias,
-    language: 'nl',
-    tokenExpiresAt: new Date(Date.now() + 3_600_000),
-  };
-}
 
 function depthOf(node: EnrollerTeam): number {
   return 1 + Math.max(0, ...node.children.map(depthOf));
@@ -55,27 +31,17 @@ describe('back-office services against the fake back end', () => {
   let user: User & { alias: string };
 
   async function signIn(status: 'active' | 'new'): Promise<void> {
-    user = await makeAdvisor(status);
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideTranslateService(),
-        { provide: AlertService, useValue: { presentAlert: vi.fn(async () => undefined) } },
-        {
-          provide: UserService,
-          useValue: {
-            user: signal(user).asReadonly(),
-            advisor: signal({ id: user.advisorId, alias: user.alias }).asReadonly(),
-          },
-        },
-      ],
-    });
+    const made = await makeAdvisor({ status });
+    user = { ...sessionOf(made, 'nl'), alias: made.alias };
+    configureLiveTestBed(
+      { provide: AlertService, useValue: { presentAlert: vi.fn(async () => undefined) } },
+      signedInAs(user, { advisor: signal({ id: user.advisorId, alias: user.alias }).asReadonly() }),
+    );
   }
 
   beforeEach(async () => {
     await Preferences.clear();
-    consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+    consLog = spyOnConsLog();
   });
 
   afterEach(() => consLog.mockRestore());
@@ -135,9 +101,10 @@ describe('back-office services against the fake back end', () => {
     expect(january.items.every((entry) => entry.date.startsWith('2025-01'))).toBe(true);
 
     // What the fake holds for the advisor, read through its control API.
-    const held: { advisor: { account: { bankAccounts: { id: number }[] } } } = await fetch(
-      `${CONTROL}/advisors/${user.advisorId}`,
-    ).then((response) => response.json());
+    const held = await control<{ advisor: { account: { bankAccounts: { id: number }[] } } }>(
+      'GET',
+      `/advisors/${user.advisorId}`,
+    );
     const bankaccountId = held.advisor.account.bankAccounts[0]?.id ?? 0;
     await mytvk.requestPayment({ id: wallet.id, bankaccountId, amount: 100, remark: '' });
     const after = (await mytvk.getWallets()).items.find((entry) => entry.id === wallet.id);

@@ -1,33 +1,23 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { MockInstance, vi } from 'vitest';
+import { MockInstance } from 'vitest';
 import { environment } from '../../../../environments/environment';
-import { User } from '../../../models/user.model';
-import { Events } from '../../events.service';
+import {
+  SESSION,
+  configureApiTestBed,
+  nextRequest,
+  ok,
+  recordFailureEvents,
+  signedInAs,
+  spyOnConsLog,
+} from '../../../../testing/api-testing';
 import { LoggerService } from '../../logger.service';
 import { ApiError } from '../core/api-error';
-import { UserService } from '../user/user.service';
 import { MyTvkService } from './mytvk.service';
 
 const CX = `${environment.BACKEND_URL}/api/services/app`;
 const TVK = environment.TVK_API_URL;
-
-const SESSION: User = {
-  token: 'token-of-sofie',
-  language: 'nl',
-  advisorId: 42,
-  newAdvisorId: 'acc-42',
-  tokenExpiresAt: new Date('2030-01-01T00:00:00Z'),
-};
-
-const ok = (result: unknown) => ({ success: true, result, error: null, unAuthorizedRequest: false });
-
-function nextRequest(http: HttpTestingController, method: string, url: string): Promise<TestRequest> {
-  return vi.waitFor(() => http.expectOne((req) => req.method === method && req.urlWithParams === url));
-}
 
 describe('MyTvkService', () => {
   let http: HttpTestingController;
@@ -38,20 +28,10 @@ describe('MyTvkService', () => {
 
   beforeEach(() => {
     cachedAdvisor.set({ id: 42, alias: 'sofiepeeters' });
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: UserService, useValue: { user: signal(SESSION).asReadonly(), advisor: cachedAdvisor.asReadonly() } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = configureApiTestBed(signedInAs(SESSION, { advisor: cachedAdvisor.asReadonly() }));
     service = TestBed.inject(MyTvkService);
-    published = [];
-    TestBed.inject(Events).subscribe('api:error', (text) => published.push(`api:error ${String(text)}`));
-    consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+    published = recordFailureEvents();
+    consLog = spyOnConsLog();
   });
 
   afterEach(() => {

@@ -1,55 +1,29 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { MockInstance, vi } from 'vitest';
+import { MockInstance } from 'vitest';
 import { environment } from '../../../../environments/environment';
+import { signedInAs, spyOnConsLog } from '../../../../testing/api-testing';
+import { MadeAdvisor, configureLiveTestBed, makeAdvisor, sendAs } from '../../../../testing/live-backend';
 import { LoggerService } from '../../logger.service';
 import { NewContractsService } from '../contracts/new-contracts.service';
 import { ApiError } from '../core/api-error';
 import { NewCustomerService } from '../customer/new-customer.service';
 import { NewProductsService } from '../product/new-products.service';
 import { CustomerService } from '../prospects/customer.service';
-import { UserService } from '../user/user.service';
 import { NewOrderService } from './new-order.service';
 
 // Against the fake back end that the unit-test run starts; each test makes its own advisor.
-const CONTROL = `${environment.BACKEND_URL}/__control`;
 const SIGNATURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
-async function makeAdvisor(): Promise<{ advisorId: number; accountId: string; token: string }> {
-  const response = await fetch(`${CONTROL}/advisors`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ status: 'active' }),
-  });
-  const { advisorId, accountId, token } = Object.fromEntries(Object.entries(await response.json()));
-  if (typeof advisorId !== 'number' || typeof accountId !== 'string' || typeof token !== 'string') {
-    throw new Error('The fake answered no advisor');
-  }
-  return { advisorId, accountId, token };
-}
-
 describe('the newer order protocol against the fake back end', () => {
-  let advisor: { advisorId: number; accountId: string; token: string };
+  let advisor: MadeAdvisor;
   let consLog: MockInstance<typeof LoggerService.consLog>;
 
   beforeEach(async () => {
-    consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+    consLog = spyOnConsLog();
     advisor = await makeAdvisor();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideTranslateService(),
-        {
-          provide: UserService,
-          useValue: {
-            user: signal({ token: advisor.token, advisorId: advisor.advisorId, newAdvisorId: advisor.accountId }),
-          },
-        },
-      ],
-    });
+    configureLiveTestBed(
+      signedInAs({ token: advisor.token, advisorId: advisor.advisorId, newAdvisorId: advisor.accountId }),
+    );
   });
 
   afterEach(() => consLog.mockRestore());
@@ -173,11 +147,7 @@ describe('the fake back end refuses a newer-family body that lacks a member', ()
     ],
   ])('%s', async (_name, path, body, member) => {
     const { accountId, token } = await makeAdvisor();
-    const response = await fetch(`${environment.NEW_CORVEX_URL}${path}`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify(body(accountId)),
-    });
+    const response = await sendAs(token, 'POST', `${environment.NEW_CORVEX_URL}${path}`, body(accountId));
     expect(response.status).toBe(400);
     const reply = await response.json();
     expect(reply.error.message).toContain(`"${member}"`);

@@ -1,26 +1,18 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
-import { provideTranslateService } from '@ngx-translate/core';
-import { MockInstance, vi } from 'vitest';
+import { MockInstance } from 'vitest';
 import { environment } from '../../../../environments/environment';
+import { configureApiTestBed, ok as okReply, refused, signedInAs, spyOnConsLog } from '../../../../testing/api-testing';
 import { Config } from '../../../globals/config.globals';
 import { ConfigProduct } from '../../../models/config-product.model';
 import { LoggerService } from '../../logger.service';
 import { StorageService } from '../../storage.service';
 import { ApiError } from '../core/api-error';
-import { UserService } from '../user/user.service';
 import { ProductService } from './product.service';
 
 const URL = `${environment.BACKEND_URL}/api/services/app/Product/GetPaged`;
-const ok = (items: unknown) => ({
-  success: true,
-  result: { items, totalCount: 0 },
-  error: null,
-  unAuthorizedRequest: false,
-});
+const ok = (items: unknown) => okReply({ items, totalCount: 0 });
 const row = (number: string) => Config.PRODUCTS.find((entry) => entry.number === number);
 
 describe('ProductService', () => {
@@ -33,19 +25,10 @@ describe('ProductService', () => {
     // The table is shared by the whole run; every test starts from unmatched rows.
     for (const entry of Config.PRODUCTS) entry.id = 0;
     await Preferences.clear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: UserService, useValue: { user: signal({ token: 'tok', advisorId: 42 }) } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = configureApiTestBed(signedInAs({ token: 'tok', advisorId: 42 }));
     service = TestBed.inject(ProductService);
     storage = TestBed.inject(StorageService);
-    consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+    consLog = spyOnConsLog();
   });
 
   afterEach(() => {
@@ -125,11 +108,8 @@ describe('ProductService', () => {
   });
 
   it.each<[string, object]>([
-    [
-      'a refusal',
-      { success: false, result: null, error: { message: 'Catalogue offline' }, unAuthorizedRequest: false },
-    ],
-    ['a reply without a product list', { success: true, result: null, error: null, unAuthorizedRequest: false }],
+    ['a refusal', refused('Catalogue offline')],
+    ['a reply without a product list', okReply(null)],
   ])('stores nothing on %s and keeps the earlier list', async (_name, reply) => {
     await load([{ id: 311, number: 'P-ENERGY-GAS-CORP' }]);
     const done = service.getProducts();

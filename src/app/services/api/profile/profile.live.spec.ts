@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
-import { provideTranslateService } from '@ngx-translate/core';
 import { MockInstance, vi } from 'vitest';
-import { environment } from '../../../../environments/environment';
+import { signedInAs, spyOnConsLog } from '../../../../testing/api-testing';
+import { configureLiveTestBed, makeAdvisor, sessionOf } from '../../../../testing/live-backend';
 import { Advisor } from '../../../models/advisor.model';
 import { User } from '../../../models/user.model';
 import { DialogService } from '../../dialog.service';
@@ -15,28 +14,6 @@ import { UserService } from '../user/user.service';
 import { ProfileService } from './profile.service';
 
 // Against the fake back end that the unit-test run starts; each test makes its own advisor.
-const CONTROL = `${environment.BACKEND_URL}/__control`;
-
-async function makeAdvisor(status: 'active' | 'new'): Promise<User & { alias: string }> {
-  const response = await fetch(`${CONTROL}/advisors`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ status }),
-  });
-  if (!response.ok) throw new Error(`The fake made no advisor (${response.status})`);
-  const made: unknown = await response.json();
-  const { advisorId, accountId, token, alias } = Object.fromEntries(Object.entries(made ?? {}));
-  if (typeof advisorId !== 'number' || typeof token !== 'string' || typeof alias !== 'string')
-    throw new Error('The fake answered no advisor');
-  return {
-    advisorId,
-    newAdvisorId: String(accountId),
-    token,
-    alias,
-    language: 'nl',
-    tokenExpiresAt: new Date(Date.now() + 3_600_000),
-  };
-}
 
 describe('ProfileService against the fake back end', () => {
   let consLog: MockInstance<typeof LoggerService.consLog>;
@@ -46,30 +23,19 @@ describe('ProfileService against the fake back end', () => {
   async function serviceFor(
     status: 'active' | 'new',
   ): Promise<{ service: ProfileService; storage: StorageService; user: User & { alias: string } }> {
-    const user = await makeAdvisor(status);
+    const made = await makeAdvisor({ status });
+    const user = { ...sessionOf(made, 'nl'), alias: made.alias };
     setIsActive = vi.fn<UserService['setIsActive']>();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideTranslateService(),
-        { provide: DialogService, useValue: { presentToast: vi.fn(async () => undefined) } },
-        {
-          provide: UserService,
-          useValue: {
-            user: signal(user).asReadonly(),
-            advisor: signal({ id: user.advisorId, alias: user.alias }).asReadonly(),
-            setIsActive,
-          },
-        },
-      ],
-    });
+    configureLiveTestBed(
+      { provide: DialogService, useValue: { presentToast: vi.fn(async () => undefined) } },
+      signedInAs(user, { advisor: signal({ id: user.advisorId, alias: user.alias }).asReadonly(), setIsActive }),
+    );
     return { service: TestBed.inject(ProfileService), storage: TestBed.inject(StorageService), user };
   }
 
   beforeEach(async () => {
     await Preferences.clear();
-    consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+    consLog = spyOnConsLog();
     consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 

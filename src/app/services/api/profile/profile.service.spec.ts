@@ -1,13 +1,21 @@
-import { HttpEventType, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { HttpEventType } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
-import { provideTranslateService } from '@ngx-translate/core';
 import { MockInstance, vi } from 'vitest';
 import { environment } from '../../../../environments/environment';
+import {
+  SESSION,
+  configureApiTestBed,
+  failureOf,
+  nextRequest,
+  ok,
+  refused,
+  signedInAs,
+  spyOnConsLog,
+} from '../../../../testing/api-testing';
 import { AdvisorData } from '../../../models/advisor-data.model';
-import { User } from '../../../models/user.model';
 import { DeviceFileService } from '../../device/device-file.service';
 import { DialogService } from '../../dialog.service';
 import { LoggerService } from '../../logger.service';
@@ -17,14 +25,6 @@ import { UserService } from '../user/user.service';
 import { ProfileService } from './profile.service';
 
 const CX = `${environment.BACKEND_URL}/api/services/app`;
-
-const SESSION: User = {
-  token: 'token-of-sofie',
-  language: 'nl',
-  advisorId: 42,
-  newAdvisorId: 'acc-42',
-  tokenExpiresAt: new Date('2030-01-01T00:00:00Z'),
-};
 
 const address = (id: number, line1: string) => ({
   id,
@@ -94,23 +94,6 @@ function advisorData(accountChanges: Partial<AdvisorData['account']> = {}): Advi
   };
 }
 
-const ok = (result: unknown) => ({ success: true, result, error: null, unAuthorizedRequest: false });
-const refused = (message: string) => ({ success: false, result: null, error: { message }, unAuthorizedRequest: false });
-
-/** The one request to `url` (query included), once the operation has got as far as sending it. */
-function nextRequest(http: HttpTestingController, method: string, url: string): Promise<TestRequest> {
-  return vi.waitFor(() => http.expectOne((req) => req.method === method && req.urlWithParams === url));
-}
-
-async function failureOf(operation: Promise<unknown>): Promise<unknown> {
-  return operation.then(
-    (value) => {
-      throw new Error(`Expected a failure, got ${JSON.stringify(value)}`);
-    },
-    (error: unknown) => error,
-  );
-}
-
 describe('ProfileService', () => {
   let http: HttpTestingController;
   let service: ProfileService;
@@ -130,24 +113,14 @@ describe('ProfileService', () => {
     setIsActive = vi.fn<UserService['setIsActive']>();
     readFile = vi.fn<DeviceFileService['readFile']>(async () => new Blob(['JPEGBYTES']));
     cachedAdvisor.set({ alias: 'sofiepeeters' });
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: DialogService, useValue: { presentToast } },
-        { provide: DeviceFileService, useValue: { readFile } },
-        {
-          provide: UserService,
-          useValue: { user: signal(SESSION).asReadonly(), advisor: cachedAdvisor.asReadonly(), logout, setIsActive },
-        },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = configureApiTestBed(
+      { provide: DialogService, useValue: { presentToast } },
+      { provide: DeviceFileService, useValue: { readFile } },
+      signedInAs(SESSION, { advisor: cachedAdvisor.asReadonly(), logout, setIsActive }),
+    );
     service = TestBed.inject(ProfileService);
     storage = TestBed.inject(StorageService);
-    consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+    consLog = spyOnConsLog();
     consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 

@@ -1,27 +1,22 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { MockInstance, vi } from 'vitest';
 import { environment } from '../../../../environments/environment';
+import {
+  SESSION,
+  configureApiTestBed,
+  nextRequest,
+  ok,
+  signedInAs,
+  spyOnConsLog,
+} from '../../../../testing/api-testing';
 import { RecruitFormValues } from '../../../models/recruit-form-values.model';
-import { User } from '../../../models/user.model';
 import { AlertService } from '../../alert.service';
 import { LoggerService } from '../../logger.service';
 import { ApiError } from '../core/api-error';
-import { UserService } from '../user/user.service';
 import { AdvisorService } from './advisor.service';
 
 const CX = `${environment.BACKEND_URL}/api/services/app`;
-
-const SESSION: User = {
-  token: 'token-of-sofie',
-  language: 'nl',
-  advisorId: 42,
-  newAdvisorId: 'acc-42',
-  tokenExpiresAt: new Date('2030-01-01T00:00:00Z'),
-};
 
 const RECRUIT: RecruitFormValues = {
   alias: 'lottec',
@@ -33,12 +28,6 @@ const RECRUIT: RecruitFormValues = {
   matchingEmailsGroup: { email: 'lotte@example.be' },
 };
 
-const ok = (result: unknown) => ({ success: true, result, error: null, unAuthorizedRequest: false });
-
-function nextRequest(http: HttpTestingController, method: string, url: string): Promise<TestRequest> {
-  return vi.waitFor(() => http.expectOne((req) => req.method === method && req.urlWithParams === url));
-}
-
 describe('AdvisorService', () => {
   let http: HttpTestingController;
   let service: AdvisorService;
@@ -47,19 +36,9 @@ describe('AdvisorService', () => {
 
   beforeEach(() => {
     presentAlert = vi.fn<AlertService['presentAlert']>(async () => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: AlertService, useValue: { presentAlert } },
-        { provide: UserService, useValue: { user: signal(SESSION).asReadonly() } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = configureApiTestBed({ provide: AlertService, useValue: { presentAlert } }, signedInAs(SESSION));
     service = TestBed.inject(AdvisorService);
-    consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+    consLog = spyOnConsLog();
   });
 
   afterEach(() => {

@@ -1,31 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { MockInstance, vi } from 'vitest';
 import { environment } from '../../../../environments/environment';
+import { signedInAs, spyOnConsLog } from '../../../../testing/api-testing';
+import { configureLiveTestBed, makeAdvisor, sendAs } from '../../../../testing/live-backend';
 import { CustomerData } from '../../../models/customer-data.model';
 import { DialogService } from '../../dialog.service';
 import { LoggerService } from '../../logger.service';
 import { ApiError } from '../core/api-error';
-import { UserService } from '../user/user.service';
 import { CustomerService } from './customer.service';
 
 // Against the fake back end that the unit-test run starts; each test makes its own advisor.
-const CONTROL = `${environment.BACKEND_URL}/__control`;
-
-async function makeAdvisor(): Promise<{ advisorId: number; token: string }> {
-  const response = await fetch(`${CONTROL}/advisors`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ status: 'active' }),
-  });
-  if (!response.ok) throw new Error(`The fake made no advisor (${response.status})`);
-  const { advisorId, token } = Object.fromEntries(Object.entries(await response.json()));
-  if (typeof advisorId !== 'number' || typeof token !== 'string')
-    throw new Error('The fake answered no advisor id or token');
-  return { advisorId, token };
-}
 
 const NEW_CUSTOMER: CustomerData = {
   language: 'fr',
@@ -69,16 +54,11 @@ describe('CustomerService against the fake back end', () => {
   const presentToast = vi.fn(async () => undefined);
 
   beforeEach(async () => {
-    consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+    consLog = spyOnConsLog();
     const { advisorId, token } = await makeAdvisor();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideTranslateService(),
-        { provide: UserService, useValue: { user: signal({ token, advisorId }), advisor: signal({ id: advisorId }) } },
-        { provide: DialogService, useValue: { presentToast } },
-      ],
+    configureLiveTestBed(signedInAs({ token, advisorId }, { advisor: signal({ id: advisorId }) }), {
+      provide: DialogService,
+      useValue: { presentToast },
     });
     service = TestBed.inject(CustomerService);
   });
@@ -257,11 +237,12 @@ describe('the fake back end refuses a body that lacks a member', () => {
     ],
   ])('%s', async (_name, method, action, body, member) => {
     const { advisorId, token } = await makeAdvisor();
-    const response = await fetch(`${environment.BACKEND_URL}/api/services/app/${action}`, {
+    const response = await sendAs(
+      token,
       method,
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify(body(advisorId)),
-    });
+      `${environment.BACKEND_URL}/api/services/app/${action}`,
+      body(advisorId),
+    );
     expect(response.status).toBe(400);
     const reply = await response.json();
     expect(reply.error.message).toContain(`"${member}"`);

@@ -1,10 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { MockInstance, vi } from 'vitest';
 import { environment } from '../../../../environments/environment';
+import {
+  configureApiTestBed,
+  errorLines,
+  ok,
+  refused,
+  spyOnConsLog,
+  useCatalogue,
+} from '../../../../testing/api-testing';
 import { Address } from '../../../models/address.model';
 import { ContactInformation } from '../../../models/contact-information.model';
 import { CustomerData } from '../../../models/customer-data.model';
@@ -193,8 +199,6 @@ const createBody = (addresses: object[]) => ({
   },
 });
 
-const ok = (result: unknown) => ({ success: true, result, error: null, unAuthorizedRequest: false });
-
 describe('CustomerService', () => {
   let http: HttpTestingController;
   let service: CustomerService;
@@ -206,30 +210,19 @@ describe('CustomerService', () => {
     session.user.set({ token: TOKEN, advisorId: 42, newAdvisorId: 'acc-42', language: 'nl' });
     session.advisor.set({ id: 4242, alias: 'sofiepeeters', isActive: true });
     presentToast = vi.fn(() => Promise.resolve());
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: UserService, useValue: session },
-        { provide: DialogService, useValue: { presentToast } },
-      ],
-    });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', { prospects_customer: { msg_success: 'New customer has been created' } });
-    translate.use('en');
-    http = TestBed.inject(HttpTestingController);
+    http = configureApiTestBed(
+      { provide: UserService, useValue: session },
+      { provide: DialogService, useValue: { presentToast } },
+    );
+    useCatalogue('en', { prospects_customer: { msg_success: 'New customer has been created' } });
     service = TestBed.inject(CustomerService);
-    consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+    consLog = spyOnConsLog();
   });
 
   afterEach(() => {
     http.verify();
     consLog.mockRestore();
   });
-
-  const errorLines = () => consLog.mock.calls.filter(([level]) => level === 0).map(([, message]) => message);
 
   describe('requests', () => {
     const loaded = (): Customer => {
@@ -404,7 +397,7 @@ describe('CustomerService', () => {
       http.expectOne(`${CX}/Customer/Create`).flush(ok(result));
       await expect(done).rejects.toBeInstanceOf(ApiError);
       expect(presentToast).not.toHaveBeenCalled();
-      expect(errorLines()).toEqual(['ERROR:  CustomerService.createCustomer error']);
+      expect(errorLines(consLog)).toEqual(['ERROR:  CustomerService.createCustomer error']);
     });
 
     it('never writes the customer personal data to the log', async () => {
@@ -440,7 +433,7 @@ describe('CustomerService', () => {
       const done = service.getCustomer(9001);
       http.expectOne(`${CX}/Customer/Get?Id=9001`).flush(ok(null));
       await expect(done).rejects.toBeInstanceOf(ApiError);
-      expect(errorLines()).toEqual(['ERROR: CustomerService.getCustomer error']);
+      expect(errorLines(consLog)).toEqual(['ERROR: CustomerService.getCustomer error']);
     });
 
     it('getCustomers logs the size of the list, not its names', async () => {
@@ -506,11 +499,9 @@ describe('CustomerService', () => {
       ],
     ])('%s passes a refusal on with its own error line', async (_name, call, label) => {
       const done = call(service);
-      http
-        .expectOne(() => true)
-        .flush({ success: false, result: null, error: { message: 'Customer is locked' }, unAuthorizedRequest: false });
+      http.expectOne(() => true).flush(refused('Customer is locked'));
       await expect(done).rejects.toEqual(new ApiError('Customer is locked'));
-      expect(errorLines()).toEqual([label]);
+      expect(errorLines(consLog)).toEqual([label]);
       expect(presentToast).not.toHaveBeenCalled();
     });
 
@@ -531,7 +522,7 @@ describe('CustomerService', () => {
     ])('%s fails cleanly and sends nothing', async (_name, missing, call, label) => {
       session[missing].set(undefined);
       await expect(call(service)).rejects.toBeInstanceOf(ApiError);
-      expect(errorLines()).toEqual([label]);
+      expect(errorLines(consLog)).toEqual([label]);
       http.expectNone(() => true);
     });
   });

@@ -1,26 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { MockInstance, vi } from 'vitest';
+import { MockInstance } from 'vitest';
 import { environment } from '../../../../environments/environment';
+import { SESSION, configureApiTestBed, nextRequest, signedInAs, spyOnConsLog } from '../../../../testing/api-testing';
 import { CompanyInfoTicket } from '../../../models/company-info-ticket.model';
-import { User } from '../../../models/user.model';
 import { LoggerService } from '../../logger.service';
 import { ApiError } from '../core/api-error';
-import { UserService } from '../user/user.service';
 import { TvkService } from './tvk.service';
 
 const TVK = environment.TVK_API_URL;
-
-const SESSION: User = {
-  token: 'token-of-sofie',
-  language: 'nl',
-  advisorId: 42,
-  newAdvisorId: 'acc-42',
-  tokenExpiresAt: new Date('2030-01-01T00:00:00Z'),
-};
 
 const TICKET: CompanyInfoTicket = {
   type: 1,
@@ -34,10 +22,6 @@ const TICKET: CompanyInfoTicket = {
   },
 };
 
-function nextRequest(http: HttpTestingController, method: string, url: string): Promise<TestRequest> {
-  return vi.waitFor(() => http.expectOne((req) => req.method === method && req.urlWithParams === url));
-}
-
 describe('TvkService', () => {
   let http: HttpTestingController;
   let service: TvkService;
@@ -45,18 +29,9 @@ describe('TvkService', () => {
   const production = environment.production;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: UserService, useValue: { user: signal(SESSION).asReadonly() } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = configureApiTestBed(signedInAs(SESSION));
     service = TestBed.inject(TvkService);
-    consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+    consLog = spyOnConsLog();
     // These calls carry the token in every build.
     Reflect.set(environment, 'production', false);
   });

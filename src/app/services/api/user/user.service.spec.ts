@@ -1,11 +1,10 @@
-import { HttpRequest, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpRequest } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { MockInstance, vi } from 'vitest';
 import { environment } from '../../../../environments/environment';
+import { configureApiTestBed, useCatalogue } from '../../../../testing/api-testing';
 import { ServiceEntry, User } from '../../../models/user.model';
 import { DialogService } from '../../dialog.service';
 import { EventTopic, Events } from '../../events.service';
@@ -45,22 +44,11 @@ describe('UserService', () => {
     await Preferences.clear();
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: TEN_O_CLOCK });
     presentToast = vi.fn<DialogService['presentToast']>(async () => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: DialogService, useValue: { presentToast } },
-      ],
-    });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', {
+    http = configureApiTestBed({ provide: DialogService, useValue: { presentToast } });
+    useCatalogue('en', {
       logout: { success: 'You are logged out' },
       general: { error_api: 'No connection' },
     });
-    translate.use('en');
-    http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(UserService);
     storage = TestBed.inject(StorageService);
     events = TestBed.inject(Events);

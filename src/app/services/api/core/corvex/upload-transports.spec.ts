@@ -1,15 +1,18 @@
-import { HttpErrorResponse, HttpEventType, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { HttpErrorResponse, HttpEventType } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { MockInstance, vi } from 'vitest';
 import { environment } from '../../../../../environments/environment';
+import {
+  configureApiTestBed,
+  failureOf,
+  recordFailureEvents,
+  signedInAs,
+  spyOnConsLog,
+} from '../../../../../testing/api-testing';
 import { User } from '../../../../models/user.model';
 import { DeviceFileService } from '../../../device/device-file.service';
-import { Events } from '../../../events.service';
 import { LoggerService } from '../../../logger.service';
-import { UserService } from '../../user/user.service';
 import { ApiError } from '../api-error';
 import { CxApiUploadService } from './cx-api-upload.service';
 import { PwaUploadService } from './pwa-upload.service';
@@ -24,16 +27,6 @@ const SESSION: User = {
   newAdvisorId: 'acc-42',
   tokenExpiresAt: new Date('2030-01-01T00:00:00Z'),
 };
-
-/** The failure of an operation that must fail; a delivered value fails the test. */
-function failureOf(operation: Promise<unknown>): Promise<unknown> {
-  return operation.then(
-    (value) => {
-      throw new Error(`Expected a failure, got ${JSON.stringify(value)}`);
-    },
-    (error: unknown) => error,
-  );
-}
 
 /** The multipart body of a request, with its one part "file". */
 function filePart(req: TestRequest): File {
@@ -54,23 +47,10 @@ describe('upload transports', () => {
 
   beforeEach(() => {
     readFile = vi.fn<DeviceFileService['readFile']>(async () => new Blob(['JPEGBYTES']));
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: DeviceFileService, useValue: { readFile } },
-        { provide: UserService, useValue: { user: signal(SESSION).asReadonly() } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    published = [];
-    const events = TestBed.inject(Events);
-    events.subscribe('user:session:expired', () => published.push('user:session:expired'));
-    events.subscribe('api:error', (text) => published.push(`api:error ${text}`));
+    http = configureApiTestBed({ provide: DeviceFileService, useValue: { readFile } }, signedInAs(SESSION));
+    published = recordFailureEvents();
     consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+    consLog = spyOnConsLog();
   });
 
   afterEach(() => {

@@ -1,38 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
-import { provideTranslateService } from '@ngx-translate/core';
-import { MockInstance, vi } from 'vitest';
-import { environment } from '../../../../../environments/environment';
+import { MockInstance } from 'vitest';
+import { signedInAs, spyOnConsLog } from '../../../../../testing/api-testing';
+import { configureLiveTestBed, makeAdvisor, sessionOf } from '../../../../../testing/live-backend';
 import { QuizCategory } from '../../../../models/quiz-category.model';
-import { User } from '../../../../models/user.model';
 import { LoggerService } from '../../../logger.service';
 import { StorageService } from '../../../storage.service';
-import { UserService } from '../../user/user.service';
 import { QuizService } from './quiz.service';
 
 // Against the fake back end that the unit-test run starts; each test makes its own advisor.
-const CONTROL = `${environment.BACKEND_URL}/__control`;
-
-async function makeAdvisor(): Promise<User> {
-  const response = await fetch(`${CONTROL}/advisors`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ status: 'active' }),
-  });
-  if (!response.ok) throw new Error(`The fake made no advisor (${response.status})`);
-  const made: unknown = await response.json();
-  const { advisorId, accountId, token } = Object.fromEntries(Object.entries(made ?? {}));
-  if (typeof advisorId !== 'number' || typeof token !== 'string') throw new Error('The fake answered no advisor');
-  return {
-    advisorId,
-    newAdvisorId: String(accountId),
-    token,
-    language: 'en',
-    tokenExpiresAt: new Date(Date.now() + 3_600_000),
-  };
-}
 
 const quizIn = (categories: QuizCategory[] | null, quizId: number) =>
   categories?.flatMap((category) => category.quizzes ?? []).find((quiz) => quiz.id === quizId);
@@ -42,16 +18,9 @@ describe('QuizService against the fake back end', () => {
 
   beforeEach(async () => {
     await Preferences.clear();
-    consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
-    const user = await makeAdvisor();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideTranslateService(),
-        { provide: UserService, useValue: { user: signal(user).asReadonly() } },
-      ],
-    });
+    consLog = spyOnConsLog();
+    // The session's language is the one the lists are read in.
+    configureLiveTestBed(signedInAs(sessionOf(await makeAdvisor(), 'en')));
   });
 
   afterEach(() => consLog.mockRestore());

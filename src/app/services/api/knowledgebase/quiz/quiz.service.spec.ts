@@ -1,31 +1,25 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
-import { provideTranslateService } from '@ngx-translate/core';
-import { MockInstance, vi } from 'vitest';
+import { MockInstance } from 'vitest';
 import { environment } from '../../../../../environments/environment';
+import {
+  SESSION,
+  configureApiTestBed,
+  nextRequest,
+  recordFailureEvents,
+  signedInAs,
+  spyOnConsLog,
+} from '../../../../../testing/api-testing';
 import { QuizCategory } from '../../../../models/quiz-category.model';
 import { QuizResult } from '../../../../models/quiz-result.model';
 import { Quiz } from '../../../../models/quiz.model';
-import { User } from '../../../../models/user.model';
-import { Events } from '../../../events.service';
 import { LoggerService } from '../../../logger.service';
 import { StorageService } from '../../../storage.service';
 import { ApiError } from '../../core/api-error';
-import { UserService } from '../../user/user.service';
 import { QuizService } from './quiz.service';
 
 const EL = `${environment.ELEARNING_BACKEND_URL}/api/v1`;
-
-const SESSION: User = {
-  token: 'token-of-sofie',
-  language: 'nl',
-  advisorId: 42,
-  newAdvisorId: 'acc-42',
-  tokenExpiresAt: new Date('2030-01-01T00:00:00Z'),
-};
 
 const quiz = (id: number, results?: QuizResult[]): Quiz => ({
   id,
@@ -65,36 +59,20 @@ const reply = (was_recently_updated: boolean | undefined, has_passed: boolean, s
   },
 });
 
-function nextRequest(http: HttpTestingController, method: string, url: string): Promise<TestRequest> {
-  return vi.waitFor(() => http.expectOne((req) => req.method === method && req.urlWithParams === url));
-}
-
 describe('QuizService', () => {
   let http: HttpTestingController;
   let service: QuizService;
   let storage: StorageService;
   let consLog: MockInstance<typeof LoggerService.consLog>;
-  let published: unknown[];
+  let published: string[];
 
   beforeEach(async () => {
     await Preferences.clear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: UserService, useValue: { user: signal(SESSION).asReadonly() } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = configureApiTestBed(signedInAs(SESSION));
     service = TestBed.inject(QuizService);
     storage = TestBed.inject(StorageService);
-    published = [];
-    const events = TestBed.inject(Events);
-    events.subscribe('api:error', (text) => published.push(text));
-    events.subscribe('user:session:expired', () => published.push('expired'));
-    consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+    published = recordFailureEvents();
+    consLog = spyOnConsLog();
   });
 
   afterEach(() => {
