@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NewApi } from '../../../globals/new-api.globals';
 import { ContractSigning } from '../../../models/contract-signing.model';
-import { LoggerService } from '../../logger.service';
+import { logFailure } from '../core/domain-operation';
 import { NewCxApiService } from '../core/new-corvex/new-cx-api.service';
 import { UserService } from '../user/user.service';
 
@@ -12,15 +12,12 @@ export class NewContractsService {
   private readonly userService = inject(UserService);
 
   /** Signs the contract; any reply without an `error` counts as done, and nothing of it is read. */
-  async signContract(contractId: string, postParams: Omit<ContractSigning, 'id'>): Promise<unknown> {
-    try {
-      return await this.newCxApi.post(NewApi.contracts(contractId).sign, {
+  signContract(contractId: string, postParams: Omit<ContractSigning, 'id'>): Promise<unknown> {
+    return logFailure('ERROR:  NewContractsService.signContract', () =>
+      this.newCxApi.post(NewApi.contracts(contractId).sign, {
         params: postParams,
         token: this.userService.user()?.token,
-      });
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR:  NewContractsService.signContract', error);
-      throw error;
-    }
+      }),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NewApi } from '../../../globals/new-api.globals';
 import { NewApiCustomer } from '../../../models/new-api-customer.model';
-import { LoggerService } from '../../logger.service';
+import { logFailure } from '../core/domain-operation';
 import { NewCxApiService } from '../core/new-corvex/new-cx-api.service';
 import { UserService } from '../user/user.service';
 
@@ -12,26 +12,18 @@ export class NewCustomerService {
   private readonly userService = inject(UserService);
 
   /** The customer with this customer number (the older family's account number). */
-  async getCustomerByNumber(customerNumber: string): Promise<NewApiCustomer> {
-    try {
-      return await this.newCxApi.get<NewApiCustomer>(NewApi.customers().byNumber(customerNumber), {
+  getCustomerByNumber(customerNumber: string): Promise<NewApiCustomer> {
+    return logFailure('ERROR:  NewCustomerService.getCustomerByNumber', () =>
+      this.newCxApi.get<NewApiCustomer>(NewApi.customers().byNumber(customerNumber), {
         token: this.userService.user()?.token,
-      });
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR:  NewCustomerService.getCustomerByNumber', error);
-      throw error;
-    }
+      }),
+    );
   }
 
   /** The customer with this account id (`customerAccountId` of a newer-family order). */
-  async getCustomerById(customerId: string): Promise<NewApiCustomer> {
-    try {
-      return await this.newCxApi.get<NewApiCustomer>(NewApi.customers(customerId), {
-        token: this.userService.user()?.token,
-      });
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR:  NewCustomerService.getCustomerById', error);
-      throw error;
-    }
+  getCustomerById(customerId: string): Promise<NewApiCustomer> {
+    return logFailure('ERROR:  NewCustomerService.getCustomerById', () =>
+      this.newCxApi.get<NewApiCustomer>(NewApi.customers(customerId), { token: this.userService.user()?.token }),
+    );
   }
 }

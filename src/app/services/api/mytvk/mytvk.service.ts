@@ -16,6 +16,7 @@ import { WalletList } from '../../../models/wallet.model';
 import { LoggerService } from '../../logger.service';
 import { ApiError } from '../core/api-error';
 import { CxApiService } from '../core/corvex/cx-api.service';
+import { logFailure, resultOf, signedIn } from '../core/domain-operation';
 import { TvkApiService } from '../core/tvk/tvk-api.service';
 import { UserService } from '../user/user.service';
 
@@ -160,7 +161,7 @@ export class MyTvkService {
     providedParams: Record<string, QueryValue> = {},
   ): Promise<ScheduledWalletTransactionPage | undefined> {
     try {
-      const user = this.signedIn();
+      const user = signedIn(this.userService.user());
       const page = await this.tvkApi.get<ScheduledWalletTransactionPage>(
         `${Api.wallet.SCHEDULED_WALLET_TRANSACTIONS}/`,
         {
@@ -188,7 +189,7 @@ export class MyTvkService {
     if (isSet(params.from)) parts.push(`from=${encodeURIComponent(params.from)}`);
     if (isSet(params.to)) parts.push(`to=${encodeURIComponent(params.to)}`);
     try {
-      const user = this.signedIn();
+      const user = signedIn(this.userService.user());
       // Written out by hand: the back end expects the "?" even when no date is given.
       const summary = await this.tvkApi.get<ScheduledIncentiveSummary[]>(
         `${Api.advisor.SCHEDULED_INCENTIVES_SUMMARRY}?${parts.join('&')}`,
@@ -203,20 +204,9 @@ export class MyTvkService {
   }
 
   /** One older-family read or write for the signed-in advisor: delivers `result`, logs a failure. */
-  private async read<T>(operation: string, call: (user: User) => Promise<CxApiResponse<T>>): Promise<T> {
-    try {
-      const reply = await call(this.signedIn());
-      if (!reply.success) throw new ApiError(reply.error?.message ?? `MyTvkService.${operation} was refused`);
-      return reply.result;
-    } catch (error) {
-      LoggerService.consLog(0, `ERROR: MyTvkService.${operation}`, error);
-      throw error;
-    }
-  }
-
-  private signedIn(): User {
-    const user = this.userService.user();
-    if (!user) throw new ApiError('Nobody is signed in');
-    return user;
+  private read<T>(operation: string, call: (user: User) => Promise<CxApiResponse<T>>): Promise<T> {
+    return logFailure(`ERROR: MyTvkService.${operation}`, async () =>
+      resultOf(await call(signedIn(this.userService.user())), `MyTvkService.${operation} was refused`),
+    );
   }
 }

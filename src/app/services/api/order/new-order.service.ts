@@ -3,7 +3,7 @@ import { NewApi } from '../../../globals/new-api.globals';
 import { AddressLocation } from '../../../models/address.model';
 import { NewApiOrderConfirmation } from '../../../models/new-api-order-confirmation.model';
 import { NewApiOrder } from '../../../models/new-api-order.model';
-import { LoggerService } from '../../logger.service';
+import { logFailure } from '../core/domain-operation';
 import { NewCxApiService } from '../core/new-corvex/new-cx-api.service';
 import { UserService } from '../user/user.service';
 
@@ -26,35 +26,23 @@ export class NewOrderService {
   private readonly newCxApi = inject(NewCxApiService);
   private readonly userService = inject(UserService);
 
-  async getOrderById(orderId: string): Promise<NewApiOrder> {
-    try {
-      return await this.newCxApi.get<NewApiOrder>(NewApi.orders(orderId), { token: this.token() });
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR:  NewOrderService.getOrder', error);
-      throw error;
-    }
+  getOrderById(orderId: string): Promise<NewApiOrder> {
+    return logFailure('ERROR:  NewOrderService.getOrder', () =>
+      this.newCxApi.get<NewApiOrder>(NewApi.orders(orderId), { token: this.token() }),
+    );
   }
 
-  async createOrder(postParams: NewOrderBody): Promise<NewApiOrder> {
-    try {
-      return await this.newCxApi.post<NewApiOrder>(NewApi.orders(), { params: postParams, token: this.token() });
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR:  NewOrderService.createOrder', error);
-      throw error;
-    }
+  createOrder(postParams: NewOrderBody): Promise<NewApiOrder> {
+    return logFailure('ERROR:  NewOrderService.createOrder', () =>
+      this.newCxApi.post<NewApiOrder>(NewApi.orders(), { params: postParams, token: this.token() }),
+    );
   }
 
   /** Confirms the order; the reply lists the contracts the confirmation created. */
-  async confirmOrder(orderId: string, postParams: NewApiOrderConfirmation): Promise<NewApiOrder> {
-    try {
-      return await this.newCxApi.post<NewApiOrder>(NewApi.orders(orderId).confirm, {
-        params: postParams,
-        token: this.token(),
-      });
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR:  NewOrderService.confirmOrder', error);
-      throw error;
-    }
+  confirmOrder(orderId: string, postParams: NewApiOrderConfirmation): Promise<NewApiOrder> {
+    return logFailure('ERROR:  NewOrderService.confirmOrder', () =>
+      this.newCxApi.post<NewApiOrder>(NewApi.orders(orderId).confirm, { params: postParams, token: this.token() }),
+    );
   }
 
   private token(): string | undefined {

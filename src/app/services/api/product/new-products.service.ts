@@ -5,6 +5,7 @@ import { ProductIdPair } from '../../../models/product-id-pair.model';
 import { Product } from '../../../models/product.model';
 import { LoggerService } from '../../logger.service';
 import { ApiError } from '../core/api-error';
+import { logFailure } from '../core/domain-operation';
 import { NewCxApiService } from '../core/new-corvex/new-cx-api.service';
 import { isRecord } from '../core/reply-members';
 import { UserService } from '../user/user.service';
@@ -25,15 +26,12 @@ export class NewProductsService {
   private readonly newCxApi = inject(NewCxApiService);
   private readonly userService = inject(UserService);
 
-  async searchProducts(searchParams: ProductSearch): Promise<Product[]> {
-    try {
+  searchProducts(searchParams: ProductSearch): Promise<Product[]> {
+    return logFailure('ERROR:  NewProductsService.getProducts', async () => {
       // Form encoding, as the back end expects it: a blank becomes "+", an ampersand "%26".
       const query = new URLSearchParams(Object.entries(searchParams).map(([name, value]) => [name, String(value)]));
       return itemsOf<Product>(await this.get(`${NewApi.products()}?${query}`));
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR:  NewProductsService.getProducts', error);
-      throw error;
-    }
+    });
   }
 
   /** Code and id of every product the search lists, in the back end's order. */
@@ -45,25 +43,19 @@ export class NewProductsService {
   }
 
   /** The document types that the product asks for. */
-  async getProductFileAssetTypes(productId: string | number): Promise<FileAssetType[]> {
-    try {
-      return itemsOf<FileAssetType>(await this.get(NewApi.products(productId).fileAssetTypes()));
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR:  NewProductsService.getProductFileAssetTypes', error);
-      throw error;
-    }
+  getProductFileAssetTypes(productId: string | number): Promise<FileAssetType[]> {
+    return logFailure('ERROR:  NewProductsService.getProductFileAssetTypes', async () =>
+      itemsOf<FileAssetType>(await this.get(NewApi.products(productId).fileAssetTypes())),
+    );
   }
 
   /** Stores a file; the body is sent as it is handed in. */
-  async uploadFileAsset(formData: FormData): Promise<unknown[]> {
-    try {
+  uploadFileAsset(formData: FormData): Promise<unknown[]> {
+    return logFailure('ERROR:  NewProductsService.uploadFileAsset', async () => {
       const reply = await this.newCxApi.post(NewApi.fileAsset(), { formData, token: this.token() });
       LoggerService.consLog(-1, 'NewProductsService.uploadFileAsset', reply);
       return itemsOf<unknown>(reply);
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR:  NewProductsService.uploadFileAsset', error);
-      throw error;
-    }
+    });
   }
 
   private get(endpoint: string | ApiPath): Promise<unknown> {

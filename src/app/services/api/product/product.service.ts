@@ -5,10 +5,10 @@ import { StorageKeys } from '../../../globals/storage-keys.globals';
 import { ConfigProduct } from '../../../models/config-product.model';
 import { ListResult } from '../../../models/list-result.model';
 import { Product } from '../../../models/product.model';
-import { LoggerService } from '../../logger.service';
 import { StorageService } from '../../storage.service';
 import { ApiError } from '../core/api-error';
 import { CxApiService } from '../core/corvex/cx-api.service';
+import { logFailure, resultOf } from '../core/domain-operation';
 import { UserService } from '../user/user.service';
 
 /** Extra query parameters of the catalogue read; a member replaces the default of the same name. */
@@ -28,14 +28,13 @@ export class ProductService {
    * Writes the back end's id into every configured row whose code the catalogue lists, and stores
    * those rows under "products" in the catalogue's order. Delivers the stored list.
    */
-  async getProducts(providedParams: ProductQuery = {}): Promise<ConfigProduct[]> {
-    try {
+  getProducts(providedParams: ProductQuery = {}): Promise<ConfigProduct[]> {
+    return logFailure('ERROR:  ProductService.getProducts', async () => {
       const reply = await this.cxApi.get<ListResult<Product> | null>(Api.product.GET_PAGED_PRODUCTS, {
         params: { MaxResultCount: 1000, ...providedParams },
         token: this.userService.user()?.token,
       });
-      if (!reply.success) throw new ApiError(reply.error?.message ?? 'The back end refused the request');
-      const items = reply.result?.items;
+      const items = resultOf(reply, 'The back end refused the request')?.items;
       if (!Array.isArray(items)) throw new ApiError('The reply holds no product list');
 
       const matched: ConfigProduct[] = [];
@@ -48,9 +47,6 @@ export class ProductService {
       }
       await this.storage.set(StorageKeys.products, matched);
       return matched;
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR:  ProductService.getProducts', error);
-      throw error;
-    }
+    });
   }
 }

@@ -8,9 +8,7 @@ import { StorageKeys } from '../../../globals/storage-keys.globals';
 import { AdvisorAvatar } from '../../../models/advisor-avatar.model';
 import { AdvisorData } from '../../../models/advisor-data.model';
 import { Advisor, AdvisorAccount } from '../../../models/advisor.model';
-import { CxApiResponse } from '../../../models/cx-api-response.model';
 import { UploadedResource } from '../../../models/uploaded-resource.model';
-import { User } from '../../../models/user.model';
 import { WebsiteFlag, WebsiteInfo } from '../../../models/website-info.model';
 import { DialogService } from '../../dialog.service';
 import { LoggerService } from '../../logger.service';
@@ -19,6 +17,7 @@ import { ApiError } from '../core/api-error';
 import { CxApiUploadService } from '../core/corvex/cx-api-upload.service';
 import { CxApiService } from '../core/corvex/cx-api.service';
 import { PwaUploadService } from '../core/corvex/pwa-upload.service';
+import { logFailure, resultOf, signedIn } from '../core/domain-operation';
 import { UserService } from '../user/user.service';
 
 /** The stored picture, read back as text; the back end has no key for it in the endpoint table. */
@@ -27,12 +26,6 @@ const DOWNLOAD_AVATAR = '/api/services/app/Advisor/DownloadAvatar';
 /** What is logged of an advisor record: never the person, the addresses or the bank accounts. */
 function advisorSummary(record: AdvisorData | null | undefined): Record<string, unknown> {
   return { id: record?.id, isActive: record?.isActive };
-}
-
-/** The one part of a reply that the caller relies on; a refused reply still fails here. */
-function resultOf<T>(reply: CxApiResponse<T>, what: string): T {
-  if (!reply.success) throw new ApiError(reply.error?.message ?? `${what} was refused`);
-  return reply.result;
 }
 
 /**
@@ -68,60 +61,52 @@ export class ProfileService {
   readonly showUploadOverlay = this.showUploadOverlayState.asReadonly();
 
   /** Reads the advisor's full record; the reduced copy is stored before it is delivered. */
-  async getProfile(): Promise<AdvisorData> {
-    try {
-      const user = this.signedIn();
+  getProfile(): Promise<AdvisorData> {
+    return logFailure('ERROR: ProfileService.getProfile', async () => {
+      const user = signedIn(this.userService.user());
       const reply = await this.cxApi.get<AdvisorData>(Api.advisor.GET, {
         params: { Id: user.advisorId },
         token: user.token,
       });
-      const record = resultOf(reply, 'The advisor read');
+      const record = resultOf(reply, 'The advisor read was refused');
       LoggerService.consLog(-1, 'ProfileService.getProfile', advisorSummary(record));
       await this.buildAdvisor(record);
       return record;
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: ProfileService.getProfile', error);
-      throw error;
-    }
+    });
   }
 
   /** Writes the advisor's personal and company data; the reply's record replaces the reduced copy. */
-  async updateProfile(params: object): Promise<true> {
-    try {
-      const reply = await this.cxApi.put<AdvisorData>(Api.advisor.UPDATE, { params, token: this.signedIn().token });
-      await this.buildAdvisor(resultOf(reply, 'The profile update'));
+  updateProfile(params: object): Promise<true> {
+    return logFailure<true>('ERROR: ProfileService.updateProfile', async () => {
+      const token = signedIn(this.userService.user()).token;
+      const reply = await this.cxApi.put<AdvisorData>(Api.advisor.UPDATE, { params, token });
+      await this.buildAdvisor(resultOf(reply, 'The profile update was refused'));
       return true;
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: ProfileService.updateProfile', error);
-      throw error;
-    }
+    });
   }
 
-  async updateProfileAddress(params: object): Promise<true> {
+  updateProfileAddress(params: object): Promise<true> {
     return this.send('put', Api.advisor.UPDATE_ADDRESS, params, 'ERROR: ProfileService.updateAddress');
   }
 
-  async updateProfileContactInfo(params: object): Promise<true> {
+  updateProfileContactInfo(params: object): Promise<true> {
     return this.send('put', Api.advisor.UPDATE_CONTACTINFO, params, 'ERROR: ProfileService.updateContactinfo');
   }
 
   /** Adds a bank account (`accountId`, `iban`) to the advisor's account. */
-  async createIban(params: { accountId: number; iban: string }): Promise<true> {
+  createIban(params: { accountId: number; iban: string }): Promise<true> {
     return this.send('post', Api.account.CREATE_BANKACCOUNT, params, 'ERROR: ProfileService.createIban');
   }
 
   /** Changes the password and then ends the session: the advisor signs in again with the new one. */
   async changePassword(passwordOld: string, passwordNew: string): Promise<void> {
-    try {
+    await logFailure('ERROR: ProfileService.changePassword', async () => {
       const reply = await this.cxApi.post(Api.user.CHANGE_PASSWORD, {
         params: { currentPassword: passwordOld, newPassword: passwordNew },
-        token: this.signedIn().token,
+        token: signedIn(this.userService.user()).token,
       });
-      resultOf(reply, 'The password change');
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: ProfileService.changePassword', error);
-      throw error;
-    }
+      resultOf(reply, 'The password change was refused');
+    });
     await this.dialog.presentToast(this.textOf('profile_changepassword.msg_success'), 'success');
     await this.userService.logout(true);
   }
@@ -131,27 +116,24 @@ export class ProfileService {
    * stops instead of opening the dashboard for an account that is still inactive.
    */
   async activate(): Promise<true> {
-    try {
-      const user = this.signedIn();
+    await logFailure('ERROR: ProfileService.activate', async () => {
+      const user = signedIn(this.userService.user());
       const reply = await this.cxApi.post(Api.advisor.ACTIVATE, { params: { id: user.advisorId }, token: user.token });
-      resultOf(reply, 'The activation');
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: ProfileService.activate', error);
-      throw error;
-    }
+      resultOf(reply, 'The activation was refused');
+    });
     this.userService.setIsActive(true);
     return true;
   }
 
   /** Reads the settings of the advisor's public web page, found by the stored advisor's alias. */
-  async getWebsiteInformation(): Promise<WebsiteInfo> {
-    try {
+  getWebsiteInformation(): Promise<WebsiteInfo> {
+    return logFailure('ERROR: ProfileService.getWebsiteInfo', async () => {
       const alias = await this.storedAlias();
       const reply = await this.cxApi.get<WebsiteInfo>(Api.advisor.GET_WEBSITEINFO, {
         params: { AdvisorAlias: alias },
-        token: this.signedIn().token,
+        token: signedIn(this.userService.user()).token,
       });
-      const result = resultOf(reply, 'The web page settings read');
+      const result = resultOf(reply, 'The web page settings read was refused');
       const info: WebsiteInfo = {
         showName: result.showName,
         showAvatar: result.showAvatar,
@@ -166,13 +148,10 @@ export class ProfileService {
       };
       this.websiteinfoState.set(info);
       return info;
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: ProfileService.getWebsiteInfo', error);
-      throw error;
-    }
+    });
   }
 
-  async updateWebsiteInformation(
+  updateWebsiteInformation(
     id: number,
     showName: WebsiteFlag,
     showAvatar: WebsiteFlag,
@@ -198,32 +177,29 @@ export class ProfileService {
       showTelegram,
       showWebsite,
     };
-    try {
+    return logFailure('ERROR: ProfileService.updateWebsiteInfo', async () => {
       const reply = await this.cxApi.put(Api.advisor.UPDATE_WEBSITEINFO, {
         params: body,
-        token: this.signedIn().token,
+        token: signedIn(this.userService.user()).token,
       });
-      resultOf(reply, 'The web page settings update');
+      resultOf(reply, 'The web page settings update was refused');
       await this.dialog.presentToast(this.textOf('profile_websiteinfo.msg_success'), 'success');
       await this.storage.set(StorageKeys.websiteinfo, body);
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: ProfileService.updateWebsiteInfo', error);
-      throw error;
-    }
+    });
   }
 
   /**
    * Reads the advisor's picture; nothing when the back end has none. A record without a picture
    * of its own gets the stored file's text from the avatar download.
    */
-  async getAvatar(): Promise<AdvisorAvatar | undefined> {
-    try {
+  getAvatar(): Promise<AdvisorAvatar | undefined> {
+    return logFailure('ERROR: ProfileService.getAvatar', async () => {
       const alias = await this.storedAlias();
       const reply = await this.cxApi.get<AdvisorAvatar | null>(Api.advisor.GET_AVATAR, {
         params: { AdvisorAlias: alias },
-        token: this.signedIn().token,
+        token: signedIn(this.userService.user()).token,
       });
-      const result = resultOf(reply, 'The avatar read');
+      const result = resultOf(reply, 'The avatar read was refused');
       // The picture itself stays out of the console: it is personal and can be large.
       LoggerService.consLog(-1, 'ProfileService.getAvatar', { success: reply.success, hasContent: !!result?.content });
       if (!result) return undefined;
@@ -233,28 +209,22 @@ export class ProfileService {
       }
       await this.storage.set(StorageKeys.advisorAvatar, avatar);
       return avatar;
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: ProfileService.getAvatar', error);
-      throw error;
-    }
+    });
   }
 
   /**
    * Web build: uploads the picture and links it to the advisor. The editor hands the picture's
    * data-URL text, which is stored as it is and comes back so from the avatar download.
    */
-  async uploadAvatarPwa(fileBlob: Blob | string, fileName: string): Promise<void> {
-    try {
-      const token = this.signedIn().token;
+  uploadAvatarPwa(fileBlob: Blob | string, fileName: string): Promise<void> {
+    return logFailure('ERROR:  ProfileService.updateAvatarPwa', async () => {
+      const token = signedIn(this.userService.user()).token;
       const body = new FormData();
       body.append('file', typeof fileBlob === 'string' ? new Blob([fileBlob]) : fileBlob, fileName);
       const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
       const reply = await this.pwaUpload.uploadAvatar(body, headers);
       await this.linkUploadedAvatar(reply.result);
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR:  ProfileService.updateAvatarPwa', error);
-      throw error;
-    }
+    });
   }
 
   /** Installed app: uploads the picture file `filePath` + `fileName` with the progress overlay, then links it. */
@@ -265,33 +235,27 @@ export class ProfileService {
     const following = this.cxUpload.uploadProgress
       .pipe(skip(1))
       .subscribe((percent) => this.uploadProgressState.set(percent));
-    try {
+    return logFailure('ERROR:  ProfileService.updateAvatar', async () => {
       const reply = await this.cxUpload.upload(Api.resource.UPLOAD, filePath, fileName).finally(() => {
         following.unsubscribe();
         this.showUploadOverlayState.set(false);
       });
       await this.linkUploadedAvatar(reply.result);
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR:  ProfileService.updateAvatar', error);
-      throw error;
-    }
+    });
   }
 
   /** Makes the stored file the advisor's picture. */
-  async linkUploadedAvatar(resource: UploadedResource | null | undefined): Promise<true> {
-    try {
+  linkUploadedAvatar(resource: UploadedResource | null | undefined): Promise<true> {
+    return logFailure<true>('ERROR: ProfileService.linkUploadedAvatar', async () => {
       if (!resource) throw new ApiError('The upload stored no file to link');
-      const user = this.signedIn();
+      const user = signedIn(this.userService.user());
       const reply = await this.cxApi.post(Api.advisor.SET_AVATAR, {
         params: { advisorId: user.advisorId, fileAssetId: resource.id },
         token: user.token,
       });
-      resultOf(reply, 'The avatar link');
+      resultOf(reply, 'The avatar link was refused');
       return true;
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: ProfileService.linkUploadedAvatar', error);
-      throw error;
-    }
+    });
   }
 
   /** Builds, keeps and stores the reduced record: type "Company", only the first address and contact entry. */
@@ -371,17 +335,14 @@ export class ProfileService {
     return advisor;
   }
 
-  private async send(method: 'put' | 'post', endpoint: string, params: object, failureLabel: string): Promise<true> {
-    try {
-      const options = { params, token: this.signedIn().token };
+  private send(method: 'put' | 'post', endpoint: string, params: object, failureLabel: string): Promise<true> {
+    return logFailure<true>(failureLabel, async () => {
+      const options = { params, token: signedIn(this.userService.user()).token };
       const reply =
         method === 'put' ? await this.cxApi.put(endpoint, options) : await this.cxApi.post(endpoint, options);
-      resultOf(reply, 'The update');
+      resultOf(reply, 'The update was refused');
       return true;
-    } catch (error) {
-      LoggerService.consLog(0, failureLabel, error);
-      throw error;
-    }
+    });
   }
 
   /** The stored advisor's alias; without a stored record the operation fails before any request. */
@@ -396,12 +357,6 @@ export class ProfileService {
   private downloadAvatar(alias: string): Promise<string> {
     const url = `${environment.BACKEND_URL}${DOWNLOAD_AVATAR}?Alias=${encodeURIComponent(alias)}`;
     return firstValueFrom(this.http.get(url, { responseType: 'text' }));
-  }
-
-  private signedIn(): User {
-    const user = this.userService.user();
-    if (!user) throw new ApiError('Nobody is signed in');
-    return user;
   }
 
   private textOf(key: string): string {

@@ -2,14 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Api } from '../../../globals/api.globals';
 import { AdvisorSummary } from '../../../models/advisor-summary.model';
-import { CxApiResponse } from '../../../models/cx-api-response.model';
 import { IncentiveWithDetailsList } from '../../../models/incentive-with-details.model';
 import { RecruitFormValues } from '../../../models/recruit-form-values.model';
-import { User } from '../../../models/user.model';
 import { AlertService } from '../../alert.service';
 import { LoggerService } from '../../logger.service';
-import { ApiError } from '../core/api-error';
 import { CxApiService } from '../core/corvex/cx-api.service';
+import { logFailure, resultOf, signedIn } from '../core/domain-operation';
 import { UserService } from '../user/user.service';
 
 /** Registers recruits under the signed-in advisor and reads other advisors' summaries and incentives. */
@@ -25,8 +23,8 @@ export class AdvisorService {
    * (the form's sending state) as soon as the success alert is on screen.
    */
   async createAdvisor(formValues: RecruitFormValues): Promise<false> {
-    try {
-      const user = this.signedIn();
+    await logFailure('ERROR: AdvisorService.createAdvisor', async () => {
+      const user = signedIn(this.userService.user());
       const body = {
         alias: formValues.alias,
         sponsorId: user.advisorId,
@@ -64,11 +62,9 @@ export class AdvisorService {
           ],
         },
       };
-      resultOf(await this.cxApi.post(Api.advisor.CREATE, { params: body, token: user.token }), 'createAdvisor');
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: AdvisorService.createAdvisor', error);
-      throw error;
-    }
+      const reply = await this.cxApi.post(Api.advisor.CREATE, { params: body, token: user.token });
+      resultOf(reply, 'AdvisorService.createAdvisor was refused');
+    });
     await this.alertService.presentAlert(
       this.textOf('general.success'),
       '',
@@ -79,54 +75,37 @@ export class AdvisorService {
   }
 
   /** Another advisor's card and standings (or the enroller team's sponsor's). */
-  async getAdvisorIncentivesSummary(advisorId: number): Promise<AdvisorSummary> {
-    try {
-      const user = this.signedIn();
+  getAdvisorIncentivesSummary(advisorId: number): Promise<AdvisorSummary> {
+    return logFailure('ERROR: AdvisorService.getAdvisorIncentivesSummary', async () => {
+      const user = signedIn(this.userService.user());
       const reply = await this.cxApi.get<AdvisorSummary>(Api.advisor.INCENTIVES_SUMMARY, {
         params: { Id: advisorId },
         token: user.token,
       });
-      const summary = resultOf(reply, 'getAdvisorIncentivesSummary');
+      const summary = resultOf(reply, 'AdvisorService.getAdvisorIncentivesSummary was refused');
       // Name and contact data stay out of the console.
       LoggerService.consLog(-1, 'AdvisorService.getAdvisorIncentivesSummary', { advisorId: summary?.advisorId });
       return summary;
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: AdvisorService.getAdvisorIncentivesSummary', error);
-      throw error;
-    }
+    });
   }
 
   /** The advisor's personal incentive bonus with its targets. */
-  async getAdvisorIncentivesDetails(advisorId: number): Promise<IncentiveWithDetailsList> {
-    try {
-      const user = this.signedIn();
+  getAdvisorIncentivesDetails(advisorId: number): Promise<IncentiveWithDetailsList> {
+    return logFailure('ERROR: AdvisorService.getAdvisorIncentivesDetails', async () => {
+      const user = signedIn(this.userService.user());
       const reply = await this.cxApi.get<IncentiveWithDetailsList>(Api.advisor.INCENTIVES_DETAILS, {
         // The back end takes this id's name with a small "a".
         params: { advisorId, Type: 'Personal Incentive Bonus' },
         token: user.token,
       });
-      const details = resultOf(reply, 'getAdvisorIncentivesDetails');
+      const details = resultOf(reply, 'AdvisorService.getAdvisorIncentivesDetails was refused');
       LoggerService.consLog(-1, 'AdvisorService.getAdvisorIncentivesDetails', details);
       return details;
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: AdvisorService.getAdvisorIncentivesDetails', error);
-      throw error;
-    }
-  }
-
-  private signedIn(): User {
-    const user = this.userService.user();
-    if (!user) throw new ApiError('Nobody is signed in');
-    return user;
+    });
   }
 
   private textOf(key: string): string {
     const text: unknown = this.translate.instant(key);
     return typeof text === 'string' ? text : key;
   }
-}
-
-function resultOf<T>(reply: CxApiResponse<T>, operation: string): T {
-  if (!reply.success) throw new ApiError(reply.error?.message ?? `AdvisorService.${operation} was refused`);
-  return reply.result;
 }

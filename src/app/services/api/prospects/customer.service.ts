@@ -7,14 +7,13 @@ import { CustomerContract } from '../../../models/customer-contract.model';
 import { CustomerData } from '../../../models/customer-data.model';
 import { CustomerListItem } from '../../../models/customer-list-item.model';
 import { Customer } from '../../../models/customer.model';
-import { CxApiResponse } from '../../../models/cx-api-response.model';
 import { ListResult } from '../../../models/list-result.model';
-import { User } from '../../../models/user.model';
 import { DialogService } from '../../dialog.service';
 import { LoggerService } from '../../logger.service';
 import { ApiError } from '../core/api-error';
-import { isRecord } from '../core/reply-members';
 import { CxApiService } from '../core/corvex/cx-api.service';
+import { logFailure, resultOf, signedIn } from '../core/domain-operation';
+import { isRecord } from '../core/reply-members';
 import { UserService } from '../user/user.service';
 
 /** An address as the edit form adds it: no id yet, but the account that receives it. */
@@ -25,6 +24,7 @@ type CustomerReply = Customer | null | undefined;
 
 const NO_SESSION = 'No advisor is signed in';
 const NO_ADVISOR = 'The advisor record has not been loaded yet';
+const REFUSED = 'The back end refused the request';
 
 /** Values written into a path's query text must not be able to add parameters of their own. */
 const q = (value: string | number): string => encodeURIComponent(String(value));
@@ -67,61 +67,52 @@ export class CustomerService {
   customer: Customer | undefined;
 
   /** The advisor's customers. */
-  async getCustomers(): Promise<ListResult<CustomerListItem>> {
-    try {
-      const user = this.requireUser();
+  getCustomers(): Promise<ListResult<CustomerListItem>> {
+    return logFailure('ERROR: CustomerService.getCustomers', async () => {
+      const user = signedIn(this.userService.user(), NO_SESSION);
       const reply = await this.cxApi.get<ListResult<CustomerListItem>>(
         `${Api.customer.GET_ALL}?AdvisorId=${q(user.advisorId)}`,
         { token: user.token },
       );
-      const result = this.resultOf(reply);
+      const result = resultOf(reply, REFUSED);
       LoggerService.consLog(-1, 'CustomerService.getCustomers', listSummary(result));
       return result;
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: CustomerService.getCustomers', error);
-      throw error;
-    }
+    });
   }
 
-  async getCustomer(customerID: number): Promise<Customer> {
-    try {
+  getCustomer(customerID: number): Promise<Customer> {
+    return logFailure('ERROR: CustomerService.getCustomer error', async () => {
       const reply = await this.cxApi.get<CustomerReply>(`${Api.customer.GET}?Id=${q(customerID)}`, {
         token: this.userService.user()?.token,
       });
-      const result = this.resultOf(reply);
+      const result = resultOf(reply, REFUSED);
       LoggerService.consLog(-1, 'CustomerService.getCustomer response received: ', customerSummary(result));
       return this.buildCustomer(result);
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: CustomerService.getCustomer error', error);
-      throw error;
-    }
+    });
   }
 
   /** The sales contracts that the signed-in advisor made for the customer. */
-  async getCustomerContracts(customerID: number): Promise<ListResult<CustomerContract>> {
-    try {
+  getCustomerContracts(customerID: number): Promise<ListResult<CustomerContract>> {
+    return logFailure('ERROR:  CustomerService.getCustomerContracts', async () => {
       const advisor = this.userService.advisor();
       if (advisor === undefined) throw new ApiError(NO_ADVISOR);
       const reply = await this.cxApi.get<ListResult<CustomerContract>>(
         `${Api.customer.GET_CONTRACTS}?CustomerAccountId=${q(customerID)}&AccountId=${q(advisor.id)}`,
         { token: this.userService.user()?.token },
       );
-      const result = this.resultOf(reply);
+      const result = resultOf(reply, REFUSED);
       LoggerService.consLog(-1, 'CustomerService.getCustomerContracts response received: ', listSummary(result));
       return result;
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR:  CustomerService.getCustomerContracts', error);
-      throw error;
-    }
+    });
   }
 
   /**
    * Creates a customer from the new-customer form. Delivers null when the back end answers
    * without a record; a record that is no customer is a failure.
    */
-  async createCustomer(customerData: CustomerData): Promise<Customer | null> {
-    try {
-      const user = this.requireUser();
+  createCustomer(customerData: CustomerData): Promise<Customer | null> {
+    return logFailure('ERROR:  CustomerService.createCustomer error', async () => {
+      const user = signedIn(this.userService.user(), NO_SESSION);
       LoggerService.consLog(2, 'CustomerService.createCustomer params received: ', {
         accountType: customerData.accountType,
         isBilling: customerData.isBilling,
@@ -132,17 +123,14 @@ export class CustomerService {
         addresses: body.account.addresses.length,
       });
       const reply = await this.cxApi.post<CustomerReply>(Api.customer.CREATE, { params: body, token: user.token });
-      const result = this.resultOf(reply);
+      const result = resultOf(reply, REFUSED);
       if (isEmptyResult(result)) return null;
       LoggerService.consLog(-1, 'CustomerService.response', customerSummary(result));
       // Built first: the advisor is told of success only for a customer the screens can use.
       const customer = this.buildCustomer(result);
       this.showCreated();
       return customer;
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR:  CustomerService.createCustomer error', error);
-      throw error;
-    }
+    });
   }
 
   /**
@@ -360,13 +348,13 @@ export class CustomerService {
     };
   }
 
-  private async write(
+  private write(
     method: 'POST' | 'PUT' | 'DELETE',
     endpoint: string,
     params: object | undefined,
     errorLabel: string,
   ): Promise<true> {
-    try {
+    return logFailure<true>(errorLabel, async () => {
       const options = { params, token: this.userService.user()?.token };
       const reply =
         method === 'POST'
@@ -374,24 +362,9 @@ export class CustomerService {
           : method === 'PUT'
             ? await this.cxApi.put(endpoint, options)
             : await this.cxApi.delete(endpoint, { token: options.token });
-      this.resultOf(reply);
+      resultOf(reply, REFUSED);
       return true;
-    } catch (error) {
-      LoggerService.consLog(0, errorLabel, error);
-      throw error;
-    }
-  }
-
-  private requireUser(): User {
-    const user = this.userService.user();
-    if (user === undefined) throw new ApiError(NO_SESSION);
-    return user;
-  }
-
-  /** The transport already refuses `success` false; the test is kept so a refusal can never pass. */
-  private resultOf<T>(reply: CxApiResponse<T>): T {
-    if (!reply.success) throw new ApiError(reply.error?.message ?? 'The back end refused the request');
-    return reply.result;
+    });
   }
 
   private showCreated(): void {

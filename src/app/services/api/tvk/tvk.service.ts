@@ -3,7 +3,7 @@ import { Api } from '../../../globals/api.globals';
 import { CompanyInfoTicket } from '../../../models/company-info-ticket.model';
 import { DeltaToNextRank } from '../../../models/delta-to-next-rank.model';
 import { LoggerService } from '../../logger.service';
-import { ApiError } from '../core/api-error';
+import { logFailure, signedIn } from '../core/domain-operation';
 import { TvkApiService } from '../core/tvk/tvk-api.service';
 import { UserService } from '../user/user.service';
 
@@ -14,8 +14,8 @@ export class TvkService {
   private readonly userService = inject(UserService);
 
   /** What the advisor still needs for the next network rank. */
-  async getDeltaToNextRank(advisorId: number): Promise<DeltaToNextRank> {
-    try {
+  getDeltaToNextRank(advisorId: number): Promise<DeltaToNextRank> {
+    return logFailure('ERROR: TvkService.getDeltaToNextRank', async () => {
       const delta = await this.tvkApi.get<DeltaToNextRank>(
         `${Api.advisor.DELTA_NEXT_RANK}${encodeURIComponent(advisorId)}/`,
         { token: this.token() },
@@ -26,10 +26,7 @@ export class TvkService {
         nextnetworkrank: delta?.nextnetworkrank,
       });
       return delta;
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: TvkService.getDeltaToNextRank', error);
-      throw error;
-    }
+    });
   }
 
   /**
@@ -42,8 +39,6 @@ export class TvkService {
   }
 
   private token(): string {
-    const user = this.userService.user();
-    if (!user) throw new ApiError('Nobody is signed in');
-    return user.token;
+    return signedIn(this.userService.user()).token;
   }
 }

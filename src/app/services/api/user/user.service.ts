@@ -10,8 +10,8 @@ import { Events } from '../../events.service';
 import { LoggerService } from '../../logger.service';
 import { PageDataService } from '../../pagedata.service';
 import { StorageService } from '../../storage.service';
-import { ApiError } from '../core/api-error';
 import { CxApiService } from '../core/corvex/cx-api.service';
+import { logFailure, refusalOf, resultOf } from '../core/domain-operation';
 import { NewAuthService } from '../core/new-corvex/new-auth.service';
 import { AdvisorRecord } from './advisor-record.model';
 
@@ -21,11 +21,6 @@ const APP_UPDATE_DELAY_MS = 1000;
 /** The first two dot-separated parts of a version, read as one decimal number ("0.10.0.0" reads 0.1). */
 function versionNumber(version: unknown): number {
   return typeof version === 'string' ? Number(version.split('.').slice(0, 2).join('.')) : Number.NaN;
-}
-
-/** A refusal in a reply that the transport let through still fails with the back end's text. */
-function refused(reply: CxApiResponse, fallback: string): ApiError {
-  return new ApiError(reply.error?.message ?? fallback);
 }
 
 /**
@@ -98,27 +93,24 @@ export class UserService {
   }
 
   /** Asks for the update screen, a little later, when the back end is newer than this app. */
-  async checkAppUpdate(): Promise<void> {
-    try {
+  checkAppUpdate(): Promise<void> {
+    return logFailure('ERROR: UserService.checkAppUpdate', async () => {
       const reply = await this.cxApi.get<{ version?: unknown }>(Api.application.GET_VERSION);
       LoggerService.consLog(-1, 'UserService.checkAppUpdate server response', reply);
-      if (!reply.success) throw refused(reply, 'The version check was refused');
+      const result = resultOf(reply, 'The version check was refused');
       // Only the first two parts count, read as a decimal: the back end's 0.10 is older than 0.9.
-      if (versionNumber(Config.API_VERSION) < versionNumber(reply.result?.version)) {
+      if (versionNumber(Config.API_VERSION) < versionNumber(result?.version)) {
         setTimeout(() => this.events.publish('appupdate'), APP_UPDATE_DELAY_MS);
       }
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: UserService.checkAppUpdate', error);
-      throw error;
-    }
+    });
   }
 
   /** Signs in with the token sign-in and stores the new session record. */
   async login(language: string, email: string, password: string): Promise<void> {
     if (!this.languageExists(language)) throw new Error('Language does not exists.');
-    try {
+    await logFailure('ERROR: UserService.login', async () => {
       const reply = await this.auth.authenticate(email, password);
-      if (!reply.success || !reply.result) throw refused(reply, 'The sign-in was refused');
+      if (!reply.success || !reply.result) throw refusalOf(reply, 'The sign-in was refused');
       const claims = this.auth.getJwtDecodedInfo(reply);
       const user: User = {
         token: reply.result.accessToken,
@@ -129,10 +121,7 @@ export class UserService {
       };
       this.userState.set(user);
       await this.storage.set(StorageKeys.user, user);
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: UserService.login', error);
-      throw error;
-    }
+    });
     // Only once the record is stored: the language service and the menu read the new session.
     this.events.publish('language:reload');
     this.loggedInState.set(true);
@@ -152,20 +141,17 @@ export class UserService {
   }
 
   /** Reads the advisor record, keeps and stores it, and delivers whether the account is active. */
-  async checkIsActive(token: string, advisorId: number): Promise<boolean> {
-    try {
+  checkIsActive(token: string, advisorId: number): Promise<boolean> {
+    return logFailure('ERROR: UserService.checkIsActive', async () => {
       const reply = await this.cxApi.get<AdvisorRecord>(`${Api.advisor.GET}?Id=${encodeURIComponent(advisorId)}`, {
         token,
       });
-      if (!reply.success) throw refused(reply, 'The advisor read was refused');
-      await this.storage.set(StorageKeys.advisor, reply.result);
-      this.advisorState.set(reply.result);
-      LoggerService.consLog(-1, 'UserService.checkIsActive', reply.result.isActive);
-      return reply.result.isActive;
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: UserService.checkIsActive', error);
-      throw error;
-    }
+      const advisor = resultOf(reply, 'The advisor read was refused');
+      await this.storage.set(StorageKeys.advisor, advisor);
+      this.advisorState.set(advisor);
+      LoggerService.consLog(-1, 'UserService.checkIsActive', advisor.isActive);
+      return advisor.isActive;
+    });
   }
 
   /** Signs the advisor out, without a toast, once the token's lifetime has passed. */
@@ -181,8 +167,8 @@ export class UserService {
   }
 
   /** Records the device's push token in the advisor's first contact entry at the back end. */
-  async registerPushToken(pushToken: string): Promise<void> {
-    try {
+  registerPushToken(pushToken: string): Promise<void> {
+    return logFailure('ERROR:  registerToken error', async () => {
       const advisor = await this.storage.get<AdvisorRecord>(StorageKeys.advisor);
       if (!advisor) throw new Error('No advisor record is stored yet');
       const contact = advisor.account?.contactInformation?.[0];
@@ -190,11 +176,8 @@ export class UserService {
         params: { ...contact, pushToken },
         token: this.user()?.token,
       });
-      if (!reply.success) throw refused(reply, 'The push token was refused');
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR:  registerToken error', error);
-      throw error;
-    }
+      resultOf(reply, 'The push token was refused');
+    });
   }
 
   /** Empties the store but keeps the dashboard favourites and messages, which belong to the device. */

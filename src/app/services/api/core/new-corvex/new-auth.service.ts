@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import { NewApi } from '../../../../globals/new-api.globals';
 import { CxApiResponse } from '../../../../models/cx-api-response.model';
-import { LoggerService } from '../../../logger.service';
+import { logFailure } from '../domain-operation';
 import { NewCxApiService } from './new-cx-api.service';
 
 /** The `result` of a successful token sign-in. */
@@ -29,16 +29,13 @@ export class NewAuthService {
   private readonly newCxApi = inject(NewCxApiService);
 
   /** Delivers the reply envelope; the caller tests `success`. */
-  async authenticate(userNameOrEmailAddress: string, password: string): Promise<AuthenticateResponse> {
-    try {
-      return await this.newCxApi.post<AuthenticateResponse>(NewApi.TokenAuth.Authenticate, {
+  authenticate(userNameOrEmailAddress: string, password: string): Promise<AuthenticateResponse> {
+    // The failure logged carries a text and a status only: neither the password nor a token.
+    return logFailure('ERROR:  NewAuthService.authenticate', () =>
+      this.newCxApi.post<AuthenticateResponse>(NewApi.TokenAuth.Authenticate, {
         params: { userNameOrEmailAddress, password, rememberClient: true },
-      });
-    } catch (error) {
-      // The failure carries a text and a status only: neither the password nor a token.
-      LoggerService.consLog(0, 'ERROR:  NewAuthService.authenticate', error);
-      throw error;
-    }
+      }),
+    );
   }
 
   /** The claims of the reply's access token; its signature is the back end's business, not ours. */

@@ -6,10 +6,10 @@ import { PresentationCategory } from '../../../../models/presentation-category.m
 import { QuizCategory } from '../../../../models/quiz-category.model';
 import { QuizResultReply } from '../../../../models/quiz-result-reply.model';
 import { QuizResult } from '../../../../models/quiz-result.model';
-import { User } from '../../../../models/user.model';
 import { LoggerService } from '../../../logger.service';
 import { StorageService } from '../../../storage.service';
 import { ApiError } from '../../core/api-error';
+import { logFailure, signedIn } from '../../core/domain-operation';
 import { ElearningApiService } from '../../core/elearning/elearning-api.service';
 import { UserService } from '../../user/user.service';
 
@@ -45,9 +45,9 @@ export class QuizService {
    * was) when the reply lacks the result or the quiz is not in the cache, even though the back end
    * has stored the score.
    */
-  async storeQuiz(quizId: number, quizCategoryId: number, quizScore: number): Promise<QuizResultReply> {
-    try {
-      const user = this.signedIn();
+  storeQuiz(quizId: number, quizCategoryId: number, quizScore: number): Promise<QuizResultReply> {
+    return logFailure('ERROR: QuizService.storeQuiz', async () => {
+      const user = signedIn(this.userService.user());
       const endpoint = Api.eLearning.STORE_QUIZ.replace('{id}', encodeURIComponent(String(quizId)));
       const reply = await this.elearningApi.post<QuizResultReply | null>(endpoint, {
         params: { advisor_id: user.advisorId, score: quizScore },
@@ -59,10 +59,7 @@ export class QuizService {
         await this.mirrorResult(quizId, quizCategoryId, quizScore, result.has_passed === true);
       }
       return reply;
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: QuizService.storeQuiz', error);
-      throw error;
-    }
+    });
   }
 
   private async mirrorResult(quizId: number, categoryId: number, score: number, hasPassed: boolean): Promise<void> {
@@ -79,24 +76,15 @@ export class QuizService {
     await this.storage.set(StorageKeys.quizCategories, categories);
   }
 
-  private async read<T>(operation: string, endpoint: string, language: string | undefined): Promise<T> {
-    try {
-      const user = this.signedIn();
+  private read<T>(operation: string, endpoint: string, language: string | undefined): Promise<T> {
+    return logFailure(`ERROR: QuizService.${operation}`, async () => {
+      const user = signedIn(this.userService.user());
       const reply = await this.elearningApi.get<T>(endpoint, {
         params: { advisor_id: user.advisorId, locale: language || user.language },
         token: user.token,
       });
       LoggerService.consLog(-1, `QuizService.${operation}`, reply);
       return reply;
-    } catch (error) {
-      LoggerService.consLog(0, `ERROR: QuizService.${operation}`, error);
-      throw error;
-    }
-  }
-
-  private signedIn(): User {
-    const user = this.userService.user();
-    if (!user) throw new ApiError('Nobody is signed in');
-    return user;
+    });
   }
 }
