@@ -6,6 +6,7 @@ import { ApiPath } from '../../../globals/new-api.globals';
 import { ApiRequestOptions } from '../../../models/api-request-options.model';
 import { Events } from '../../events.service';
 import { LoggerService } from '../../logger.service';
+import { translatedText } from '../../translated-text';
 import { ApiError } from './api-error';
 import { isUnauthorizedRequest } from './reply-members';
 
@@ -146,7 +147,6 @@ export abstract class ApiTransport {
 
   /** The translated communication failure, in the language current at this moment. */
   protected failureText(): string {
-    const text: unknown = this.translate.instant(FAILURE_KEY);
-    return typeof text === 'string' ? text : FAILURE_KEY;
+    return translatedText(this.translate, FAILURE_KEY);
   }
 }

@@ -13,6 +13,7 @@ import { WebsiteFlag, WebsiteInfo } from '../../../models/website-info.model';
 import { DialogService } from '../../dialog.service';
 import { LoggerService } from '../../logger.service';
 import { StorageService } from '../../storage.service';
+import { translatedText } from '../../translated-text';
 import { ApiError } from '../core/api-error';
 import { CxApiUploadService } from '../core/corvex/cx-api-upload.service';
 import { CxApiService } from '../core/corvex/cx-api.service';
@@ -107,7 +108,7 @@ export class ProfileService {
       });
       resultOf(reply, 'The password change was refused');
     });
-    await this.dialog.presentToast(this.textOf('profile_changepassword.msg_success'), 'success');
+    await this.dialog.presentToast(translatedText(this.translate, 'profile_changepassword.msg_success'), 'success');
     await this.userService.logout(true);
   }
 
@@ -183,7 +184,7 @@ export class ProfileService {
         token: signedIn(this.userService.user()).token,
       });
       resultOf(reply, 'The web page settings update was refused');
-      await this.dialog.presentToast(this.textOf('profile_websiteinfo.msg_success'), 'success');
+      await this.dialog.presentToast(translatedText(this.translate, 'profile_websiteinfo.msg_success'), 'success');
       await this.storage.set(StorageKeys.websiteinfo, body);
     });
   }
@@ -357,10 +358,5 @@ export class ProfileService {
   private downloadAvatar(alias: string): Promise<string> {
     const url = `${environment.BACKEND_URL}${DOWNLOAD_AVATAR}?Alias=${encodeURIComponent(alias)}`;
     return firstValueFrom(this.http.get(url, { responseType: 'text' }));
-  }
-
-  private textOf(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
   }
 }

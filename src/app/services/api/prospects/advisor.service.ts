@@ -6,6 +6,7 @@ import { IncentiveWithDetailsList } from '../../../models/incentive-with-details
 import { RecruitFormValues } from '../../../models/recruit-form-values.model';
 import { AlertService } from '../../alert.service';
 import { LoggerService } from '../../logger.service';
+import { translatedText } from '../../translated-text';
 import { CxApiService } from '../core/corvex/cx-api.service';
 import { logFailure, resultOf, signedIn } from '../core/domain-operation';
 import { UserService } from '../user/user.service';
@@ -66,9 +67,9 @@ export class AdvisorService {
       resultOf(reply, 'AdvisorService.createAdvisor was refused');
     });
     await this.alertService.presentAlert(
-      this.textOf('general.success'),
+      translatedText(this.translate, 'general.success'),
       '',
-      this.textOf('prospects_advisor.msg_success'),
+      translatedText(this.translate, 'prospects_advisor.msg_success'),
       ['OK'],
     );
     return false;
@@ -102,10 +103,5 @@ export class AdvisorService {
       LoggerService.consLog(-1, 'AdvisorService.getAdvisorIncentivesDetails', details);
       return details;
     });
-  }
-
-  private textOf(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
   }
 }

@@ -10,6 +10,7 @@ import { Customer } from '../../../models/customer.model';
 import { ListResult } from '../../../models/list-result.model';
 import { DialogService } from '../../dialog.service';
 import { LoggerService } from '../../logger.service';
+import { translatedText } from '../../translated-text';
 import { ApiError } from '../core/api-error';
 import { CxApiService } from '../core/corvex/cx-api.service';
 import { logFailure, resultOf, signedIn } from '../core/domain-operation';
@@ -368,10 +369,9 @@ export class CustomerService {
   }
 
   private showCreated(): void {
-    const text: unknown = this.translate.instant('prospects_customer.msg_success');
     // The toast only tells of a success already delivered; a toast that cannot be shown changes nothing.
     void this.dialog
-      .presentToast(typeof text === 'string' ? text : 'prospects_customer.msg_success')
+      .presentToast(translatedText(this.translate, 'prospects_customer.msg_success'))
       .catch(() => undefined);
   }
 }

@@ -10,6 +10,7 @@ import { Events } from '../../events.service';
 import { LoggerService } from '../../logger.service';
 import { PageDataService } from '../../pagedata.service';
 import { StorageService } from '../../storage.service';
+import { translatedText } from '../../translated-text';
 import { CxApiService } from '../core/corvex/cx-api.service';
 import { logFailure, refusalOf, resultOf } from '../core/domain-operation';
 import { NewAuthService } from '../core/new-corvex/new-auth.service';
@@ -137,7 +138,7 @@ export class UserService {
     this.pageData.clear();
     await this.setDashboardParts();
     this.events.publish('user:logout');
-    if (manual) await this.dialog.presentToast(this.textOf('logout.success'));
+    if (manual) await this.dialog.presentToast(translatedText(this.translate, 'logout.success'));
   }
 
   /** Reads the advisor record, keeps and stores it, and delivers whether the account is active. */
@@ -198,10 +199,5 @@ export class UserService {
 
   languageExists(language: string): language is LanguageCode {
     return Config.LANGUAGES.some((entry) => entry.id === language);
-  }
-
-  private textOf(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
   }
 }
