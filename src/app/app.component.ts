@@ -46,6 +46,7 @@ import { LanguageService } from './services/language.service';
 import { LoggerService } from './services/logger.service';
 import { StorageService } from './services/storage.service';
 import { UtilsService } from './services/utils.service';
+import { translatedText } from './services/translated-text';
 
 /**
  * The exit alert's place in the toolkit's back-button chain: above the screen history (0), so a
@@ -379,7 +380,6 @@ export class AppComponent implements OnInit {
   }
 
   private text(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
+    return translatedText(this.translate, key);
   }
 }

@@ -32,7 +32,7 @@ export function serviceTestingProviders(...providers: TestProviders): TestProvid
 
 /**
  * Configures the test bed for a service whose requests the test answers itself, and gives the
- * controller that answers them (its `verify()` belongs in the spec's `afterEach`).
+ * controller that answers them (its `verify()` belongs in the test file's `afterEach`).
  */
 export function configureApiTestBed(...providers: TestProviders): HttpTestingController {
   TestBed.configureTestingModule({ providers: serviceTestingProviders(provideHttpClientTesting(), ...providers) });
@@ -55,7 +55,7 @@ export function useCatalogue(language: string, catalogue: TranslationObject): Tr
   return translate;
 }
 
-/** Silences the app's console lines and records them; restore it in the spec's `afterEach`. */
+/** Silences the app's console lines and records them; restore it in the test file's `afterEach`. */
 export function spyOnConsLog(): MockInstance<typeof LoggerService.consLog> {
   return vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
 }

@@ -19,6 +19,7 @@ import { DevicePushService } from './device/device-push.service';
 import { LoggerService } from './logger.service';
 import { PageDataService } from './pagedata.service';
 import { StorageService } from './storage.service';
+import { translatedText } from './translated-text';
 
 /** One or more digits, plus signs, blanks or hyphens, and nothing else. */
 const PHONE_PATTERN = /^[0-9+ -]+$/;
@@ -364,7 +365,6 @@ export class UtilsService {
   }
 
   private text(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
+    return translatedText(this.translate, key);
   }
 }

@@ -6,6 +6,7 @@ import { UserService } from '../../services/api/user/user.service';
 import { DialogService } from '../../services/dialog.service';
 import { ActivationGuard } from '../activation-guard';
 import { RootNavigationService } from '../root-navigation.service';
+import { translatedText } from '../../services/translated-text';
 
 /**
  * Opens a contract form ("contracts/<service>") only for a service that the advisor has unlocked
@@ -25,8 +26,7 @@ export class ProductAvailableGuard implements ActivationGuard {
       return environment.test || this.userService.checkServiceAvailable(service);
     }
     const key = 'prospects_serviceselection.product_not_available_yet';
-    const text: unknown = this.translate.instant(key);
-    await this.dialog.presentToast(typeof text === 'string' ? text : key, 'danger');
+    await this.dialog.presentToast(translatedText(this.translate, key), 'danger');
     void this.rootNavigation.open('/prospects/service-selection');
     return false;
   }

@@ -4,45 +4,18 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { provideTranslateService } from '@ngx-translate/core';
 import { MockInstance, vi } from 'vitest';
-import { environment } from '../../../environments/environment';
 import { UserService } from '../../services/api/user/user.service';
 import { LoggerService } from '../../services/logger.service';
 import { AliasValidator } from './alias.validator';
 import { SimValidator } from './sim.validator';
+import { MadeAdvisor, control, makeAdvisor } from '../../../testing/live-backend';
 
-// The fake back end that the unit-test run starts, and its seeds: the demo advisor's alias, a refused
+// Seeds of the fake back end that the unit-test run starts: the demo advisor's alias, a refused
 // alias, and SIM cards in stock.
-const CONTROL = `${environment.BACKEND_URL}/__control`;
 const TAKEN_ALIAS = 'sofiepeeters';
 const REFUSED_ALIAS = 'Admin';
 const SIM_IN_STOCK = '8932103000000000010';
 const SIM_NOT_IN_STOCK = '8932103000000000994';
-
-interface MadeAdvisor {
-  advisorId: number;
-  alias: string;
-  token: string;
-}
-
-async function control(method: string, path: string, body?: object): Promise<unknown> {
-  const response = await fetch(`${CONTROL}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`Control call ${method} ${path} answered ${response.status}`);
-  return response.json();
-}
-
-async function makeAdvisor(): Promise<MadeAdvisor> {
-  const made = await control('POST', '/advisors', { status: 'active' });
-  if (typeof made !== 'object' || made === null) throw new Error('The fake made no advisor');
-  const { advisorId, alias, token } = Object.fromEntries(Object.entries(made));
-  if (typeof advisorId !== 'number' || typeof alias !== 'string' || typeof token !== 'string') {
-    throw new Error('The fake answered an advisor without id, alias or token');
-  }
-  return { advisorId, alias, token };
-}
 
 describe('the alias and SIM checks against the fake back end', () => {
   let advisor: MadeAdvisor;

@@ -30,6 +30,7 @@ import { DialogService } from '../../../services/dialog.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoggerService } from '../../../services/logger.service';
 import { UtilsService } from '../../../services/utils.service';
+import { translatedText } from '../../../services/translated-text';
 
 type LanguageOption = OptionItem<LanguageCode>;
 
@@ -162,8 +163,7 @@ export class LoginPage implements OnInit {
   }
 
   private text(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
+    return translatedText(this.translate, key);
   }
 }
 

@@ -19,6 +19,7 @@ import { UserService } from '../../../services/api/user/user.service';
 import { DialogService } from '../../../services/dialog.service';
 import { LoggerService } from '../../../services/logger.service';
 import { UtilsService } from '../../../services/utils.service';
+import { translatedText } from '../../../services/translated-text';
 
 /** Asks the back end to send a password-reset e-mail for an e-mail address or alias. */
 @Component({
@@ -83,7 +84,6 @@ export class LostloginPage implements OnInit {
   }
 
   private text(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
+    return translatedText(this.translate, key);
   }
 }
