@@ -4,6 +4,10 @@ import { execFileSync } from 'node:child_process';
 // Playwright never downloads a browser here: it drives the system Chromium (see tools/chromium.mjs).
 const chromium = process.env['CHROMIUM_PATH'] || execFileSync('node', ['-e', "import('./tools/chromium.mjs').then(m => process.stdout.write(m.findChromium() ?? ''))"]).toString();
 
+// The built app under test; another folder and port let several runs share one fake back end.
+const appDir = process.env['E2E_APP_DIR'] || 'dist/app/browser';
+const appPort = Number(process.env['E2E_APP_PORT'] || 8100);
+
 const phone = {
   ...devices['Pixel 7'],
   browserName: 'chromium' as const,
@@ -23,7 +27,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   use: {
-    baseURL: 'http://127.0.0.1:8100',
+    baseURL: `http://127.0.0.1:${appPort}`,
     trace: 'on-first-retry',
     locale: 'en-GB',
     serviceWorkers: 'block',
@@ -43,8 +47,8 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: 'node tools/serve-dist.mjs dist/app/browser 8100',
-      url: 'http://127.0.0.1:8100/index.html',
+      command: `node tools/serve-dist.mjs ${appDir} ${appPort}`,
+      url: `http://127.0.0.1:${appPort}/index.html`,
       reuseExistingServer: !process.env['CI'],
     },
   ],
