@@ -354,8 +354,24 @@ describe('UtilsService navigation', () => {
   });
 });
 
+/** Holds the next overlay or alert on its way to the screen until `release` is called. */
+class Hold {
+  private gate: Promise<void> | undefined;
+  release: () => void = () => undefined;
+
+  hold(): void {
+    this.gate = new Promise((resolve) => (this.release = resolve));
+  }
+
+  async pass(): Promise<void> {
+    const gate = this.gate;
+    this.gate = undefined;
+    await gate;
+  }
+}
+
 /** A loading controller whose overlays only record what happens to them. */
-class FakeLoadingController {
+class FakeLoadingController extends Hold {
   readonly loaders: { message: string; shown: boolean }[] = [];
 
   async create(options: { message: string }) {
@@ -363,6 +379,7 @@ class FakeLoadingController {
     this.loaders.push(loader);
     return {
       present: async () => {
+        await this.pass();
         loader.shown = true;
       },
       dismiss: async () => {
@@ -378,10 +395,12 @@ class FakeLoadingController {
 }
 
 /** The alert service, keeping the last alert as the real one does, with a way to tap its "OK". */
-class FakeAlertService {
+class FakeAlertService extends Hold {
   readonly alerts: { header: string; message: string; buttons: (string | AlertButton)[]; open: boolean }[] = [];
 
   async presentAlert(header = '', _subheader = '', message = '', buttons: (string | AlertButton)[] = ['OK']) {
+    // Until it is created, the alert is not the one that closeAlert reaches.
+    await this.pass();
     this.alerts.push({ header, message, buttons, open: true });
   }
 
@@ -499,6 +518,36 @@ describe('UtilsService upload timers', () => {
     expect(next).toHaveBeenCalledOnce();
     expect(alerts.open).toEqual([]);
     expect(loading.onScreen).toEqual([]);
+  });
+
+  it.each([
+    ['first', 10_000, FIRST],
+    ['second', 30_000, SECOND],
+  ])('an upload that ends while the %s warning is coming up closes it once it is there', async (_which, at, header) => {
+    const { utils, alerts, next } = setUpTimers();
+    await utils.timeHttp(next);
+    await vi.advanceTimersByTimeAsync(at - 1);
+    alerts.hold();
+    await vi.advanceTimersByTimeAsync(1);
+    await utils.endHttpTimer();
+    alerts.release();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(alerts.alerts.at(-1)).toMatchObject({ header, open: false });
+    expect(alerts.open).toEqual([]);
+    expect(next).not.toHaveBeenCalled();
+  });
+
+  it('an upload that ends before its overlay is up is not watched any further', async () => {
+    const { utils, loading, alerts, next } = setUpTimers();
+    loading.hold();
+    const starting = utils.timeHttp(next);
+    await utils.endHttpTimer();
+    loading.release();
+    await starting;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(alerts.alerts).toEqual([]);
+    expect(loading.onScreen).toEqual([]);
+    expect(next).not.toHaveBeenCalled();
   });
 
   it('hides an overlay that is still on its way when the upload ends', async () => {

@@ -66,6 +66,12 @@ export class UtilsService {
   private loaderToShow: Promise<HTMLIonLoadingElement> | undefined;
   private httpTimer1: ReturnType<typeof setTimeout> | undefined;
   private httpTimer2: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * Counts the ends of watched uploads. A warning still on its way when its upload ends, or timers
+   * whose overlay was still coming up, would otherwise stay on screen (and a second warning's "OK"
+   * would still run its step) after the upload is over.
+   */
+  private httpTimerEnds = 0;
 
   /**
    * Group rule of the telephone-and-mobile pair: at least one must be filled in, and the one that
@@ -87,15 +93,19 @@ export class UtilsService {
    * after `HTTP_TIMEOUT2` s a second one whose "OK" runs `callBack` while the upload goes on.
    */
   async timeHttp(callBack?: UploadCallBack): Promise<void> {
+    const ends = this.httpTimerEnds;
     LoggerService.consLog(2, 'starting httpTimer1 & httpTimer2 and showing loading overlay');
     await this.presentLoading(this.text('general.upload_start_header'));
-    this.httpTimer1 = setTimeout(() => void this.showFirstUploadWarning(), Config.HTTP_TIMEOUT1 * 1000);
-    this.httpTimer2 = setTimeout(() => void this.showSecondUploadWarning(callBack), Config.HTTP_TIMEOUT2 * 1000);
+    // An upload that ended while its overlay came up has nothing left to watch.
+    if (ends !== this.httpTimerEnds) return;
+    this.httpTimer1 = setTimeout(() => void this.showFirstUploadWarning(ends), Config.HTTP_TIMEOUT1 * 1000);
+    this.httpTimer2 = setTimeout(() => void this.showSecondUploadWarning(ends, callBack), Config.HTTP_TIMEOUT2 * 1000);
   }
 
   /** The upload has ended: closes whatever warning is open, stops both timers and hides the overlay. */
   async endHttpTimer(): Promise<void> {
     LoggerService.consLog(2, 'stopping httpTimer1 and httpTimer2 and hiding loading overlay');
+    this.httpTimerEnds++;
     await this.alertService.closeAlert();
     clearTimeout(this.httpTimer1);
     clearTimeout(this.httpTimer2);
@@ -118,7 +128,8 @@ export class UtilsService {
     void this.loaderToShow?.then((loader) => loader.dismiss()).catch(() => undefined);
   }
 
-  private async showFirstUploadWarning(): Promise<void> {
+  private async showFirstUploadWarning(ends: number): Promise<void> {
+    if (ends !== this.httpTimerEnds) return;
     this.hideLoading();
     await this.alertService.presentAlert(
       this.text('general.upload_10sec_header'),
@@ -126,11 +137,14 @@ export class UtilsService {
       this.text('general.upload_10sec_body'),
       [{ text: 'OK', handler: () => void this.presentLoading(this.text('general.upload_continue_header')) }],
     );
+    await this.closeWarningOfEndedUpload(ends);
   }
 
-  private async showSecondUploadWarning(callBack: UploadCallBack | undefined): Promise<void> {
+  private async showSecondUploadWarning(ends: number, callBack: UploadCallBack | undefined): Promise<void> {
+    if (ends !== this.httpTimerEnds) return;
     this.hideLoading();
     await this.alertService.closeAlert();
+    if (ends !== this.httpTimerEnds) return;
     await this.alertService.presentAlert(
       this.text('general.upload_30sec_header'),
       '',
@@ -138,6 +152,12 @@ export class UtilsService {
       // The handler returns at once, so the alert closes before the step runs.
       [{ text: 'OK', handler: () => void this.runCallBack(callBack) }],
     );
+    await this.closeWarningOfEndedUpload(ends);
+  }
+
+  /** The upload ended while its warning was coming up, too late for `endHttpTimer` to close it. */
+  private async closeWarningOfEndedUpload(ends: number): Promise<void> {
+    if (ends !== this.httpTimerEnds) await this.alertService.closeAlert();
   }
 
   private async runCallBack(callBack: UploadCallBack | undefined): Promise<void> {
