@@ -6,6 +6,7 @@ import { environment } from '../../../../environments/environment';
 import { SESSION, configureApiTestBed, signedInAs, spyOnConsLog } from '../../../../testing/api-testing';
 import { LoggerService } from '../../logger.service';
 import { StorageService } from '../../storage.service';
+import { ApiError } from '../core/api-error';
 import { DashboardService } from './dashboard.service';
 
 const URL = `${environment.BACKEND_URL}/api/services/app/Advisor/GetDashboardStats?Id=42`;
@@ -49,13 +50,25 @@ describe('DashboardService', () => {
     expect(JSON.stringify(consLog.mock.calls)).not.toContain('lottec');
   });
 
-  it('leaves the stored copy as it was when the read fails, and logs the failure', async () => {
-    await storage.set('dashboardStats', STATS);
-    const done = service.getStats().catch((error: unknown) => error);
-    (await answer()).flush({ success: false, result: null, error: { message: 'No statistics' } });
-    const failure = await done;
-    expect(failure).toMatchObject({ message: 'No statistics' });
-    expect(consLog).toHaveBeenCalledWith(0, 'ERROR: DashboardService.getStats', failure);
-    expect(await storage.get('dashboardStats')).toEqual(STATS);
-  });
+  it.each([
+    ['refused', { success: false, result: null, error: { message: 'No statistics' } }, 'No statistics'],
+    ['without statistics', { success: true, result: null, error: null }, 'The reply holds no dashboard statistics'],
+  ])(
+    'leaves the kept and stored copies as they were when the read is %s, and logs the failure',
+    async (_name, reply, text) => {
+      await storage.set('dashboardStats', STATS);
+      const kept = service.getStats();
+      (await answer()).flush({ success: true, result: STATS, error: null });
+      await kept;
+
+      const done = service.getStats().catch((error: unknown) => error);
+      (await answer()).flush(reply);
+      const failure = await done;
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).toMatchObject({ message: text });
+      expect(consLog).toHaveBeenCalledWith(0, 'ERROR: DashboardService.getStats', failure);
+      expect(service.dashboardStats()).toEqual(STATS);
+      expect(await storage.get('dashboardStats')).toEqual(STATS);
+    },
+  );
 });

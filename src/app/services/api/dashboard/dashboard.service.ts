@@ -4,6 +4,7 @@ import { StorageKeys } from '../../../globals/storage-keys.globals';
 import { DashboardStats } from '../../../models/dashboard-stats.model';
 import { LoggerService } from '../../logger.service';
 import { StorageService } from '../../storage.service';
+import { ApiError } from '../core/api-error';
 import { CxApiService } from '../core/corvex/cx-api.service';
 import { logFailure, resultOf, signedIn } from '../core/domain-operation';
 import { UserService } from '../user/user.service';
@@ -22,11 +23,13 @@ export class DashboardService {
   getStats(): Promise<DashboardStats> {
     return logFailure('ERROR: DashboardService.getStats', async () => {
       const user = signedIn(this.userService.user());
-      const reply = await this.cxApi.get<DashboardStats>(Api.advisor.DASHBOARD_STATS, {
+      const reply = await this.cxApi.get<DashboardStats | null>(Api.advisor.DASHBOARD_STATS, {
         params: { Id: user.advisorId },
         token: user.token,
       });
       const stats = resultOf(reply, 'The dashboard statistics read was refused');
+      // Nothing to show, and nothing to keep: the stored copy of the last read stays.
+      if (!stats) throw new ApiError('The reply holds no dashboard statistics');
       this.dashboardStatsState.set(stats);
       await this.storage.set(StorageKeys.dashboardStats, stats);
       // The goals name other advisors: only their number is logged.

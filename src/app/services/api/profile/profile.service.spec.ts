@@ -494,6 +494,16 @@ describe('ProfileService', () => {
     expect(service.websiteinfo()).toEqual(flags);
   });
 
+  it('fails cleanly, with its label, when the settings reply holds no settings', async () => {
+    await storeAdvisor();
+    const done = failureOf(service.getWebsiteInformation());
+    (await nextRequest(http, 'GET', `${CX}/Advisor/GetWebsiteInfo?AdvisorAlias=sofiepeeters`)).flush(ok(null));
+    const failure = await done;
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(consLog).toHaveBeenCalledWith(0, 'ERROR: ProfileService.getWebsiteInfo', failure);
+    expect(service.websiteinfo()).toBeUndefined();
+  });
+
   it('stores the web page settings only after the success toast, and not at all when refused', async () => {
     const first = service.updateWebsiteInformation(42, true, true, true, true, true, true, true, true, false, true);
     const req = await nextRequest(http, 'PUT', `${CX}/Advisor/UpdateWebsiteInfo`);

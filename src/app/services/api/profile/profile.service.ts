@@ -130,11 +130,12 @@ export class ProfileService {
   getWebsiteInformation(): Promise<WebsiteInfo> {
     return logFailure('ERROR: ProfileService.getWebsiteInfo', async () => {
       const alias = await this.storedAlias();
-      const reply = await this.cxApi.get<WebsiteInfo>(Api.advisor.GET_WEBSITEINFO, {
+      const reply = await this.cxApi.get<WebsiteInfo | null>(Api.advisor.GET_WEBSITEINFO, {
         params: { AdvisorAlias: alias },
         token: signedIn(this.userService.user()).token,
       });
       const result = resultOf(reply, 'The web page settings read was refused');
+      if (!result) throw new ApiError('The reply holds no web page settings');
       const info: WebsiteInfo = {
         showName: result.showName,
         showAvatar: result.showAvatar,
