@@ -63,8 +63,7 @@ export function registerProfileRoutes(app: FakeApp, services: FakeServices): voi
     return cxOk(bankAccount);
   });
 
-  // The sign-in record belongs to the session routes; the fake checks the current password and
-  // records the request, but the new password does not take effect.
+  // The new password takes effect at once: the next sign-in needs it.
   app.post(`${CX}/User/ChangePassword`, (c) => {
     const world = requireAdvisor(c, services);
     const body = jsonObjectBody(c);

@@ -44,7 +44,7 @@ describe('ProfileService against the fake back end', () => {
     consoleLog.mockRestore();
   });
 
-  it('reads the profile, stores the reduced record and writes a change back', async () => {
+  it('reads the profile and stores the reduced record', async () => {
     const { service, storage, user } = await serviceFor('active');
     const record = await service.getProfile();
     expect(record).toMatchObject({ id: user.advisorId, alias: user.alias, isActive: true });
@@ -52,37 +52,136 @@ describe('ProfileService against the fake back end', () => {
     expect(stored?.account.type).toBe('Company');
     expect(stored?.account.contactInformation).toHaveLength(1);
     expect(stored?.account.bankAccounts?.length).toBeGreaterThan(0);
-
-    const { account } = record;
-    await service.updateProfile({
-      id: user.advisorId,
-      alias: record.alias,
-      isActive: record.isActive,
-      account: { ...account, personFirstname: 'Renée', companyName: 'Renée Energie', type: 'Company' },
-    });
-    await service.updateProfileContactInfo({
-      ...account.contactInformation[0],
-      mobile: '+32 470 00 00 01',
-      label: null,
-    });
-    expect(await storage.get<Advisor>('advisor')).toMatchObject({
-      account: { personFirstname: 'Renée', companyName: 'Renée Energie' },
-    });
-    const again = await service.getProfile();
-    expect(again.account.personFirstname).toBe('Renée');
-    expect(again.account.contactInformation[0]?.mobile).toBe('+32 470 00 00 01');
   });
 
-  it('activates a new advisor once, and a second activation fails', async () => {
+  it("takes the activation form's calls with the bodies it builds; the advisor is active once", async () => {
     const { service, user } = await serviceFor('new');
-    expect((await service.getProfile()).isActive).toBe(false);
+    const loaded = await service.getProfile();
+    const { account } = loaded;
+    await service.updateProfile({
+      id: user.advisorId,
+      alias: loaded.alias,
+      isActive: loaded.isActive,
+      account: {
+        language: account.language,
+        label: account.label,
+        personPrefix: account.personPrefix,
+        personFirstname: account.personFirstname,
+        personInfix: account.personInfix,
+        personLastname: account.personLastname,
+        personBirthdate: '1994-10-02',
+        personGender: account.personGender,
+        type: 'Company',
+        companyName: 'Lemaire Conseil',
+        companyType: 'SRL',
+        companyVatNumber: 'BE0412398765',
+        companyVatStatus: 'Aquired',
+        bankAccounts: [],
+      },
+    });
+    await service.updateProfileAddress({
+      id: account.addresses[0]?.id,
+      isShipping: true,
+      isBilling: true,
+      isMain: true,
+      preferred: true,
+      line1: 'Rue Haute',
+      number: '12',
+      unit: 'b',
+      postalCode: '1000',
+      city: 'Bruxelles',
+      line2: '',
+      line3: '',
+      line4: '',
+      state: ' ',
+      countryCode: 'BE',
+    });
     await service.createIban({ accountId: user.advisorId, iban: 'BE68 5390 0754 7034' });
     expect(await service.activate()).toBe(true);
     expect(setIsActive).toHaveBeenCalledWith(true);
-    const active = await service.getProfile();
-    expect(active.isActive).toBe(true);
-    expect(active.account.bankAccounts).toContainEqual(expect.objectContaining({ iban: 'BE68539007547034' }));
     await expect(service.activate()).rejects.toBeInstanceOf(ApiError);
+
+    const active = await service.getProfile();
+    expect(active).toMatchObject({
+      isActive: true,
+      account: {
+        personBirthdate: '1994-10-02',
+        companyName: 'Lemaire Conseil',
+        companyVatStatus: 'Aquired',
+        addresses: [expect.objectContaining({ line1: 'Rue Haute', postalCode: '1000', state: ' ' })],
+        bankAccounts: [expect.objectContaining({ iban: 'BE68539007547034' })],
+      },
+    });
+  });
+
+  it("takes the profile editor's calls with the bodies it builds", async () => {
+    const { service, storage, user } = await serviceFor('active');
+    const loaded = await service.getProfile();
+    const { account } = loaded;
+    const contact = account.contactInformation[0];
+    await service.updateProfile({
+      id: user.advisorId,
+      alias: loaded.alias,
+      isActive: loaded.isActive,
+      account: {
+        label: account.label,
+        language: 'fr',
+        personPrefix: '',
+        personFirstname: 'Renée',
+        personInfix: '',
+        personLastname: account.personLastname,
+        personBirthdate: account.personBirthdate,
+        personGender: 'Undisclosed',
+        type: 'Company',
+        companyName: account.companyName,
+        companyType: account.companyType,
+        companyVatNumber: account.companyVatNumber,
+        companyVatStatus: account.companyVatStatus,
+      },
+    });
+    await service.updateProfileAddress({
+      id: account.addresses[0]?.id ?? 0,
+      isShipping: true,
+      isBilling: true,
+      isMain: true,
+      preferred: true,
+      line1: 'Veemarkt',
+      number: '3',
+      unit: '',
+      postalCode: '2800',
+      city: 'Mechelen',
+      line2: '',
+      line3: '',
+      line4: '',
+      state: ' ',
+      countryCode: 'BE',
+    });
+    await service.updateProfileContactInfo({
+      id: contact?.id ?? 0,
+      isMain: true,
+      label: null,
+      phone: '+32 15 20 41 37',
+      mobile: '+32 470 00 00 01',
+      email: 'renee@example.be',
+      website: '',
+      instagram: '',
+      facebook: '',
+      linkedIn: '',
+      fax: '',
+      telegram: '',
+      pushToken: contact?.pushToken || null,
+    });
+
+    expect(await storage.get<Advisor>('advisor')).toMatchObject({
+      account: { language: 'fr', personFirstname: 'Renée', personGender: 'Undisclosed', type: 'Company' },
+    });
+    const again = await service.getProfile();
+    expect(again.account.addresses[0]).toMatchObject({ line1: 'Veemarkt', number: '3' });
+    expect(again.account.contactInformation[0]).toMatchObject({
+      label: null,
+      mobile: '+32 470 00 00 01',
+      email: 'renee@example.be',
+    });
   });
 
   it('reads and saves the web page settings', async () => {
