@@ -137,6 +137,60 @@ describe('the older order protocol against the fake back end', () => {
     ]);
   });
 
+  it('orders a business-energy lead paid by bank transfer: two lead products, then confirmation and signing', async () => {
+    await TestBed.inject(ProductService).getProducts();
+    const business = (await TestBed.inject(CustomerService).getCustomers()).items.find(
+      (item) => item.account.type === 'Company',
+    );
+    if (!business) throw new Error('The advisor has no seeded business customer');
+    const contracts = TestBed.inject(ContractService);
+    const order = await contracts.createOrder({ accountId: business.id, orderProducts: [] });
+
+    const electricity = productId('lead-b2b-elec');
+    const documents = await contracts.getRequiredDocuments(electricity);
+    expect(documents.filter((entry) => entry.required)).toEqual([]);
+
+    // Bank transfer: the lead products carry no IBAN at all.
+    const address = {
+      line1: 'Kaasmarkt',
+      line2: '',
+      line3: '',
+      line4: '',
+      number: '7',
+      unit: '',
+      postalCode: '2800',
+      city: 'Mechelen',
+      state: '',
+      countryCode: 'be',
+    };
+    const lead = (id: number, productName: string, quantity: number) => ({
+      orderId: order.id,
+      productId: id,
+      productName,
+      paymentMethod: 'bankTransfer',
+      quantity,
+      remark: '',
+      address,
+    });
+    const added = [
+      await contracts.createLeadGenerator(lead(electricity, 'Leadgenerator - B2B - Electricity', 85)),
+      await contracts.createLeadGenerator(lead(productId('lead-b2b-gas'), 'Leadgenerator - B2B - Gas', 40)),
+    ];
+    expect(added.every((reply) => reply.id > 0)).toBe(true);
+
+    const contractId = (await contracts.confirmOrder({ orderId: order.id })).items[0]?.id;
+    if (contractId === undefined) throw new Error('The confirmation created no contract');
+    await expect(
+      contracts.signContract({ id: contractId, signature: SIGNATURE, signatureLocation: 'Mechelen' }),
+    ).resolves.toBe(true);
+    const detail = await contracts.getContract(contractId);
+    expect(detail).toMatchObject({ status: 'Signed', accountId: business.id });
+    expect(detail.lines).toEqual([
+      { productName: 'Lead electricity B2B', quantity: 85 },
+      { productName: 'Lead gas B2B', quantity: 40 },
+    ]);
+  });
+
   it('refuses to confirm an order that has no product yet', async () => {
     const customer = (await TestBed.inject(CustomerService).getCustomers()).items[0];
     if (!customer) throw new Error('The advisor has no seeded customer');

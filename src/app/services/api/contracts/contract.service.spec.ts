@@ -5,6 +5,7 @@ import { environment } from '../../../../environments/environment';
 import {
   configureApiTestBed,
   errorLines,
+  failureOf,
   ok,
   refused,
   signedInAs,
@@ -140,7 +141,8 @@ describe('ContractService', () => {
     expect(errorLines(consLog)).toEqual([]);
   });
 
-  it.each<[string, Call, string]>([
+  // Every line but the link's carries the failure itself.
+  it.each<[string, Call, string, boolean?]>([
     [
       'createOrder',
       (s) => s.createOrder({ accountId: 1, orderProducts: [] }),
@@ -164,13 +166,17 @@ describe('ContractService', () => {
       'linkUploadedResource',
       (s) => s.linkUploadedResource(700, { id: 55, remarks: 'x' }, 'Generic'),
       'ERROR:  link uploaded resource error',
+      false,
     ],
     ['getContract', (s) => s.getContract(900), 'ERROR:  ContractService.getContract'],
-  ])('%s passes a refusal on with its own error line', async (_name, call, label) => {
-    const done = call(service);
+  ])('%s passes a refusal on with its own error line', async (_name, call, label, withFailure = true) => {
+    const done = failureOf(call(service));
     http.expectOne(() => true).flush(refused('Order is closed'));
-    await expect(done).rejects.toEqual(new ApiError('Order is closed'));
-    expect(errorLines(consLog)).toEqual([label]);
+    const failure = await done;
+    expect(failure).toEqual(new ApiError('Order is closed'));
+    const logged = consLog.mock.calls.filter(([level]) => level === 0);
+    expect(logged).toEqual([withFailure ? [0, label, failure] : [0, label]]);
+    if (withFailure) expect(logged[0]?.[2]).toBe(failure);
   });
 
   it('getRequiredDocuments fails when the reply holds no list', async () => {

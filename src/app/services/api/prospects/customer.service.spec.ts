@@ -6,6 +6,7 @@ import { environment } from '../../../../environments/environment';
 import {
   configureApiTestBed,
   errorLines,
+  failureOf,
   ok,
   refused,
   spyOnConsLog,
@@ -498,10 +499,14 @@ describe('CustomerService', () => {
         'ERROR:  CustomerService.updateCustomerContactInformation error',
       ],
     ])('%s passes a refusal on with its own error line', async (_name, call, label) => {
-      const done = call(service);
+      const done = failureOf(call(service));
       http.expectOne(() => true).flush(refused('Customer is locked'));
-      await expect(done).rejects.toEqual(new ApiError('Customer is locked'));
-      expect(errorLines(consLog)).toEqual([label]);
+      const failure = await done;
+      expect(failure).toEqual(new ApiError('Customer is locked'));
+      // The line carries the very failure that is passed on.
+      const logged = consLog.mock.calls.filter(([level]) => level === 0);
+      expect(logged).toEqual([[0, label, failure]]);
+      expect(logged[0]?.[2]).toBe(failure);
       expect(presentToast).not.toHaveBeenCalled();
     });
 
