@@ -19,10 +19,6 @@ export interface EventSubscription {
   unsubscribe(): void;
 }
 
-/**
- * The app-wide signal bus. Delivery is synchronous and in order of subscription; there is no
- * history, so a topic published before anyone subscribed is lost.
- */
 type PayloadArgs<T extends EventTopic> = EventTopics[T] extends undefined ? [] : [data: EventTopics[T]];
 export type EventHandler<T extends EventTopic> = (...payload: PayloadArgs<T>) => void;
 

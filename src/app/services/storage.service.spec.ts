@@ -29,11 +29,24 @@ describe('StorageService', () => {
     expect(await storage.get('advisor')).toBeNull();
   });
 
+  it('writes a missing value as null, which reads back as null without a failure line', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await storage.set('advisor', undefined);
+    expect(await storage.get('advisor')).toBeNull();
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
   it('reads an unreadable stored value as absent and logs it', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await Preferences.set({ key: 'products', value: '{not json' });
     expect(await storage.get('products')).toBeNull();
-    expect(log).toHaveBeenCalledWith(expect.any(String), expect.any(String), expect.stringContaining('ERROR: Storage.get'), expect.anything());
+    expect(log).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.any(String),
+      expect.stringContaining('ERROR: Storage.get'),
+      expect.anything(),
+    );
     log.mockRestore();
   });
 

@@ -13,10 +13,15 @@ const isStoredDate = (value: unknown): value is StoredDate =>
 
 function encode(value: unknown): string {
   // The replacer sees values after `toJSON`, so dates are picked from the holder instead.
-  return JSON.stringify(value, function (this: Record<string, unknown>, key: string, converted: unknown) {
-    const raw = this[key];
-    return raw instanceof Date ? { $date: Number.isNaN(raw.getTime()) ? null : raw.getTime() } : converted;
-  });
+  const text: string | undefined = JSON.stringify(
+    value,
+    function (this: Record<string, unknown>, key: string, converted: unknown) {
+      const raw = this[key];
+      return raw instanceof Date ? { $date: Number.isNaN(raw.getTime()) ? null : raw.getTime() } : converted;
+    },
+  );
+  // JSON has no text for undefined: written as it is, the entry would read back as damaged.
+  return text ?? 'null';
 }
 
 function decode(text: string): unknown {
