@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { Postcode } from '../../models/postcode.model';
 import { DialogService } from '../dialog.service';
 import { LoggerService } from '../logger.service';
+import { translatedText } from '../translated-text';
 
 /** The country whose postcode table ships with the app, as the address forms' country option names it. */
 const BELGIUM = 'be';
@@ -84,7 +85,7 @@ export class PostcodesService {
     }
     const entries = PostcodesService.matchPostcode(table, postalCode);
     if (entries.length === 0) {
-      await this.dialog.presentToast(this.translate.instant('general.postcode_not_found'), 'danger');
+      await this.dialog.presentToast(translatedText(this.translate, 'general.postcode_not_found'), 'danger');
     }
     return entries;
   }
