@@ -148,6 +148,8 @@ describe('back-office services against the fake back end', () => {
     expect(summary).toContainEqual(
       expect.objectContaining({ bonusTypeName: 'Personal Retail Commission', transactionStatus: 'validated' }),
     );
+    // Without a period the path ends in a bare "?", and the whole history is summed.
+    expect((await mytvk.getScheduledIncentivesSummary({}))?.length).toBe(summary?.length);
   });
 
   it('reads the dashboard statistics, and a recruit joins the team and the goals', async () => {
@@ -171,6 +173,22 @@ describe('back-office services against the fake back end', () => {
     ).toBe(false);
     const team = await TestBed.inject(MyTvkService).getEnrollerTeam(1);
     expect(team.children.map((child) => child.advisorAlias)).toContain(alias);
+  });
+
+  it('takes a company-information ticket as the editor builds it', async () => {
+    await signIn('active');
+    const ticket = {
+      type: 1,
+      content: {
+        company_name: 'Peeters BV',
+        company_type: 'BV',
+        vat_number: 'BE0412398765',
+        vat_status: 'Aquired',
+        iban: 'BE68539007547034',
+        reason: 'The company became a BV',
+      },
+    } as const;
+    expect(await TestBed.inject(TvkService).createTicketCompanyInfo(ticket)).toBe(true);
   });
 
   it('gives a new advisor an empty back office', async () => {
