@@ -93,6 +93,22 @@ describe('LoginPage', () => {
     expect(dialog.presentToast).toHaveBeenCalledExactlyOnceWith('Success');
   });
 
+  it('fields holding only blanks pass the required rule and are sent as empty texts', async () => {
+    const { fixture, userService } = await setUp('en');
+    const host: HTMLElement = fixture.nativeElement;
+    const submit = () => host.querySelector<HTMLIonButtonElement>('[data-testid="login-submit"]');
+    expect(submit()?.disabled).toBe(true);
+    for (const input of host.querySelectorAll('ion-input')) {
+      input.value = '  ';
+      input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '  ' } }));
+    }
+    await fixture.whenStable();
+    expect(submit()?.disabled).toBe(false);
+
+    host.querySelector('form')?.dispatchEvent(new Event('submit'));
+    await vi.waitFor(() => expect(userService.login).toHaveBeenCalledExactlyOnceWith('en', '', ''));
+  });
+
   it('opens the activation form for an advisor who is not yet active', async () => {
     const { page, profileService, navCtrl } = await setUp('en');
     profileService.getProfile.mockResolvedValue({ id: 43, isActive: false });

@@ -1,0 +1,109 @@
+/// <reference types="node" />
+import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+import { TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { vi } from 'vitest';
+import { useCatalogue } from '../../../../testing/api-testing';
+import { UserService } from '../../../services/api/user/user.service';
+import { DialogService } from '../../../services/dialog.service';
+import { LoggerService } from '../../../services/logger.service';
+import { LostloginPage } from './lostlogin.page';
+
+const catalogue = (lang: string): TranslationObject =>
+  JSON.parse(readFileSync(join(process.cwd(), 'src/assets/i18n', `${lang}.json`), 'utf8'));
+
+async function setUp() {
+  const fake = {
+    userService: { user: signal(undefined), lostLogin: vi.fn(async (_email: string) => ({ success: true })) },
+    dialog: { presentToast: vi.fn(async (_message: string, _color?: string) => undefined) },
+    navCtrl: { navigateRoot: vi.fn(async (_url: string) => true) },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideRouter([]),
+      provideIonicAngular({ animated: false }),
+      provideTranslateService(),
+      { provide: UserService, useValue: fake.userService },
+      { provide: DialogService, useValue: fake.dialog },
+      { provide: NavController, useValue: fake.navCtrl },
+    ],
+  });
+  useCatalogue('en', catalogue('en'));
+  const consLog = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+  const fixture: ComponentFixture<LostloginPage> = TestBed.createComponent(LostloginPage);
+  await fixture.whenStable();
+  return { fixture, consLog, ...fake };
+}
+
+const host = (fixture: ComponentFixture<LostloginPage>): HTMLElement => fixture.nativeElement;
+
+function shown<E extends Element>(fixture: ComponentFixture<LostloginPage>, testId: string): E {
+  const element = host(fixture).querySelector<E>(`[data-testid="${testId}"]`);
+  if (!element) throw new Error(`nothing shown as ${testId}`);
+  return element;
+}
+const field = (fixture: ComponentFixture<LostloginPage>) => shown<HTMLIonInputElement>(fixture, 'lostlogin-email');
+const sendButton = (fixture: ComponentFixture<LostloginPage>) =>
+  shown<HTMLIonButtonElement>(fixture, 'lostlogin-submit');
+
+async function type(fixture: ComponentFixture<LostloginPage>, text: string): Promise<void> {
+  const input = field(fixture);
+  input.value = text;
+  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+  await fixture.whenStable();
+}
+
+async function tapSend(fixture: ComponentFixture<LostloginPage>): Promise<void> {
+  host(fixture).querySelector('form')?.dispatchEvent(new Event('submit'));
+  await fixture.whenStable();
+}
+
+describe('LostloginPage', () => {
+  afterEach(() => vi.mocked(LoggerService.consLog).mockRestore());
+
+  it.each([
+    ['an entry with blanks around it', '  sofie ', 'sofie'],
+    // Blanks alone pass the required rule and are sent as an empty text.
+    ['blanks alone', '   ', ''],
+  ])('%s enables "Send" and is sent trimmed', async (_case, typed, sent) => {
+    const { fixture, userService, dialog, navCtrl } = await setUp();
+    expect(sendButton(fixture).disabled).toBe(true);
+    expect(host(fixture).textContent).toContain('You have not yet entered all required fields correctly');
+
+    await type(fixture, typed);
+    expect(sendButton(fixture).disabled).toBe(false);
+    expect(host(fixture).textContent).not.toContain('You have not yet entered all required fields correctly');
+
+    await tapSend(fixture);
+    await vi.waitFor(() => expect(navCtrl.navigateRoot).toHaveBeenCalledExactlyOnceWith('/landing'));
+    expect(userService.lostLogin).toHaveBeenCalledExactlyOnceWith(sent);
+    expect(dialog.presentToast).toHaveBeenCalledExactlyOnceWith('You will receive a password reset e-mail');
+    expect(dialog.presentToast.mock.invocationCallOrder[0]).toBeLessThan(
+      navCtrl.navigateRoot.mock.invocationCallOrder[0] ?? 0,
+    );
+  });
+
+  it('a refusal is logged and told in danger, and the entry stays for another try', async () => {
+    const { fixture, userService, dialog, navCtrl, consLog } = await setUp();
+    const refusal = new Error('There is no user with this e-mail address');
+    userService.lostLogin.mockRejectedValue(refusal);
+    await type(fixture, 'nobody');
+
+    await tapSend(fixture);
+    await vi.waitFor(() => expect(dialog.presentToast).toHaveBeenCalled());
+    expect(dialog.presentToast).toHaveBeenCalledExactlyOnceWith("We can't send a password reset e-mail", 'danger');
+    expect(consLog).toHaveBeenCalledWith(0, 'ERROR: LostLoginPage.sendLostLogin', refusal);
+    expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+    expect(field(fixture).value).toBe('nobody');
+    expect(sendButton(fixture).disabled).toBe(false);
+
+    // Each tap sends a request of its own.
+    await tapSend(fixture);
+    await vi.waitFor(() => expect(userService.lostLogin).toHaveBeenCalledTimes(2));
+  });
+});
