@@ -4,7 +4,8 @@ import { vi } from 'vitest';
 import { DialogService } from './dialog.service';
 
 const toasts = (): HTMLIonToastElement[] => Array.from(document.querySelectorAll('ion-toast'));
-const visible = (): HTMLIonToastElement[] => toasts().filter((t) => t.getAttribute('aria-hidden') !== 'true' && !t.classList.contains('overlay-hidden'));
+const visible = (): HTMLIonToastElement[] =>
+  toasts().filter((t) => t.getAttribute('aria-hidden') !== 'true' && !t.classList.contains('overlay-hidden'));
 
 describe('DialogService', () => {
   beforeEach(() => {
@@ -29,6 +30,15 @@ describe('DialogService', () => {
     await dialog.presentToast('second', 'success');
     await vi.waitFor(() => expect(visible().map((t) => t.message)).toEqual(['second']));
     expect(visible()[0]?.color).toBe('success');
+  });
+
+  it('shows only the newest of toasts asked for at the same moment', async () => {
+    const dialog = TestBed.inject(DialogService);
+    await Promise.all([
+      dialog.presentToast('from the transport', 'danger'),
+      dialog.presentToast('from the screen', 'danger'),
+    ]);
+    await vi.waitFor(() => expect(visible().map((t) => t.message)).toEqual(['from the screen']));
   });
 
   it('shows the next toast at once after the previous one timed out', async () => {

@@ -10,24 +10,30 @@ const TOAST_DURATION_MS = 2000;
 export class DialogService {
   private readonly toastController = inject(ToastController);
   private toast: HTMLIonToastElement | undefined;
+  /** Counts the toasts asked for; only the newest may still appear. */
+  private requested = 0;
 
   async presentToast(message: string, color: ToastColor = 'secondary'): Promise<void> {
+    const request = ++this.requested;
     const showing = this.toast;
     if (showing) {
       // Completes at once; the new toast follows once the old one has gone.
-      void showing.dismiss().then(() => this.createToast(message, color));
+      void showing.dismiss().then(() => this.createToast(message, color, request));
       return;
     }
-    await this.createToast(message, color);
+    await this.createToast(message, color, request);
   }
 
-  async createToast(message: string, color: ToastColor = 'secondary'): Promise<void> {
+  async createToast(message: string, color: ToastColor = 'secondary', request = this.requested): Promise<void> {
     const toast = await this.toastController.create({
       message,
       color,
       duration: TOAST_DURATION_MS,
       position: 'bottom',
     });
+    // Building a toast takes a moment: one asked for in the meantime (a transport's error toast and
+    // the screen's own for the same failure) replaces this one before it is ever shown.
+    if (request !== this.requested) return;
     this.toast = toast;
     void toast.onDidDismiss().then(() => {
       if (this.toast === toast) this.toast = undefined;
