@@ -12,6 +12,7 @@ import { QuizService } from './services/api/knowledgebase/quiz/quiz.service';
 import { UserService } from './services/api/user/user.service';
 import { DeviceAppUpdateService } from './services/device/device-app-update.service';
 import { DeviceAppService } from './services/device/device-app.service';
+import { NATIVE_BACK_BUTTON } from './services/device/device-back-button.service';
 import { DeviceNetworkService } from './services/device/device-network.service';
 import { DevicePushService } from './services/device/device-push.service';
 import { DeviceSplashScreenService } from './services/device/device-splash-screen.service';
@@ -41,8 +42,31 @@ const TEXTS = {
   },
 };
 
+/**
+ * The installed app's App plugin as it treats the back button on Android: while nobody listens to
+ * it, it steps the web view back through its history by itself; once somebody does, it tells the
+ * listeners and hands the press to the page's "backbutton" event.
+ */
+class FakeBackButtonPlugin {
+  private readonly listeners: (() => void)[] = [];
+
+  listen(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+
+  press(): void {
+    if (this.listeners.length === 0) {
+      history.back();
+      return;
+    }
+    for (const listener of this.listeners) listener();
+    document.dispatchEvent(new Event('backbutton'));
+  }
+}
+
 /** The device's signals, raised by the test instead of the phone. */
 class FakeDevice {
+  readonly backButton = new FakeBackButtonPlugin();
   resume: (() => void) | undefined;
   pushMessage: ((message: PushMessage) => void) | undefined;
   updateReady: (() => void) | undefined;
@@ -78,6 +102,7 @@ class FakeDevice {
           activateAndReload: this.activateAndReload,
         },
       },
+      { provide: NATIVE_BACK_BUTTON, useValue: (listener: () => void) => this.backButton.listen(listener) },
       { provide: DeviceSplashScreenService, useValue: { hide: async () => undefined } },
       { provide: DeviceStatusBarService, useValue: { setDefaultStyle: async () => undefined } },
     ];
@@ -165,9 +190,6 @@ async function start({ tokenExpiresIn, elearningFails = false, online = true }: 
 const alerts = (): HTMLIonAlertElement[] =>
   Array.from(document.querySelectorAll('ion-alert')).filter((alert) => !alert.classList.contains('overlay-hidden'));
 const toasts = (): HTMLIonToastElement[] => Array.from(document.querySelectorAll('ion-toast'));
-const pressBack = (): void => {
-  document.dispatchEvent(new Event('backbutton'));
-};
 const alertButton = (alert: HTMLIonAlertElement, text: string): HTMLButtonElement => {
   const button = Array.from(alert.querySelectorAll('button')).find(
     (candidate) => candidate.textContent?.trim() === text,
@@ -219,11 +241,11 @@ describe('AppComponent', () => {
 
   describe('hardware back button', () => {
     it('offers to leave the app instead of stepping back through the screens', async () => {
-      const { router } = await start({ tokenExpiresIn: HOUR });
+      const { router, device } = await start({ tokenExpiresIn: HOUR });
       await TestBed.inject(NavController).navigateForward('/mytvk/wallet');
       await TestBed.inject(NavController).navigateForward('/mytvk/matrix');
 
-      pressBack();
+      device.backButton.press();
 
       await vi.waitFor(() => expect(alerts()).toHaveLength(1));
       expect(alerts()[0]?.header).toBe('Do you want to close the app?');
@@ -232,13 +254,13 @@ describe('AppComponent', () => {
     });
 
     it('only closes the open side menu', async () => {
-      const { fixture } = await start({ tokenExpiresIn: HOUR });
+      const { fixture, device } = await start({ tokenExpiresIn: HOUR });
       const menu = TestBed.inject(MenuController);
       await menu.open();
       await fixture.whenStable();
       expect(await menu.isOpen()).toBe(true);
 
-      pressBack();
+      device.backButton.press();
 
       await vi.waitFor(async () => expect(await menu.isOpen()).toBe(false));
       expect(alerts()).toHaveLength(0);
@@ -249,7 +271,7 @@ describe('AppComponent', () => {
       device.pushMessage?.({ title: 'News', body: 'A new tariff card' });
       await vi.waitFor(() => expect(alerts()).toHaveLength(1));
 
-      pressBack();
+      device.backButton.press();
 
       await vi.waitFor(() => expect(alerts()).toHaveLength(0));
     });
@@ -257,14 +279,14 @@ describe('AppComponent', () => {
     it('"OK" signs the advisor out and then leaves the app; "Cancel" changes nothing', async () => {
       const { device, userService, router } = await start({ tokenExpiresIn: HOUR });
 
-      pressBack();
+      device.backButton.press();
       await vi.waitFor(() => expect(alerts()).toHaveLength(1));
       alertButton(alerts()[0]!, 'Cancel').click();
       await vi.waitFor(() => expect(alerts()).toHaveLength(0));
       expect(userService.loggedIn()).toBe(true);
       expect(device.exitApp).not.toHaveBeenCalled();
 
-      pressBack();
+      device.backButton.press();
       await vi.waitFor(() => expect(alerts()).toHaveLength(1));
       alertButton(alerts()[0]!, 'OK').click();
       await vi.waitFor(() => expect(device.exitApp).toHaveBeenCalled());
