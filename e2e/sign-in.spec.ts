@@ -90,6 +90,9 @@ test.describe('sign-in', () => {
     await openLogin(page);
     await signIn(page, advisor.email, advisor.password);
     await expect(page).toHaveURL(/\/advisordata$/);
+    // The activation form is the new root: there is no way back to the login screen.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/login$/);
   });
 
   test('a refused sign-in shows the danger toast and keeps what was typed', async ({ page, fake }) => {
@@ -199,6 +202,10 @@ test.describe('the language of the login screen', () => {
     await expect(loginTitle(page)).toHaveText(text(fr, 'login.title'));
     await expect(page.getByTestId('login-submit')).toHaveText(text(fr, 'general.btn_done_next'));
     await expect(page.getByText(text(fr, 'validationMessages.form_not_valid'))).toBeVisible();
+    // The texts under the fields keep the language in which the screen was opened.
+    await emailField(page).fill('someone');
+    await emailField(page).fill('');
+    await expect(page.getByTestId('validation-error')).toHaveText([text(EN, 'validationMessages.general_required')]);
   });
 });
 
