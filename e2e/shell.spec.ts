@@ -25,7 +25,13 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 test.describe('guards', () => {
-  for (const address of ['/', '/mytvk/wallet', '/knowledgebase/category/11', '/no/such/screen']) {
+  for (const address of [
+    '/',
+    '/mytvk/wallet',
+    '/knowledgebase/category/11',
+    '/no/such/screen',
+    '/mytvk/wallet/extra',
+  ]) {
     test(`signed out, ${address} ends on the landing screen`, async ({ page }) => {
       await page.goto(address);
       await expect(page).toHaveURL(/\/landing$/);
@@ -80,6 +86,79 @@ test.describe('guards', () => {
     await storeSession(page, advisor);
     await page.goto('/knowledgebase/quiz');
     await expect(page).toHaveURL(/\/dashboard$/);
+  });
+});
+
+test.describe('route table', () => {
+  /** Per area: the address given, the screen that shows it, and the address it ends on when that differs. */
+  const AREAS: Record<string, [string, string, string?][]> = {
+    prospects: [
+      ['/prospects/advisor', 'ProspectsAdvisorPage'],
+      ['/prospects/customer', 'ProspectsCustomerPage'],
+      ['/prospects/customer-detail', 'CustomerDetailPage'],
+      ['/prospects/customer-edit', 'CustomerEditPage'],
+      ['/prospects/service-selection', 'ServiceSelectionPage'],
+    ],
+    contracts: [
+      ['/contracts/solar', 'ServiceSelectionPage', '/prospects/service-selection'],
+      ['/contracts/mobile', 'MobilePage'],
+      ['/contracts/leadgenerator', 'ServiceSelectionPage', '/prospects/service-selection'],
+      ['/contracts/documentsrequired', 'DocumentsrequiredPage'],
+      ['/contracts/new-documentsrequired', 'NewDocumentsrequiredPage'],
+      ['/contracts/signature', 'SignaturePage'],
+      ['/contracts/new-signature', 'NewSignaturePage'],
+      ['/contractdetail', 'ContractdetailPage'],
+    ],
+    'knowledge base and back office': [
+      ['/knowledgebase/category/7', 'KnowledgebaseCategoryPage'],
+      ['/knowledgebase/presentation/7', 'KnowledgebasePresentationPage'],
+      ['/mytvk/matrix', 'MatrixPage'],
+      ['/mytvk/enrollerteam', 'EnrollerteamPage'],
+      ['/mytvk/wallet', 'WalletPage'],
+      ['/mytvk/commissions', 'CommissionsPage'],
+      ['/mytvk/incentives', 'IncentivesPage'],
+      ['/mytvk/reports', 'ReportsPage'],
+      ['/mytvk/mycontracts', 'MyContractsPage'],
+      ['/mytvk/advisordetail', 'AdvisorDetailPage'],
+    ],
+    profile: [
+      ['/communications', 'CommunicationPage'],
+      ['/profile/edit', 'ProfileEditPage'],
+      ['/profile/edit-companyinfo', 'ProfileEditCompanyInfoPage'],
+      ['/profile/changepassword', 'ProfileChangepasswordPage'],
+      ['/profile/websiteinformation', 'ProfileWebsiteinformationPage'],
+      ['/profile/appinfo', 'ProfileAppinfoPage'],
+    ],
+  };
+
+  for (const [area, screens] of Object.entries(AREAS)) {
+    test(`${area}: each address of an active advisor opens its own screen, after one advisor read each`, async ({
+      page,
+      fake,
+    }) => {
+      const advisor = await fake.createAdvisor({ language: 'en' });
+      await storeSession(page, advisor);
+      await page.goto('/dashboard');
+      await expect(page.getByTestId('placeholder-screen')).toHaveText(['DashboardPage']);
+      let guarded = 1;
+      for (const [address, screen, endsOn = address] of screens) {
+        await navigateInApp(page, address);
+        await expect(page).toHaveURL(new RegExp(`${endsOn}$`));
+        await expect(page.getByTestId('placeholder-screen')).toHaveText([screen]);
+        // A product form that is turned away asks again on its way to the service selection.
+        guarded += endsOn === address ? 1 : 2;
+      }
+      expect(await fake.requests({ advisorId: advisor.advisorId, path: ADVISOR_READ })).toHaveLength(guarded);
+    });
+  }
+
+  test('signed out, the activation form and the app-update screen open without a guard', async ({ page }) => {
+    await page.goto('/advisordata');
+    await expect(page.getByTestId('placeholder-screen')).toHaveText(['AdvisordataPage']);
+    await expect(page).toHaveURL(/\/advisordata$/);
+    await page.goto('/appupdate');
+    await expect(page.getByTestId('appupdate-card')).toBeVisible();
+    await expect(page).toHaveURL(/\/appupdate$/);
   });
 });
 
