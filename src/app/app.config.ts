@@ -37,12 +37,12 @@ export function userServiceFactory(userService: UserService): () => Promise<void
 }
 
 /**
- * The root component picks the language only after the menu build, while the first screen opens at
- * once: without its catalogue in place that screen (and a guard's toast) would show bare keys.
+ * The session's restore and version check, and beside them the first catalogue, so that the first
+ * screen finds its texts. Side by side, so the catalogue does not hold the root component back: it
+ * must be listening before "appupdate" comes, 1000 ms after the version check.
  */
 async function startUp(userService: UserService, languageService: LanguageService): Promise<void> {
-  await userServiceFactory(userService)();
-  await languageService.preloadLanguage();
+  await Promise.all([userServiceFactory(userService)(), languageService.preloadLanguage()]);
 }
 
 /**

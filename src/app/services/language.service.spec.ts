@@ -1,6 +1,12 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateLoader, TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslateService,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { Preferences } from '@capacitor/preferences';
 import { Observable, of } from 'rxjs';
 import { UserService } from './api/user/user.service';
 import { DeviceLanguageService } from './device/device-language.service';
@@ -67,9 +73,15 @@ describe('LanguageService', () => {
 });
 
 describe('LanguageService before the menu build', () => {
-  it('switches to the session language at start-up without waiting for "language:reload"', async () => {
-    const { language, translate } = setUp('fr', 'nl');
+  beforeEach(() => Preferences.clear());
+
+  it.each([
+    ['the stored session language', { language: 'fr' }, 'Bonjour'],
+    ['the device language without a stored session', null, 'Hallo'],
+  ])('fetches %s at start-up, before any session is restored', async (_name, stored, expected) => {
+    if (stored) await Preferences.set({ key: 'user', value: JSON.stringify(stored) });
+    const { language, translate } = setUp(undefined, 'nl');
     await language.preloadLanguage();
-    expect(translate.instant('hello')).toBe('Bonjour');
+    expect(translate.instant('hello')).toBe(expected);
   });
 });

@@ -1,8 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { StorageKeys } from '../globals/storage-keys.globals';
+import { User } from '../models/user.model';
 import { Events } from './events.service';
 import { LoggerService } from './logger.service';
+import { StorageService } from './storage.service';
 import { UserService } from './api/user/user.service';
 import { DeviceLanguageService } from './device/device-language.service';
 
@@ -13,18 +16,31 @@ export class LanguageService {
   private readonly userService = inject(UserService);
   private readonly events = inject(Events);
   private readonly device = inject(DeviceLanguageService);
+  private readonly storage = inject(StorageService);
 
   constructor() {
     // The signed-in advisor's language wins over the device's, at start-up and after sign-in.
-    this.events.subscribe('language:reload', () => void this.preloadLanguage());
+    this.events.subscribe('language:reload', () => void this.useLanguage(this.userService.user()?.language));
   }
 
   /**
-   * Switches to the session's language, else the device's. The start-up hook calls it too, so that
-   * the first screen, which does not wait for the menu build, already finds its texts.
+   * Fetches the catalogue of the stored session's language, else the device's, at start-up. The
+   * root component picks the language only after the menu build, while the first screen opens at
+   * once and would otherwise show bare keys. It reads the stored record itself, so that the fetch
+   * runs beside the session's restore and version check instead of after them.
    */
   async preloadLanguage(): Promise<void> {
-    const language = this.userService.user()?.language ?? this.device.languageCode();
+    let stored: Pick<User, 'language'> | null = null;
+    try {
+      stored = await this.storage.get<User>(StorageKeys.user);
+    } catch {
+      // The store's failure is the session's to report; the device's language serves meanwhile.
+    }
+    await this.useLanguage(stored?.language);
+  }
+
+  private async useLanguage(sessionLanguage: string | undefined): Promise<void> {
+    const language = sessionLanguage ?? this.device.languageCode();
     if (language) await this.setLanguage(language);
   }
 
