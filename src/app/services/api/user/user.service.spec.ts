@@ -252,7 +252,17 @@ describe('UserService', () => {
       expect(published).toEqual(['user:login']);
     });
 
-    it('starts signed out when nothing is stored', async () => {
+    it.each([
+      ['nothing is stored', () => undefined],
+      [
+        'the store cannot be read',
+        () =>
+          vi.spyOn(Storage.prototype, 'getItem').mockImplementationOnce(() => {
+            throw new Error('store locked');
+          }),
+      ],
+    ])('starts signed out, and still checks the version, when %s', async (_case, arrange) => {
+      arrange();
       const done = service.initialize();
       (await expectRequest(VERSION_URL)).flush({ success: true, result: { version: '0.9.0.0' } });
       await done;

@@ -79,7 +79,13 @@ export class UserService {
   }
 
   private async runInitialize(): Promise<void> {
-    const stored = await this.storage.get<User>(StorageKeys.user);
+    let stored: User | null = null;
+    try {
+      stored = await this.storage.get<User>(StorageKeys.user);
+    } catch {
+      // Logged by the store. A store that cannot be read must not keep the app from starting:
+      // the advisor starts signed out and signs in again.
+    }
     this.userState.set(stored ?? undefined);
     if (stored?.token) {
       this.loggedInState.set(true);
