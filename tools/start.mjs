@@ -5,9 +5,11 @@ import { run } from './run.mjs';
 
 if ((await run('node', ['tools/postcodes.mjs'])) !== 0) process.exit(1);
 
+// Each child leads its own process group, so that stopping it also stops what npx started under it.
+const start = (args) => spawn('npx', args, { stdio: 'inherit', detached: true });
 const children = [
-  spawn('npx', ['tsx', 'fake-backend/main.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['ng', 'serve', '--configuration', 'local', '--port', '8100'], { stdio: 'inherit' }),
+  start(['tsx', 'fake-backend/main.ts']),
+  start(['ng', 'serve', '--configuration', 'local', '--port', '8100']),
 ];
 console.log('\nThe app: http://localhost:8100 (the demo sign-ins are printed by the fake back end above)\n');
 
@@ -15,7 +17,14 @@ let stopping = false;
 function stop(code) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const child of children) {
+    if (child.exitCode !== null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      child.kill('SIGTERM');
+    }
+  }
   process.exitCode = code;
 }
 process.on('SIGINT', () => stop(0));
