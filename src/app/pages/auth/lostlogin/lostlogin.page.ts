@@ -25,7 +25,6 @@ import { translatedText } from '../../../services/translated-text';
 @Component({
   selector: 'app-lostlogin',
   templateUrl: './lostlogin.page.html',
-  styleUrl: './lostlogin.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonBackButton,
