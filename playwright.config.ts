@@ -2,7 +2,12 @@ import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
 // Playwright never downloads a browser here: it drives the system Chromium (see tools/chromium.mjs).
-const chromium = process.env['CHROMIUM_PATH'] || execFileSync('node', ['-e', "import('./tools/chromium.mjs').then(m => process.stdout.write(m.findChromium() ?? ''))"]).toString();
+const chromium =
+  process.env['CHROMIUM_PATH'] ||
+  execFileSync('node', [
+    '-e',
+    "import('./tools/chromium.mjs').then(m => process.stdout.write(m.findChromium() ?? ''))",
+  ]).toString();
 
 // The built app under test; another folder and port let several runs share one fake back end.
 const appDir = process.env['E2E_APP_DIR'] || 'dist/app/browser';

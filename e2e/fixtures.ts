@@ -40,13 +40,17 @@ export interface FailureRule {
 export class FakeBackend {
   constructor(private readonly request: APIRequestContext) {}
 
-  async createAdvisor(options: { status?: 'active' | 'new'; language?: 'nl' | 'en' | 'fr' } = {}): Promise<FakeAdvisor> {
+  async createAdvisor(
+    options: { status?: 'active' | 'new'; language?: 'nl' | 'en' | 'fr' } = {},
+  ): Promise<FakeAdvisor> {
     const reply = await this.request.post(`${CORVEX}/__control/advisors`, { data: options });
     expect(reply.status()).toBe(201);
     return reply.json();
   }
 
-  async requests(filter: Partial<Pick<ReceivedRequest, 'backend' | 'method' | 'path'>> & { advisorId?: number } = {}): Promise<ReceivedRequest[]> {
+  async requests(
+    filter: Partial<Pick<ReceivedRequest, 'backend' | 'method' | 'path'>> & { advisorId?: number } = {},
+  ): Promise<ReceivedRequest[]> {
     const query = new URLSearchParams(Object.entries(filter).map(([k, v]) => [k, String(v)]));
     const reply = await this.request.get(`${CORVEX}/__control/requests?${query}`);
     expect(reply.ok()).toBe(true);
@@ -74,7 +78,11 @@ export class FakeBackend {
  * device would have left it (the web store keeps "CapacitorStorage.<key>" in localStorage, dates
  * as {"$date": ms}). Later reloads of the page find whatever the app has made of it since.
  */
-export async function storeSession(page: Page, advisor: FakeAdvisor, tokenExpiresAt = Date.now() + advisor.expireInSeconds * 1000): Promise<void> {
+export async function storeSession(
+  page: Page,
+  advisor: FakeAdvisor,
+  tokenExpiresAt = Date.now() + advisor.expireInSeconds * 1000,
+): Promise<void> {
   const user = {
     token: advisor.token,
     language: advisor.language,

@@ -43,7 +43,10 @@ const { startFakeBackend } = await import('../fake-backend/server.ts');
 const backend = await startFakeBackend({ ports: { corvex: 0, tvk: 0, elearning: 0, site: 0 } });
 const server = await serveDist(DIST, APP_PORT);
 const appOrigin = `http://127.0.0.1:${server.address().port}`;
-const browser = await playwright.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update'] });
+const browser = await playwright.launch({
+  executablePath,
+  args: ['--disable-background-networking', '--disable-component-update'],
+});
 
 // The production build addresses the live hosts; every request to them is answered by the fake.
 const LIVE = {
@@ -73,7 +76,9 @@ server.close();
 await backend.close();
 
 times.sort((a, b) => a - b);
-console.log(`\nTime to the first screen over ${LOADS} fresh loads: median ${ms(times[Math.floor(times.length / 2)])}, min ${ms(times[0])}, max ${ms(times.at(-1))}`);
+console.log(
+  `\nTime to the first screen over ${LOADS} fresh loads: median ${ms(times[Math.floor(times.length / 2)])}, min ${ms(times[0])}, max ${ms(times.at(-1))}`,
+);
 
 function kb(bytes) {
   return `${(bytes / 1024).toFixed(1)} kB`;

@@ -19,7 +19,14 @@ async function step(name, command, args, env) {
 
 await step('postcode table', 'node', ['tools/postcodes.mjs']);
 await step('lint and type checks', 'npm', ['run', 'lint', '--silent']);
-await step('unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${UNIT_REPORT}`]);
+await step('unit tests', 'npx', [
+  'ng',
+  'test',
+  '--watch=false',
+  '--reporters=json',
+  '--reporters=default',
+  `--output-file=${UNIT_REPORT}`,
+]);
 const built = await step('local build', 'npx', ['ng', 'build', '--configuration', 'local']);
 const chromium = findChromium();
 if (!chromium) {
@@ -38,7 +45,9 @@ if (unit) {
   totals.failed += unit.numFailedTests ?? 0;
   totals.skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
   // A spec file that fails to load runs no test but must still fail the run.
-  const broken = (unit.testResults ?? []).filter((file) => file.status === 'failed' && (file.assertionResults ?? []).length === 0);
+  const broken = (unit.testResults ?? []).filter(
+    (file) => file.status === 'failed' && (file.assertionResults ?? []).length === 0,
+  );
   for (const file of broken) failures.push(`spec file failed to load: ${file.name}`);
 } else {
   failures.push('unit tests wrote no report');

@@ -23,7 +23,7 @@ import { arrowDown, arrowForward, book, logOut, remove } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 import { environment } from '../environments/environment';
 import { Config } from './globals/config.globals';
-import { RootNavigationService } from './guards/root-navigation.service';
+import { RootNavigationService } from './services/root-navigation.service';
 import { StorageKeys } from './globals/storage-keys.globals';
 import { DashboardMessage } from './models/dashboard-message.model';
 import { MenuEntry, MenuGroupId } from './models/menu-entry.model';

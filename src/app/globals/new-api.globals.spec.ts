@@ -16,8 +16,16 @@ describe('NewApi path builders', () => {
     ['sim exists', NewApi.sim().exists, '/api/app/sim/exists'],
     ['file asset', String(NewApi.fileAsset(5)), '/api/app/file-asset/5'],
     ['ids are URL-encoded', String(NewApi.customers('a/b?c')), '/api/app/customers/a%2Fb%3Fc'],
-    ['numbers in by-number are URL-encoded', NewApi.customers().byNumber('../admin'), '/api/app/customers/by-number/..%2Fadmin'],
-    ['a dot-segment id cannot climb the path', NewApi.customers().byNumber('..'), '/api/app/customers/by-number/%2E%2E'],
+    [
+      'numbers in by-number are URL-encoded',
+      NewApi.customers().byNumber('../admin'),
+      '/api/app/customers/by-number/..%2Fadmin',
+    ],
+    [
+      'a dot-segment id cannot climb the path',
+      NewApi.customers().byNumber('..'),
+      '/api/app/customers/by-number/%2E%2E',
+    ],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected);
   });

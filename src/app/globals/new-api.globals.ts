@@ -60,7 +60,9 @@ export const NewApi = {
   orders: (id?: PathId): OrdersPath => collection(ORDERS, id, { confirm: withId(ORDERS, id, '/confirm') }),
   contracts: (id?: PathId): ContractsPath => collection(CONTRACTS, id, { sign: withId(CONTRACTS, id, '/sign') }),
   customers: (id?: PathId): CustomersPath =>
-    collection(CUSTOMERS, id, { byNumber: (customerNumber: string | number) => `${CUSTOMERS}/by-number/${segment(customerNumber)}` }),
+    collection(CUSTOMERS, id, {
+      byNumber: (customerNumber: string | number) => `${CUSTOMERS}/by-number/${segment(customerNumber)}`,
+    }),
   fileAsset: (id?: PathId): ApiPath => collection(FILE_ASSET, id, {}),
   sim: (id?: PathId): SimPath => collection(SIM, id, { exists: `${SIM}/exists` }),
   TokenAuth: {

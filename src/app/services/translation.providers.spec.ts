@@ -18,7 +18,9 @@ const NL = {
 };
 
 function setUp() {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideAppTranslations()] });
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), provideAppTranslations()],
+  });
   return { translate: TestBed.inject(TranslateService), http: TestBed.inject(HttpTestingController) };
 }
 
@@ -57,10 +59,30 @@ describe('provideAppTranslations', () => {
     ['only the fallback language holds it', 'login.heading', undefined, 'Meld je aan'],
     ['neither holds it: the key itself, dots and all', 'login.lost.subtitle', undefined, 'login.lost.subtitle'],
     ['an empty text stays empty and does not fall back', 'validationMessages.ean_maxlength', undefined, ''],
-    ['"{{ amount }}" takes its parameter', 'mytvk_wallet.msg_success', { amount: 12.5 }, 'Nous avons versé 12.5 &euro;'],
-    ['"{{value}}" takes its parameter', 'mytvk_advisordetail.your_targets', { value: 'Gold' }, 'Vos objectifs pour passer au rang Gold'],
-    ['a placeholder looked up without parameters stays', 'mytvk_wallet.msg_success', undefined, 'Nous avons versé {{ amount }} &euro;'],
-    ['a placeholder the record lacks stays', 'mytvk_advisordetail.your_targets', { amount: 3 }, 'Vos objectifs pour passer au rang {{value}}'],
+    [
+      '"{{ amount }}" takes its parameter',
+      'mytvk_wallet.msg_success',
+      { amount: 12.5 },
+      'Nous avons versé 12.5 &euro;',
+    ],
+    [
+      '"{{value}}" takes its parameter',
+      'mytvk_advisordetail.your_targets',
+      { value: 'Gold' },
+      'Vos objectifs pour passer au rang Gold',
+    ],
+    [
+      'a placeholder looked up without parameters stays',
+      'mytvk_wallet.msg_success',
+      undefined,
+      'Nous avons versé {{ amount }} &euro;',
+    ],
+    [
+      'a placeholder the record lacks stays',
+      'mytvk_advisordetail.your_targets',
+      { amount: 3 },
+      'Vos objectifs pour passer au rang {{value}}',
+    ],
   ])('looks up when %s', (_case, key, params, expected) => {
     const { translate } = frenchOverDutch();
     expect(translate.instant(key, params)).toBe(expected);

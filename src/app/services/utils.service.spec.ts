@@ -1,4 +1,3 @@
-/// <reference types="node" />
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, signal } from '@angular/core';
@@ -6,9 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { provideRouter } from '@angular/router';
 import { AlertButton, LoadingController, NavController, provideIonicAngular } from '@ionic/angular';
-import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import { Config } from '../globals/config.globals';
 import { StorageKeys } from '../globals/storage-keys.globals';
@@ -19,9 +16,7 @@ import { DeviceAnalyticsService } from './device/device-analytics.service';
 import { LoggerService } from './logger.service';
 import { StorageService } from './storage.service';
 import { UtilsService } from './utils.service';
-
-const catalogue = (lang: string): TranslationObject =>
-  JSON.parse(readFileSync(join(process.cwd(), 'src/assets/i18n', `${lang}.json`), 'utf8'));
+import { catalogue } from '../../testing/catalogue';
 
 function setUp(providers: Provider[] = []) {
   TestBed.configureTestingModule({

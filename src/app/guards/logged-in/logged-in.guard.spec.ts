@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { User } from '../../models/user.model';
 import { UserService } from '../../services/api/user/user.service';
-import { RootNavigationService } from '../root-navigation.service';
+import { RootNavigationService } from '../../services/root-navigation.service';
 import { LoggedInGuard } from './logged-in.guard';
 
 const USER: User = {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { UserService } from '../../services/api/user/user.service';
 import { ActivationGuard } from '../activation-guard';
-import { RootNavigationService } from '../root-navigation.service';
+import { RootNavigationService } from '../../services/root-navigation.service';
 
 /**
  * Admits a signed-in advisor whose account is active. The advisor record is read afresh at every

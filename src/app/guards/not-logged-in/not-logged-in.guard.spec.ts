@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { UserService } from '../../services/api/user/user.service';
-import { RootNavigationService } from '../root-navigation.service';
+import { RootNavigationService } from '../../services/root-navigation.service';
 import { NotLoggedInGuard } from './not-logged-in.guard';
 
 describe('NotLoggedInGuard', () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { UserService } from '../../services/api/user/user.service';
 import { ActivationGuard } from '../activation-guard';
-import { RootNavigationService } from '../root-navigation.service';
+import { RootNavigationService } from '../../services/root-navigation.service';
 
 /** Keeps a signed-in advisor away from the sign-in screens; the dashboard's guard then checks the account. */
 @Injectable({ providedIn: 'root' })

@@ -6,7 +6,7 @@ import { vi } from 'vitest';
 import { ServiceEntry } from '../../models/user.model';
 import { UserService } from '../../services/api/user/user.service';
 import { DialogService } from '../../services/dialog.service';
-import { RootNavigationService } from '../root-navigation.service';
+import { RootNavigationService } from '../../services/root-navigation.service';
 import { ProductAvailableGuard } from './product-available.guard';
 
 const service = (id: number, slug: ServiceEntry['slug'], eLearningsDone: boolean): ServiceEntry => ({

@@ -5,7 +5,7 @@ import { environment } from '../../../environments/environment';
 import { UserService } from '../../services/api/user/user.service';
 import { DialogService } from '../../services/dialog.service';
 import { ActivationGuard } from '../activation-guard';
-import { RootNavigationService } from '../root-navigation.service';
+import { RootNavigationService } from '../../services/root-navigation.service';
 import { translatedText } from '../../services/translated-text';
 
 /**

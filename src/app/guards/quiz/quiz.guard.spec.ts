@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { Quiz } from '../../models/quiz.model';
 import { QuizDataService } from '../../services/knowledgebase/quiz-data.service';
-import { RootNavigationService } from '../root-navigation.service';
+import { RootNavigationService } from '../../services/root-navigation.service';
 import { QuizGuard } from './quiz.guard';
 
 const QUIZ: Quiz = {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { QuizDataService } from '../../services/knowledgebase/quiz-data.service';
 import { ActivationGuard } from '../activation-guard';
-import { RootNavigationService } from '../root-navigation.service';
+import { RootNavigationService } from '../../services/root-navigation.service';
 
 /** Opens the quiz player only while a quiz has been chosen; after a restart none is. */
 @Injectable({ providedIn: 'root' })

@@ -2,10 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
 import { PushMessage } from '../../models/push-message.model';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../api/core/reply-members';
 
 function messageOf(notification: PushNotificationSchema): PushMessage {
   const data: unknown = notification.data;

@@ -1,13 +1,10 @@
-/// <reference types="node" />
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular';
-import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import { ProfileService } from '../../../services/api/profile/profile.service';
 import { UserService } from '../../../services/api/user/user.service';
@@ -16,9 +13,7 @@ import { DialogService } from '../../../services/dialog.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoggerService } from '../../../services/logger.service';
 import { LoginPage } from './login.page';
-
-const catalogue = (lang: string): TranslationObject =>
-  JSON.parse(readFileSync(join(process.cwd(), 'src/assets/i18n', `${lang}.json`), 'utf8'));
+import { catalogue } from '../../../../testing/catalogue';
 
 /** The services the login screen talks to, as the test wants them to answer. */
 function fakes(browserLanguage: string | undefined) {

@@ -1,20 +1,15 @@
-/// <reference types="node" />
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular';
-import { TranslationObject, provideTranslateService } from '@ngx-translate/core';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import { useCatalogue } from '../../../../testing/api-testing';
 import { UserService } from '../../../services/api/user/user.service';
 import { DialogService } from '../../../services/dialog.service';
 import { LoggerService } from '../../../services/logger.service';
 import { LostloginPage } from './lostlogin.page';
-
-const catalogue = (lang: string): TranslationObject =>
-  JSON.parse(readFileSync(join(process.cwd(), 'src/assets/i18n', `${lang}.json`), 'utf8'));
+import { catalogue } from '../../../../testing/catalogue';
 
 async function setUp() {
   const fake = {

@@ -11,7 +11,7 @@ import { UploadedResource } from '../../../models/uploaded-resource.model';
 import { LoggerService } from '../../logger.service';
 import { ApiError } from '../core/api-error';
 import { CxApiService } from '../core/corvex/cx-api.service';
-import { logFailure, resultOf } from '../core/domain-operation';
+import { logFailure, resultOf } from '../domain-operation';
 import { UserService } from '../user/user.service';
 
 /**

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NewApi } from '../../../globals/new-api.globals';
 import { ContractSigning } from '../../../models/contract-signing.model';
-import { logFailure } from '../core/domain-operation';
+import { logFailure } from '../domain-operation';
 import { NewCxApiService } from '../core/new-corvex/new-cx-api.service';
 import { UserService } from '../user/user.service';
 

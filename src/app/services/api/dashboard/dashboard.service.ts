@@ -6,7 +6,7 @@ import { LoggerService } from '../../logger.service';
 import { StorageService } from '../../storage.service';
 import { ApiError } from '../core/api-error';
 import { CxApiService } from '../core/corvex/cx-api.service';
-import { logFailure, resultOf, signedIn } from '../core/domain-operation';
+import { logFailure, resultOf, signedIn } from '../domain-operation';
 import { UserService } from '../user/user.service';
 
 /** The signed-in advisor's dashboard statistics and goals. */

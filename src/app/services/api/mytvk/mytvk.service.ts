@@ -16,7 +16,7 @@ import { WalletList } from '../../../models/wallet.model';
 import { LoggerService } from '../../logger.service';
 import { ApiError } from '../core/api-error';
 import { CxApiService } from '../core/corvex/cx-api.service';
-import { logFailure, resultOf, signedIn } from '../core/domain-operation';
+import { logFailure, resultOf, signedIn } from '../domain-operation';
 import { TvkApiService } from '../core/tvk/tvk-api.service';
 import { UserService } from '../user/user.service';
 

@@ -3,7 +3,7 @@ import { NewApi } from '../../../globals/new-api.globals';
 import { AddressLocation } from '../../../models/address.model';
 import { NewApiOrderConfirmation } from '../../../models/new-api-order-confirmation.model';
 import { NewApiOrder } from '../../../models/new-api-order.model';
-import { logFailure } from '../core/domain-operation';
+import { logFailure } from '../domain-operation';
 import { NewCxApiService } from '../core/new-corvex/new-cx-api.service';
 import { UserService } from '../user/user.service';
 

@@ -5,7 +5,7 @@ import { ProductIdPair } from '../../../models/product-id-pair.model';
 import { Product } from '../../../models/product.model';
 import { LoggerService } from '../../logger.service';
 import { ApiError } from '../core/api-error';
-import { logFailure } from '../core/domain-operation';
+import { logFailure } from '../domain-operation';
 import { NewCxApiService } from '../core/new-corvex/new-cx-api.service';
 import { isRecord } from '../core/reply-members';
 import { UserService } from '../user/user.service';

@@ -8,7 +8,7 @@ import { Product } from '../../../models/product.model';
 import { StorageService } from '../../storage.service';
 import { ApiError } from '../core/api-error';
 import { CxApiService } from '../core/corvex/cx-api.service';
-import { logFailure, resultOf } from '../core/domain-operation';
+import { logFailure, resultOf } from '../domain-operation';
 import { UserService } from '../user/user.service';
 
 /** Extra query parameters of the catalogue read; a member replaces the default of the same name. */

@@ -18,7 +18,7 @@ import { ApiError } from '../core/api-error';
 import { CxApiUploadService } from '../core/corvex/cx-api-upload.service';
 import { CxApiService } from '../core/corvex/cx-api.service';
 import { PwaUploadService } from '../core/corvex/pwa-upload.service';
-import { logFailure, resultOf, signedIn } from '../core/domain-operation';
+import { logFailure, resultOf, signedIn } from '../domain-operation';
 import { UserService } from '../user/user.service';
 
 /** The stored picture, read back as text; the back end has no key for it in the endpoint table. */

@@ -8,7 +8,7 @@ import { AlertService } from '../../alert.service';
 import { LoggerService } from '../../logger.service';
 import { translatedText } from '../../translated-text';
 import { CxApiService } from '../core/corvex/cx-api.service';
-import { logFailure, resultOf, signedIn } from '../core/domain-operation';
+import { logFailure, resultOf, signedIn } from '../domain-operation';
 import { UserService } from '../user/user.service';
 
 /** Registers recruits under the signed-in advisor and reads other advisors' summaries and incentives. */

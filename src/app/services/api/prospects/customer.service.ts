@@ -13,7 +13,7 @@ import { LoggerService } from '../../logger.service';
 import { translatedText } from '../../translated-text';
 import { ApiError } from '../core/api-error';
 import { CxApiService } from '../core/corvex/cx-api.service';
-import { logFailure, resultOf, signedIn } from '../core/domain-operation';
+import { logFailure, resultOf, signedIn } from '../domain-operation';
 import { isRecord } from '../core/reply-members';
 import { UserService } from '../user/user.service';
 

@@ -3,7 +3,7 @@ import { Api } from '../../../globals/api.globals';
 import { CompanyInfoTicket } from '../../../models/company-info-ticket.model';
 import { DeltaToNextRank } from '../../../models/delta-to-next-rank.model';
 import { LoggerService } from '../../logger.service';
-import { logFailure, signedIn } from '../core/domain-operation';
+import { logFailure, signedIn } from '../domain-operation';
 import { TvkApiService } from '../core/tvk/tvk-api.service';
 import { UserService } from '../user/user.service';
 

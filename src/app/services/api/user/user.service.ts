@@ -12,9 +12,9 @@ import { PageDataService } from '../../pagedata.service';
 import { StorageService } from '../../storage.service';
 import { translatedText } from '../../translated-text';
 import { CxApiService } from '../core/corvex/cx-api.service';
-import { logFailure, refusalOf, resultOf } from '../core/domain-operation';
+import { logFailure, refusalOf, resultOf } from '../domain-operation';
 import { NewAuthService } from '../core/new-corvex/new-auth.service';
-import { AdvisorRecord } from './advisor-record.model';
+import { AdvisorRecord } from '../../../models/advisor-record.model';
 
 /** How long after a version check that found a newer back end the update screen is asked for. */
 const APP_UPDATE_DELAY_MS = 1000;

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import { NewApi } from '../../../../globals/new-api.globals';
 import { CxApiResponse } from '../../../../models/cx-api-response.model';
-import { logFailure } from '../domain-operation';
+import { logFailure } from '../../domain-operation';
 import { NewCxApiService } from './new-cx-api.service';
 
 /** The `result` of a successful token sign-in. */

@@ -9,7 +9,7 @@ import { QuizResult } from '../../../../models/quiz-result.model';
 import { LoggerService } from '../../../logger.service';
 import { StorageService } from '../../../storage.service';
 import { ApiError } from '../../core/api-error';
-import { logFailure, signedIn } from '../../core/domain-operation';
+import { logFailure, signedIn } from '../../domain-operation';
 import { ElearningApiService } from '../../core/elearning/elearning-api.service';
 import { UserService } from '../../user/user.service';
 

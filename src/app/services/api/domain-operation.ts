@@ -1,7 +1,7 @@
-import { CxApiResponse } from '../../../models/cx-api-response.model';
-import { User } from '../../../models/user.model';
-import { LoggerService } from '../../logger.service';
-import { ApiError } from './api-error';
+import { CxApiResponse } from '../../models/cx-api-response.model';
+import { User } from '../../models/user.model';
+import { LoggerService } from '../logger.service';
+import { ApiError } from './core/api-error';
 
 // The steps that the domain services take around their transport calls. Each operation keeps its
 // own texts: the console line it fails with and the text of a refusal that names no reason.
