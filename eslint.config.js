@@ -17,6 +17,20 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Through the barrel every Ionic component that any lazy screen uses lands in the first download.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                "Import each Ionic component, directive and controller from its own entry ('@ionic/angular/ion-button', '@ionic/angular/alert-controller', '@ionic/angular/provide'); only types may come from '@ionic/angular'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

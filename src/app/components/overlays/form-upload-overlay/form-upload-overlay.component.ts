@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonProgressBar } from '@ionic/angular';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 
 /**
  * A layer over the whole screen while a file uploads, with its progress. Placed once on a screen;
