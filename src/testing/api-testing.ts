@@ -6,6 +6,7 @@ import { TranslateService, TranslationObject, provideTranslateService } from '@n
 import { MockInstance, vi } from 'vitest';
 import { CxApiResponse } from '../app/models/cx-api-response.model';
 import { User } from '../app/models/user.model';
+import { SessionTokenService } from '../app/services/api/core/session-token.service';
 import { UserService } from '../app/services/api/user/user.service';
 import { Events } from '../app/services/events.service';
 import { LoggerService } from '../app/services/logger.service';
@@ -40,11 +41,17 @@ export function configureApiTestBed(...providers: TestProviders): HttpTestingCon
 }
 
 /**
- * A stand-in `UserService` whose `user()` is `user`; `members` adds whatever else of the session
- * service the code under test reads (`advisor`, `logout`, …).
+ * A stand-in `UserService` whose `user()` is `user`, and the session's token that the transports
+ * send; `members` adds whatever else of the session service the code under test reads
+ * (`advisor`, `logout`, …).
  */
 export function signedInAs(user: Partial<User>, members: object = {}): Provider {
-  return { provide: UserService, useValue: { user: signal(user).asReadonly(), ...members } };
+  const sessionToken = new SessionTokenService();
+  sessionToken.set(user.token);
+  return [
+    { provide: UserService, useValue: { user: signal(user).asReadonly(), ...members } },
+    { provide: SessionTokenService, useValue: sessionToken },
+  ];
 }
 
 /** Makes `catalogue` the texts of `language` and switches to it. */

@@ -1,12 +1,21 @@
+/**
+ * Whether a call is made for the signed-in advisor:
+ * - `required`: it carries the session's token, and without a session it fails before anything is sent;
+ * - `optional`: it carries the token when there is a session, and goes out without one otherwise;
+ * - `none`: it never carries a token (the version check, the sign-in, the password reset).
+ */
+export type SessionUse = 'required' | 'optional' | 'none';
+
 /** What a caller hands to a transport with each request. Callers build it anew at every call. */
 export interface ApiRequestOptions {
+  readonly session: SessionUse;
   /**
-   * Query parameters of a get or delete, JSON body of a post or put. The transport sends a copy;
-   * left out, it counts as an empty record.
+   * Query parameters of a get or delete (the transport encodes names and values), JSON body of a
+   * post or put. The transport sends a copy; left out, it counts as an empty record.
    */
-  params?: object;
-  /** The session's access token; sent as the bearer token when not empty. */
-  token?: string;
+  readonly params?: object;
   /** Newer Corvex family only: a multipart body sent as it is, in place of `params`. */
-  formData?: FormData;
+  readonly formData?: FormData;
+  /** The query in form encoding (a blank as "+"), for the one read whose back end asks for it. */
+  readonly queryEncoding?: 'form';
 }

@@ -17,3 +17,18 @@ export interface ContactInformation {
   /** The device's push token: set for the advisor; null for a new customer, "" once updated. */
   pushToken: string | null;
 }
+
+/** The members of a contact entry that the app never fills: blank, as the back end expects them. */
+export const UNUSED_CONTACT_MEMBERS = {
+  fax: '',
+  website: '',
+  telegram: '',
+  instagram: '',
+  facebook: '',
+  linkedIn: '',
+} as const;
+
+/** A new main contact entry, as the customer and recruit forms create it: no push token yet. */
+export function newContactEntry(phone: string, mobile: string, email: string) {
+  return { isMain: true, phone, mobile, email, ...UNUSED_CONTACT_MEMBERS, pushToken: null };
+}

@@ -41,7 +41,7 @@ describe('LoggedInGuard', () => {
     const { guard, userService, rootNavigation } = setup(USER, async () => active);
     expect(await guard.canActivate()).toBe(allowed);
     expect(userService.initialize).toHaveBeenCalled();
-    expect(userService.checkIsActive).toHaveBeenCalledWith('token-of-7', 7);
+    expect(userService.checkIsActive).toHaveBeenCalledWith(7);
     expect(userService.setIsActive).toHaveBeenCalledWith(active);
     expect(rootNavigation.open.mock.calls.map(([url]) => url)).toEqual(opened);
   });

@@ -21,7 +21,7 @@ export class LoggedInGuard implements ActivationGuard {
       void this.rootNavigation.open('/landing');
       return false;
     }
-    const active = await this.userService.checkIsActive(user.token, user.advisorId);
+    const active = await this.userService.checkIsActive(user.advisorId);
     this.userService.setIsActive(active);
     if (active) return true;
     void this.rootNavigation.open('/advisordata');

@@ -2,13 +2,17 @@ import { CxApiResponse } from '../../models/cx-api-response.model';
 import { User } from '../../models/user.model';
 import { LoggerService } from '../logger.service';
 import { ApiError } from './core/api-error';
+import { NO_SESSION } from './core/api-transport';
 
 // The steps that the domain services take around their transport calls. Each operation keeps its
 // own texts: the console line it fails with and the text of a refusal that names no reason.
 
-/** The signed-in advisor's session; without one the operation fails with `text`, before any request. */
-export function signedIn(user: User | undefined, text = 'Nobody is signed in'): User {
-  if (!user) throw new ApiError(text);
+/**
+ * The signed-in advisor's session, for an operation that needs more of it than the token (the
+ * advisor's id); without one the operation fails before any request, as the transport would.
+ */
+export function signedIn(user: User | undefined): User {
+  if (!user) throw new ApiError(NO_SESSION);
   return user;
 }
 
@@ -38,4 +42,12 @@ export async function logFailure<T>(errorLine: string, operation: () => Promise<
     LoggerService.consLog(0, errorLine, error);
     throw error;
   }
+}
+
+/**
+ * One older-family call: delivers the reply's `result`; a refusal fails with the back end's
+ * explanation, else `fallback`, and any failure is logged as `errorLine` and passed on.
+ */
+export function cxResult<T>(errorLine: string, fallback: string, call: () => Promise<CxApiResponse<T>>): Promise<T> {
+  return logFailure(errorLine, async () => resultOf(await call(), fallback));
 }

@@ -1,11 +1,9 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { MockInstance, vi } from 'vitest';
 import { Api } from '../../globals/api.globals';
 import { ApiRequestOptions } from '../../models/api-request-options.model';
 import { CxApiService } from '../../services/api/core/corvex/cx-api.service';
-import { UserService } from '../../services/api/user/user.service';
 import { LoggerService } from '../../services/logger.service';
 import { AliasValidator } from './alias.validator';
 
@@ -22,10 +20,7 @@ describe('AliasValidator', () => {
   function setUp(answer: Post) {
     const post = vi.fn(answer);
     TestBed.configureTestingModule({
-      providers: [
-        { provide: CxApiService, useValue: { post } },
-        { provide: UserService, useValue: { user: signal({ token: 'advisor-token' }) } },
-      ],
+      providers: [{ provide: CxApiService, useValue: { post } }],
     });
     return { validator: TestBed.inject(AliasValidator), post };
   }
@@ -45,12 +40,12 @@ describe('AliasValidator', () => {
   it.each([
     ['as typed', 'Jansen 1'],
     ['also when empty', ''],
-  ])('sends the alias %s with the advisor token', async (_case, alias) => {
+  ])('sends the alias %s, with the session when there is one', async (_case, alias) => {
     const { validator, post } = setUp(envelope({ exists: false, isBlacklisted: false }));
     await validator.validate(new FormControl(alias));
     expect(post).toHaveBeenCalledExactlyOnceWith(Api.advisor.CHECK_ALIAS, {
+      session: 'optional',
       params: { alias },
-      token: 'advisor-token',
     });
   });
 

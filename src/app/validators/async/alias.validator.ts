@@ -4,7 +4,6 @@ import { Api } from '../../globals/api.globals';
 import { AliasCheck } from '../../models/alias-check.model';
 import { CxApiResponse } from '../../models/cx-api-response.model';
 import { CxApiService } from '../../services/api/core/corvex/cx-api.service';
-import { UserService } from '../../services/api/user/user.service';
 import { LoggerService } from '../../services/logger.service';
 
 const BAD_ALIAS: ValidationErrors = { badAlias: true };
@@ -13,7 +12,6 @@ const BAD_ALIAS: ValidationErrors = { badAlias: true };
 @Injectable({ providedIn: 'root' })
 export class AliasValidator implements AsyncValidator {
   private readonly cxApi = inject(CxApiService);
-  private readonly userService = inject(UserService);
 
   /** `badAlias` when the alias is taken or refused, else no error. */
   static checkAlias(response: CxApiResponse<AliasCheck | null | undefined>): ValidationErrors | null {
@@ -29,8 +27,8 @@ export class AliasValidator implements AsyncValidator {
   readonly validate: AsyncValidatorFn = async (control: AbstractControl): Promise<ValidationErrors | null> => {
     try {
       const reply = await this.cxApi.post<AliasCheck | null>(Api.advisor.CHECK_ALIAS, {
+        session: 'optional',
         params: { alias: control.value },
-        token: this.userService.user()?.token,
       });
       return AliasValidator.checkAlias(reply);
     } catch (error) {

@@ -1,14 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { provideTranslateService } from '@ngx-translate/core';
 import { MockInstance, vi } from 'vitest';
-import { UserService } from '../../services/api/user/user.service';
 import { LoggerService } from '../../services/logger.service';
 import { AliasValidator } from './alias.validator';
 import { SimValidator } from './sim.validator';
 import { MadeAdvisor, control, makeAdvisor } from '../../../testing/live-backend';
+import { signedInAs } from '../../../testing/api-testing';
 
 // Seeds of the fake back end that the unit-test run starts: the demo advisor's alias, a refused
 // alias, and SIM cards in stock.
@@ -25,11 +24,7 @@ describe('the alias and SIM checks against the fake back end', () => {
     log = vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
     advisor = await makeAdvisor();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideTranslateService(),
-        { provide: UserService, useValue: { user: signal({ token: advisor.token }) } },
-      ],
+      providers: [provideHttpClient(), provideTranslateService(), signedInAs({ token: advisor.token })],
     });
   });
   afterEach(() => log.mockRestore());

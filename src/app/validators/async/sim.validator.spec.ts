@@ -37,7 +37,10 @@ describe('SimValidator', () => {
   it('sends the number as typed, without a token', async () => {
     const { validator, post } = setUp(async () => ({ exists: true }));
     await validator.validate(new FormControl(' 8932 0000 '));
-    expect(post).toHaveBeenCalledExactlyOnceWith(NewApi.sim().exists, { params: { icc: ' 8932 0000 ' } });
+    expect(post).toHaveBeenCalledExactlyOnceWith(NewApi.sim().exists, {
+      session: 'none',
+      params: { icc: ' 8932 0000 ' },
+    });
   });
 
   it('turns a failed check into badSim with an error line', async () => {

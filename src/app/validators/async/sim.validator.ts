@@ -18,7 +18,10 @@ export class SimValidator implements AsyncValidator {
    */
   readonly validate: AsyncValidatorFn = async (control: AbstractControl): Promise<ValidationErrors | null> => {
     try {
-      const reply = await this.newCxApi.post<SimExists | null>(NewApi.sim().exists, { params: { icc: control.value } });
+      const reply = await this.newCxApi.post<SimExists | null>(NewApi.sim().exists, {
+        session: 'none',
+        params: { icc: control.value },
+      });
       return reply?.exists === true ? null : BAD_SIM;
     } catch (error) {
       LoggerService.consLog(0, 'ERROR:  SimValidator.validate', error);

@@ -12,7 +12,6 @@ import { LoggerService } from '../../logger.service';
 import { ApiError } from '../core/api-error';
 import { CxApiService } from '../core/corvex/cx-api.service';
 import { logFailure, resultOf } from '../domain-operation';
-import { UserService } from '../user/user.service';
 
 /**
  * What the order forms add to an order: order lines, energy products, lead products. Each body is
@@ -33,7 +32,6 @@ const REFUSED = 'The back end refused the request';
 @Injectable({ providedIn: 'root' })
 export class ContractService {
   private readonly cxApi = inject(CxApiService);
-  private readonly userService = inject(UserService);
 
   createOrder(params: OrderRequest): Promise<OrderAndContractResponse> {
     return logFailure('ERROR: ContractService.createOrder error', () =>
@@ -74,8 +72,8 @@ export class ContractService {
   getRequiredDocuments(productId: number): Promise<RequiredResource[]> {
     return logFailure('ERROR:  ContractService.getRequiredDocuments error', async () => {
       const reply = await this.cxApi.get<ListResult<RequiredResource> | null>(Api.product.GET_REQUIRED_RESOURCES, {
+        session: 'optional',
         params: { ProductId: productId },
-        token: this.token(),
       });
       const result = resultOf(reply, REFUSED);
       if (!Array.isArray(result?.items)) throw new ApiError('The reply holds no list of documents');
@@ -85,8 +83,9 @@ export class ContractService {
 
   getContract(contractId: number): Promise<ContractDetail> {
     return logFailure('ERROR:  ContractService.getContract', async () => {
-      const reply = await this.cxApi.get<ContractDetail>(`${Api.contract.GET}?Id=${encodeURIComponent(contractId)}`, {
-        token: this.token(),
+      const reply = await this.cxApi.get<ContractDetail>(Api.contract.GET, {
+        session: 'optional',
+        params: { Id: contractId },
       });
       const result = resultOf(reply, REFUSED);
       LoggerService.consLog(-1, 'ContractService.getContract response received: ', result);
@@ -98,8 +97,8 @@ export class ContractService {
   async linkUploadedResource(orderId: number, resource: UploadedResource, fileAssetTypeName: string): Promise<true> {
     try {
       const reply = await this.cxApi.post(Api.order.ADD_RESOURCE, {
+        session: 'optional',
         params: { orderId, fileAssetId: resource.id, fileAssetTypeName, remarks: resource.remarks },
-        token: this.userService.user()?.token,
       });
       resultOf(reply, 'The document was not linked to the order');
       return true;
@@ -112,10 +111,6 @@ export class ContractService {
 
   /** Posts `params` for the signed-in advisor and delivers the reply's `result`. */
   private async post<T>(endpoint: string, params: object): Promise<T> {
-    return resultOf(await this.cxApi.post<T>(endpoint, { params, token: this.token() }), REFUSED);
-  }
-
-  private token(): string | undefined {
-    return this.userService.user()?.token;
+    return resultOf(await this.cxApi.post<T>(endpoint, { session: 'optional', params }), REFUSED);
   }
 }

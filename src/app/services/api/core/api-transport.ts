@@ -9,6 +9,7 @@ import { LoggerService } from '../../logger.service';
 import { translatedText } from '../../translated-text';
 import { ApiError } from './api-error';
 import { isUnauthorizedRequest } from './reply-members';
+import { SessionTokenService } from './session-token.service';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -28,6 +29,9 @@ export interface FailurePolicy {
   readonly events: Readonly<Record<number, StatusEvent>>;
 }
 
+/** The failure of a call made for the signed-in advisor while nobody is signed in. */
+export const NO_SESSION = 'Nobody is signed in';
+
 /** The translation key of every HTTP failure's text. */
 const FAILURE_KEY = 'general.error_api';
 
@@ -39,8 +43,15 @@ const STRICT_CODEC: HttpParameterCodec = {
   decodeValue: decodeURIComponent,
 };
 
-function queryOf(params: object | undefined): HttpParams {
-  let query = new HttpParams({ encoder: STRICT_CODEC });
+/** Form encoding: as `encodeURIComponent`, but a blank becomes "+". */
+const FORM_CODEC: HttpParameterCodec = {
+  ...STRICT_CODEC,
+  encodeKey: (key) => encodeURIComponent(key).replace(/%20/g, '+'),
+  encodeValue: (value) => encodeURIComponent(value).replace(/%20/g, '+'),
+};
+
+function queryOf(params: object | undefined, encoder: HttpParameterCodec): HttpParams {
+  let query = new HttpParams({ encoder });
   for (const [name, value] of Object.entries(params ?? {})) {
     if (value === undefined || value === null) continue;
     for (const one of Array.isArray(value) ? value : [value]) query = query.append(name, String(one));
@@ -74,6 +85,7 @@ export abstract class ApiTransport {
   private readonly http = inject(HttpClient);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(Events);
+  private readonly sessionToken = inject(SessionTokenService);
 
   /** Scheme and host of the back end; endpoints are appended as they are. */
   protected abstract readonly baseUrl: string;
@@ -90,12 +102,13 @@ export abstract class ApiTransport {
     return { ...options.params };
   }
 
-  /** One request; delivers the reply body or fails with an `ApiError`. */
-  protected async request<R>(
-    method: HttpMethod,
-    endpoint: string | ApiPath,
-    options: ApiRequestOptions = {},
-  ): Promise<R> {
+  /**
+   * One request; delivers the reply body or fails with an `ApiError`. A call that needs the session
+   * fails without one before anything is sent.
+   */
+  protected async request<R>(method: HttpMethod, endpoint: string | ApiPath, options: ApiRequestOptions): Promise<R> {
+    const token = options.session === 'none' ? undefined : this.sessionToken.token();
+    if (options.session === 'required' && token === undefined) throw new ApiError(NO_SESSION);
     const url = this.baseUrl + String(endpoint);
     const withBody = method === 'POST' || method === 'PUT';
     const body = withBody ? this.requestBody(options) : undefined;
@@ -103,7 +116,7 @@ export abstract class ApiTransport {
     let headers = new HttpHeaders();
     // A multipart body needs the type and boundary that the browser writes for it.
     if (!(body instanceof FormData)) headers = headers.set('Content-Type', 'application/json');
-    if (options.token) headers = headers.set('Authorization', `Bearer ${options.token}`);
+    if (token !== undefined) headers = headers.set('Authorization', `Bearer ${token}`);
 
     let reply: R;
     try {
@@ -111,7 +124,7 @@ export abstract class ApiTransport {
         this.http.request<R>(method, url, {
           body,
           headers,
-          params: withBody ? undefined : queryOf(options.params),
+          params: withBody ? undefined : queryOf(options.params, options.queryEncoding ? FORM_CODEC : STRICT_CODEC),
         }),
       );
     } catch (error) {

@@ -11,10 +11,15 @@ import { ApiError } from './api-error';
 import { CxApiService } from './corvex/cx-api.service';
 import { ElearningApiService } from './elearning/elearning-api.service';
 import { NewCxApiService } from './new-corvex/new-cx-api.service';
+import { NO_SESSION } from './api-transport';
+import { SessionTokenService } from './session-token.service';
 import { TvkApiService } from './tvk/tvk-api.service';
 
 const EN_FAILURE = 'Unfortunately something went wrong with the communication with the server';
 const FR_FAILURE = 'Malheureusement, la communication avec le serveur a échoué';
+
+/** A call that sends no token, for the tests that are about something else. */
+const ANONYMOUS: ApiRequestOptions = { session: 'none' };
 
 /** What a test reply may carry. */
 type Body = object | string | null;
@@ -29,19 +34,19 @@ function transport(name: TransportName): {
   switch (name) {
     case 'CxApiService': {
       const api = TestBed.inject(CxApiService);
-      return { base: environment.BACKEND_URL, get: (path, options) => api.get(path, options) };
+      return { base: environment.BACKEND_URL, get: (path, options = ANONYMOUS) => api.get(path, options) };
     }
     case 'NewCxApiService': {
       const api = TestBed.inject(NewCxApiService);
-      return { base: environment.NEW_CORVEX_URL, get: (path, options) => api.get(path, options) };
+      return { base: environment.NEW_CORVEX_URL, get: (path, options = ANONYMOUS) => api.get(path, options) };
     }
     case 'TvkApiService': {
       const api = TestBed.inject(TvkApiService);
-      return { base: environment.TVK_API_URL, get: (path, options) => api.get(path, options) };
+      return { base: environment.TVK_API_URL, get: (path, options = ANONYMOUS) => api.get(path, options) };
     }
     case 'ElearningApiService': {
       const api = TestBed.inject(ElearningApiService);
-      return { base: environment.ELEARNING_BACKEND_URL, get: (path, options) => api.get(path, options) };
+      return { base: environment.ELEARNING_BACKEND_URL, get: (path, options = ANONYMOUS) => api.get(path, options) };
     }
   }
 }
@@ -192,10 +197,11 @@ describe('back-end transports', () => {
 
   describe('the request', () => {
     it.each<[TransportName]>([['CxApiService'], ['NewCxApiService'], ['TvkApiService'], ['ElearningApiService']])(
-      '%s sends JSON with the bearer token, and a get without params has no query',
+      "%s sends JSON with the session's bearer token, and a get without params has no query",
       async (name) => {
+        TestBed.inject(SessionTokenService).set('tok-1');
         const { base, get } = transport(name);
-        void get('/api/x', { token: 'tok-1' });
+        void get('/api/x', { session: 'required' });
         const req = http.expectOne(`${base}/api/x`);
         expect(req.request.method).toBe('GET');
         expect(req.request.urlWithParams).toBe(`${base}/api/x`);
@@ -205,15 +211,33 @@ describe('back-end transports', () => {
       },
     );
 
-    it.each<[string, ApiRequestOptions]>([
-      ['an empty token', { token: '' }],
-      ['no token', {}],
-    ])('sends no Authorization with %s', async (_case, options) => {
-      const api = TestBed.inject(CxApiService);
-      void api.post('/api/x', options);
-      const req = http.expectOne(`${environment.BACKEND_URL}/api/x`);
-      expect(req.request.headers.has('Authorization')).toBe(false);
-      req.flush({ success: true });
+    describe('the session a call asks for', () => {
+      it.each<[TransportName]>([['CxApiService'], ['NewCxApiService'], ['TvkApiService'], ['ElearningApiService']])(
+        '%s: a call that requires the session fails without one, and sends nothing',
+        async (name) => {
+          const failure = await transport(name)
+            .get('/api/x', { session: 'required' })
+            .catch((error: unknown) => error);
+          expect(failure).toBeInstanceOf(ApiError);
+          expect(failure).toMatchObject({ message: NO_SESSION, status: undefined });
+          http.expectNone(() => true);
+          expect(published).toEqual([]);
+        },
+      );
+
+      it.each<[string, string | undefined, ApiRequestOptions['session'], string | null]>([
+        ['none, signed in', 'tok-1', 'none', null],
+        ['none, signed out', undefined, 'none', null],
+        ['optional, signed in', 'tok-1', 'optional', 'Bearer tok-1'],
+        ['optional, signed out', undefined, 'optional', null],
+        ['optional, after an empty token was written', '', 'optional', null],
+      ])('%s: Authorization %#', async (_case, token, session, authorization) => {
+        TestBed.inject(SessionTokenService).set(token);
+        void TestBed.inject(CxApiService).post('/api/x', { session });
+        const req = http.expectOne(`${environment.BACKEND_URL}/api/x`);
+        expect(req.request.headers.get('Authorization')).toBe(authorization);
+        req.flush({ success: true });
+      });
     });
 
     it.each([
@@ -221,7 +245,7 @@ describe('back-end transports', () => {
       ['put', 'PUT'],
     ] as const)('a %s without params sends the body "{}"', async (method, verb) => {
       const api = TestBed.inject(CxApiService);
-      void api[method]('/api/x', { token: 't' });
+      void api[method]('/api/x', ANONYMOUS);
       const req = http.expectOne(`${environment.BACKEND_URL}/api/x`);
       expect(req.request.method).toBe(verb);
       expect(req.request.serializeBody()).toBe('{}');
@@ -231,7 +255,7 @@ describe('back-end transports', () => {
     it('sends a copy of params as the body of a post', async () => {
       const api = TestBed.inject(TvkApiService);
       const params = { orderId: 7, remarks: null, lines: [{ quantity: 1 }] };
-      void api.post('/api/x', { params });
+      void api.post('/api/x', { session: 'none', params });
       const req = http.expectOne(`${environment.TVK_API_URL}/api/x`);
       expect(req.request.body).toEqual(params);
       expect(req.request.body).not.toBe(params);
@@ -243,7 +267,7 @@ describe('back-end transports', () => {
       ['delete', 'DELETE'],
     ] as const)('a %s sends params as the URL-encoded query, in member order', async (method, verb) => {
       const api = TestBed.inject(CxApiService);
-      void api[method]('/api/x', { params: { Id: 5, Filter: 'a b&c=d+e', Active: true } });
+      void api[method]('/api/x', { session: 'none', params: { Id: 5, Filter: 'a b&c=d+e', Active: true } });
       const req = http.expectOne((r) => r.url === `${environment.BACKEND_URL}/api/x`);
       expect(req.request.method).toBe(verb);
       expect(req.request.urlWithParams).toBe(
@@ -254,7 +278,7 @@ describe('back-end transports', () => {
 
     it('takes a newer-family path builder as the endpoint', async () => {
       const api = TestBed.inject(NewCxApiService);
-      void api.get(NewApi.orders(12), { token: 't' });
+      void api.get(NewApi.orders(12), ANONYMOUS);
       http.expectOne(`${environment.NEW_CORVEX_URL}/api/app/orders/12`).flush({});
     });
 
@@ -262,7 +286,8 @@ describe('back-end transports', () => {
       const api = TestBed.inject(NewCxApiService);
       const formData = new FormData();
       formData.append('file', new Blob(['%PDF']), 'id-front.pdf');
-      void api.post(NewApi.fileAsset(), { formData, params: { ignored: true }, token: 'tok' });
+      TestBed.inject(SessionTokenService).set('tok');
+      void api.post(NewApi.fileAsset(), { session: 'required', formData, params: { ignored: true } });
       const req = http.expectOne(`${environment.NEW_CORVEX_URL}/api/app/file-asset`);
       expect(req.request.body).toBe(formData);
       expect(req.request.headers.has('Content-Type')).toBe(false);

@@ -6,11 +6,11 @@ import { ApiTransport } from './api-transport';
  * read and posted to, and every reply with a successful status is delivered as it came.
  */
 export abstract class PlainApiTransport extends ApiTransport {
-  get<T = unknown>(endpoint: string, options?: ApiRequestOptions): Promise<T> {
+  get<T = unknown>(endpoint: string, options: ApiRequestOptions): Promise<T> {
     return this.request('GET', endpoint, options);
   }
 
-  post<T = unknown>(endpoint: string, options?: ApiRequestOptions): Promise<T> {
+  post<T = unknown>(endpoint: string, options: ApiRequestOptions): Promise<T> {
     return this.request('POST', endpoint, options);
   }
 

@@ -9,6 +9,7 @@ import { UserService } from '../user/user.service';
 import { ApiError } from './api-error';
 import { CxApiService } from './corvex/cx-api.service';
 import { PwaUploadService } from './corvex/pwa-upload.service';
+import { SessionTokenService } from './session-token.service';
 
 // These tests talk to the fake back end that the unit-test run starts on its standard ports.
 
@@ -48,7 +49,7 @@ describe('transports against the fake back end', () => {
     expect(user?.tokenExpiresAt.getTime()).toBeGreaterThanOrEqual(before + 86_400_000);
     expect(userService.loggedIn()).toBe(true);
 
-    expect(await userService.checkIsActive(user?.token ?? '', user?.advisorId ?? 0)).toBe(true);
+    expect(await userService.checkIsActive(user?.advisorId ?? 0)).toBe(true);
     expect(userService.advisor()).toMatchObject({ id: advisor.advisorId, alias: advisor.alias });
     const [read] = await requestsOf('/api/services/app/Advisor/Get');
     expect(read).toMatchObject({ method: 'GET', hasAuthorization: true });
@@ -70,8 +71,9 @@ describe('transports against the fake back end', () => {
 
     const published = recordFailureEvents();
 
+    TestBed.inject(SessionTokenService).set(forged);
     const failure = await TestBed.inject(CxApiService)
-      .get(`${Api.advisor.GET}?Id=${advisor.advisorId}`, { token: forged })
+      .get(Api.advisor.GET, { session: 'required', params: { Id: advisor.advisorId } })
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ status: 401, message: 'No connection' });

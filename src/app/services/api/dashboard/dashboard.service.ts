@@ -24,8 +24,8 @@ export class DashboardService {
     return logFailure('ERROR: DashboardService.getStats', async () => {
       const user = signedIn(this.userService.user());
       const reply = await this.cxApi.get<DashboardStats | null>(Api.advisor.DASHBOARD_STATS, {
+        session: 'required',
         params: { Id: user.advisorId },
-        token: user.token,
       });
       const stats = resultOf(reply, 'The dashboard statistics read was refused');
       // Nothing to show, and nothing to keep: the stored copy of the last read stays.

@@ -9,14 +9,13 @@ import { ListResult } from '../../../models/list-result.model';
 import { MatrixTeam } from '../../../models/matrix-team.model';
 import { ScheduledIncentiveSummary } from '../../../models/scheduled-incentive-summary.model';
 import { ScheduledWalletTransactionPage } from '../../../models/scheduled-wallet-transaction.model';
-import { User } from '../../../models/user.model';
 import { WalletPaymentRequest } from '../../../models/wallet-payment-request.model';
 import { WalletTransaction } from '../../../models/wallet-transaction.model';
 import { WalletList } from '../../../models/wallet.model';
 import { LoggerService } from '../../logger.service';
 import { ApiError } from '../core/api-error';
 import { CxApiService } from '../core/corvex/cx-api.service';
-import { logFailure, resultOf, signedIn } from '../domain-operation';
+import { cxResult, signedIn } from '../domain-operation';
 import { TvkApiService } from '../core/tvk/tvk-api.service';
 import { UserService } from '../user/user.service';
 
@@ -72,37 +71,37 @@ export class MyTvkService {
 
   /** The matrix below `id` (the signed-in advisor without one, or with 0), five levels deep. */
   getMatrixTeam(id?: number): Promise<MatrixTeam> {
-    return this.read('getMatrixTeam', (user) =>
+    return this.read('getMatrixTeam', () =>
       this.cxApi.get<MatrixTeam>(Api.advisor.MATRIX_TEAM, {
-        params: { AdvisorId: id || user.advisorId, Levels: MATRIX_LEVELS },
-        token: user.token,
+        session: 'required',
+        params: { AdvisorId: id || this.advisorId(), Levels: MATRIX_LEVELS },
       }),
     );
   }
 
   /** The signed-in advisor's enroller tree, `levels` deep. */
   getEnrollerTeam(levels: number): Promise<EnrollerTeam> {
-    return this.read('getEnrollerTeam', (user) =>
+    return this.read('getEnrollerTeam', () =>
       this.cxApi.get<EnrollerTeam>(Api.advisor.ENROLLER_TEAM, {
+        session: 'required',
         // The back end takes this one name in lower case.
-        params: { AdvisorId: user.advisorId, levels },
-        token: user.token,
+        params: { AdvisorId: this.advisorId(), levels },
       }),
     );
   }
 
   getWallets(): Promise<WalletList> {
-    return this.read('getWallets', (user) =>
-      this.cxApi.get<WalletList>(Api.wallet.GET_WALLETS, { params: { Id: user.advisorId }, token: user.token }),
+    return this.read('getWallets', () =>
+      this.cxApi.get<WalletList>(Api.wallet.GET_WALLETS, { session: 'required', params: { Id: this.advisorId() } }),
     );
   }
 
   /** Asks to pay `amount` of the wallet out to the bank account; delivers the booked payment. */
   requestPayment(params: WalletPaymentRequest): Promise<unknown> {
-    return this.read('requestPayment', (user) =>
+    return this.read('requestPayment', () =>
       this.cxApi.post(Api.wallet.REQUEST_PAYMENT, {
+        session: 'required',
         params: { id: params.id, bankaccountId: params.bankaccountId, amount: params.amount, remark: '' },
-        token: user.token,
       }),
     );
   }
@@ -116,15 +115,15 @@ export class MyTvkService {
       if (isSet(params.Until)) query['Until'] = params.Until;
     }
     query['MaxResultCount'] = isSet(params.MaxResultCount) ? params.MaxResultCount : HISTORY_MAX_RESULTS;
-    return this.read('getPaymentHistory', (user) =>
-      this.cxApi.get<ListResult<WalletTransaction>>(Api.wallet.PAYMENT_HISTORY, { params: query, token: user.token }),
+    return this.read('getPaymentHistory', () =>
+      this.cxApi.get<ListResult<WalletTransaction>>(Api.wallet.PAYMENT_HISTORY, { session: 'required', params: query }),
     );
   }
 
   /** The signed-in advisor's incentives, filtered by type, period and status. */
   getIncentives(params: IncentivesQuery): Promise<IncentiveList> {
-    return this.read('getIncentives', (user) => {
-      const query: Record<string, QueryValue> = { AdvisorId: user.advisorId };
+    return this.read('getIncentives', () => {
+      const query: Record<string, QueryValue> = { AdvisorId: this.advisorId() };
       if (isSet(params.Type)) query['Type'] = params.Type;
       if (isSet(params.From)) {
         query['From'] = params.From;
@@ -132,7 +131,7 @@ export class MyTvkService {
       }
       if (isSet(params.Status)) query['Status'] = params.Status;
       if (isSet(params.MaxResultCount)) query['MaxResultCount'] = params.MaxResultCount;
-      return this.cxApi.get<IncentiveList>(Api.advisor.GET_INCENTIVES, { params: query, token: user.token });
+      return this.cxApi.get<IncentiveList>(Api.advisor.GET_INCENTIVES, { session: 'required', params: query });
     });
   }
 
@@ -141,13 +140,14 @@ export class MyTvkService {
    * default count (a period: `CreationTimeFrom`, `CreationTimeTo`).
    */
   getAdvisorContracts(providedParams: Record<string, QueryValue> = {}): Promise<ListResult<CustomerContract>> {
-    return this.read('getAdvisorContracts', (user) => {
+    return this.read('getAdvisorContracts', () => {
+      signedIn(this.userService.user());
       // The account of the advisor record that the route guard loaded, not the session's id.
       const accountId = this.userService.advisor()?.id;
       if (accountId === undefined) throw new ApiError('No advisor record is loaded');
       return this.cxApi.get<ListResult<CustomerContract>>(Api.account.GET_CONTRACTS, {
+        session: 'required',
         params: { AccountId: accountId, ...{ MaxResultCount: CONTRACTS_MAX_RESULTS, ...providedParams } },
-        token: user.token,
       });
     });
   }
@@ -161,12 +161,12 @@ export class MyTvkService {
     providedParams: Record<string, QueryValue> = {},
   ): Promise<ScheduledWalletTransactionPage | undefined> {
     try {
-      const user = signedIn(this.userService.user());
+      signedIn(this.userService.user());
       const page = await this.tvkApi.get<ScheduledWalletTransactionPage>(
         `${Api.wallet.SCHEDULED_WALLET_TRANSACTIONS}/`,
         {
+          session: environment.production ? 'required' : 'none',
           params: { page_size: SCHEDULED_PAGE_SIZE, ...providedParams },
-          token: environment.production ? user.token : undefined,
         },
       );
       // Each entry names the customer or advisor the money came from: only the counts are logged.
@@ -185,15 +185,15 @@ export class MyTvkService {
   async getScheduledIncentivesSummary(
     params: IncentivesSummaryQuery,
   ): Promise<ScheduledIncentiveSummary[] | undefined> {
-    const parts: string[] = [];
-    if (isSet(params.from)) parts.push(`from=${encodeURIComponent(params.from)}`);
-    if (isSet(params.to)) parts.push(`to=${encodeURIComponent(params.to)}`);
+    const query: Record<string, QueryValue> = {};
+    if (isSet(params.from)) query['from'] = params.from;
+    if (isSet(params.to)) query['to'] = params.to;
     try {
-      const user = signedIn(this.userService.user());
-      // Written out by hand: the back end expects the "?" even when no date is given.
+      // The "?" ends the address itself: the back end expects it even when no date is given, and
+      // the query, when there is one, follows it.
       const summary = await this.tvkApi.get<ScheduledIncentiveSummary[]>(
-        `${Api.advisor.SCHEDULED_INCENTIVES_SUMMARRY}?${parts.join('&')}`,
-        { token: user.token },
+        `${Api.advisor.SCHEDULED_INCENTIVES_SUMMARRY}?`,
+        { session: 'required', params: query },
       );
       LoggerService.consLog(-1, 'MyTvkService.getScheduledIncentivesSummary', summary);
       return summary;
@@ -204,9 +204,12 @@ export class MyTvkService {
   }
 
   /** One older-family read or write for the signed-in advisor: delivers `result`, logs a failure. */
-  private read<T>(operation: string, call: (user: User) => Promise<CxApiResponse<T>>): Promise<T> {
-    return logFailure(`ERROR: MyTvkService.${operation}`, async () =>
-      resultOf(await call(signedIn(this.userService.user())), `MyTvkService.${operation} was refused`),
-    );
+  private read<T>(operation: string, call: () => Promise<CxApiResponse<T>>): Promise<T> {
+    return cxResult(`ERROR: MyTvkService.${operation}`, `MyTvkService.${operation} was refused`, call);
+  }
+
+  /** The signed-in advisor's older-family id; without a session the call fails before it is sent. */
+  private advisorId(): number {
+    return signedIn(this.userService.user()).advisorId;
   }
 }

@@ -5,7 +5,6 @@ import { NewApiOrderConfirmation } from '../../../models/new-api-order-confirmat
 import { NewApiOrder } from '../../../models/new-api-order.model';
 import { logFailure } from '../domain-operation';
 import { NewCxApiService } from '../core/new-corvex/new-cx-api.service';
-import { UserService } from '../user/user.service';
 
 /**
  * The body that creates a newer-family order, as the mobile form builds it; sent unchanged. The
@@ -24,28 +23,23 @@ export interface NewOrderBody {
 @Injectable({ providedIn: 'root' })
 export class NewOrderService {
   private readonly newCxApi = inject(NewCxApiService);
-  private readonly userService = inject(UserService);
 
   getOrderById(orderId: string): Promise<NewApiOrder> {
     return logFailure('ERROR:  NewOrderService.getOrder', () =>
-      this.newCxApi.get<NewApiOrder>(NewApi.orders(orderId), { token: this.token() }),
+      this.newCxApi.get<NewApiOrder>(NewApi.orders(orderId), { session: 'optional' }),
     );
   }
 
   createOrder(postParams: NewOrderBody): Promise<NewApiOrder> {
     return logFailure('ERROR:  NewOrderService.createOrder', () =>
-      this.newCxApi.post<NewApiOrder>(NewApi.orders(), { params: postParams, token: this.token() }),
+      this.newCxApi.post<NewApiOrder>(NewApi.orders(), { session: 'optional', params: postParams }),
     );
   }
 
   /** Confirms the order; the reply lists the contracts the confirmation created. */
   confirmOrder(orderId: string, postParams: NewApiOrderConfirmation): Promise<NewApiOrder> {
     return logFailure('ERROR:  NewOrderService.confirmOrder', () =>
-      this.newCxApi.post<NewApiOrder>(NewApi.orders(orderId).confirm, { params: postParams, token: this.token() }),
+      this.newCxApi.post<NewApiOrder>(NewApi.orders(orderId).confirm, { session: 'optional', params: postParams }),
     );
-  }
-
-  private token(): string | undefined {
-    return this.userService.user()?.token;
   }
 }

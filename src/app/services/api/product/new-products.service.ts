@@ -8,7 +8,6 @@ import { ApiError } from '../core/api-error';
 import { logFailure } from '../domain-operation';
 import { NewCxApiService } from '../core/new-corvex/new-cx-api.service';
 import { isRecord } from '../core/reply-members';
-import { UserService } from '../user/user.service';
 
 /** A product search, such as `{ Number: 'mobile' }`; members are sent in this order. */
 export type ProductSearch = Readonly<Record<string, string | number | boolean>>;
@@ -24,13 +23,16 @@ function itemsOf<T>(reply: unknown): T[] {
 @Injectable({ providedIn: 'root' })
 export class NewProductsService {
   private readonly newCxApi = inject(NewCxApiService);
-  private readonly userService = inject(UserService);
 
   searchProducts(searchParams: ProductSearch): Promise<Product[]> {
     return logFailure('ERROR:  NewProductsService.getProducts', async () => {
       // Form encoding, as the back end expects it: a blank becomes "+", an ampersand "%26".
-      const query = new URLSearchParams(Object.entries(searchParams).map(([name, value]) => [name, String(value)]));
-      return itemsOf<Product>(await this.get(`${NewApi.products()}?${query}`));
+      const reply = await this.newCxApi.get(NewApi.products(), {
+        session: 'optional',
+        params: searchParams,
+        queryEncoding: 'form',
+      });
+      return itemsOf<Product>(reply);
     });
   }
 
@@ -52,17 +54,13 @@ export class NewProductsService {
   /** Stores a file; the body is sent as it is handed in. */
   uploadFileAsset(formData: FormData): Promise<unknown[]> {
     return logFailure('ERROR:  NewProductsService.uploadFileAsset', async () => {
-      const reply = await this.newCxApi.post(NewApi.fileAsset(), { formData, token: this.token() });
+      const reply = await this.newCxApi.post(NewApi.fileAsset(), { session: 'optional', formData });
       LoggerService.consLog(-1, 'NewProductsService.uploadFileAsset', reply);
       return itemsOf<unknown>(reply);
     });
   }
 
   private get(endpoint: string | ApiPath): Promise<unknown> {
-    return this.newCxApi.get(endpoint, { token: this.token() });
-  }
-
-  private token(): string | undefined {
-    return this.userService.user()?.token;
+    return this.newCxApi.get(endpoint, { session: 'optional' });
   }
 }

@@ -9,7 +9,6 @@ import { StorageService } from '../../storage.service';
 import { ApiError } from '../core/api-error';
 import { CxApiService } from '../core/corvex/cx-api.service';
 import { logFailure, resultOf } from '../domain-operation';
-import { UserService } from '../user/user.service';
 
 /** Extra query parameters of the catalogue read; a member replaces the default of the same name. */
 export type ProductQuery = Readonly<Record<string, string | number | boolean>>;
@@ -21,7 +20,6 @@ export type ProductQuery = Readonly<Record<string, string | number | boolean>>;
 @Injectable({ providedIn: 'root' })
 export class ProductService {
   private readonly cxApi = inject(CxApiService);
-  private readonly userService = inject(UserService);
   private readonly storage = inject(StorageService);
 
   /**
@@ -31,8 +29,8 @@ export class ProductService {
   getProducts(providedParams: ProductQuery = {}): Promise<ConfigProduct[]> {
     return logFailure('ERROR:  ProductService.getProducts', async () => {
       const reply = await this.cxApi.get<ListResult<Product> | null>(Api.product.GET_PAGED_PRODUCTS, {
+        session: 'optional',
         params: { MaxResultCount: 1000, ...providedParams },
-        token: this.userService.user()?.token,
       });
       const items = resultOf(reply, 'The back end refused the request')?.items;
       if (!Array.isArray(items)) throw new ApiError('The reply holds no product list');

@@ -8,6 +8,7 @@ import { StorageKeys } from '../../../globals/storage-keys.globals';
 import { AdvisorAvatar } from '../../../models/advisor-avatar.model';
 import { AdvisorData } from '../../../models/advisor-data.model';
 import { Advisor, AdvisorAccount } from '../../../models/advisor.model';
+import { CxApiResponse } from '../../../models/cx-api-response.model';
 import { UploadedResource } from '../../../models/uploaded-resource.model';
 import { WebsiteFlag, WebsiteInfo } from '../../../models/website-info.model';
 import { DialogService } from '../../dialog.service';
@@ -18,7 +19,8 @@ import { ApiError } from '../core/api-error';
 import { CxApiUploadService } from '../core/corvex/cx-api-upload.service';
 import { CxApiService } from '../core/corvex/cx-api.service';
 import { PwaUploadService } from '../core/corvex/pwa-upload.service';
-import { logFailure, resultOf, signedIn } from '../domain-operation';
+import { cxResult, logFailure, resultOf, signedIn } from '../domain-operation';
+import { SessionTokenService } from '../core/session-token.service';
 import { UserService } from '../user/user.service';
 
 /** The stored picture, read back as text; the back end has no key for it in the endpoint table. */
@@ -41,6 +43,7 @@ export class ProfileService {
   private readonly pwaUpload = inject(PwaUploadService);
   private readonly http = inject(HttpClient);
   private readonly userService = inject(UserService);
+  private readonly sessionToken = inject(SessionTokenService);
   private readonly storage = inject(StorageService);
   private readonly dialog = inject(DialogService);
   private readonly translate = inject(TranslateService);
@@ -66,8 +69,8 @@ export class ProfileService {
     return logFailure('ERROR: ProfileService.getProfile', async () => {
       const user = signedIn(this.userService.user());
       const reply = await this.cxApi.get<AdvisorData>(Api.advisor.GET, {
+        session: 'required',
         params: { Id: user.advisorId },
-        token: user.token,
       });
       const record = resultOf(reply, 'The advisor read was refused');
       LoggerService.consLog(-1, 'ProfileService.getProfile', advisorSummary(record));
@@ -79,32 +82,37 @@ export class ProfileService {
   /** Writes the advisor's personal and company data; the reply's record replaces the reduced copy. */
   updateProfile(params: object): Promise<true> {
     return logFailure<true>('ERROR: ProfileService.updateProfile', async () => {
-      const token = signedIn(this.userService.user()).token;
-      const reply = await this.cxApi.put<AdvisorData>(Api.advisor.UPDATE, { params, token });
+      const reply = await this.cxApi.put<AdvisorData>(Api.advisor.UPDATE, { session: 'required', params });
       await this.buildAdvisor(resultOf(reply, 'The profile update was refused'));
       return true;
     });
   }
 
   updateProfileAddress(params: object): Promise<true> {
-    return this.send('put', Api.advisor.UPDATE_ADDRESS, params, 'ERROR: ProfileService.updateAddress');
+    return this.send('ERROR: ProfileService.updateAddress', () =>
+      this.cxApi.put(Api.advisor.UPDATE_ADDRESS, { session: 'required', params }),
+    );
   }
 
   updateProfileContactInfo(params: object): Promise<true> {
-    return this.send('put', Api.advisor.UPDATE_CONTACTINFO, params, 'ERROR: ProfileService.updateContactinfo');
+    return this.send('ERROR: ProfileService.updateContactinfo', () =>
+      this.cxApi.put(Api.advisor.UPDATE_CONTACTINFO, { session: 'required', params }),
+    );
   }
 
   /** Adds a bank account (`accountId`, `iban`) to the advisor's account. */
   createIban(params: { accountId: number; iban: string }): Promise<true> {
-    return this.send('post', Api.account.CREATE_BANKACCOUNT, params, 'ERROR: ProfileService.createIban');
+    return this.send('ERROR: ProfileService.createIban', () =>
+      this.cxApi.post(Api.account.CREATE_BANKACCOUNT, { session: 'required', params }),
+    );
   }
 
   /** Changes the password and then ends the session: the advisor signs in again with the new one. */
   async changePassword(passwordOld: string, passwordNew: string): Promise<void> {
     await logFailure('ERROR: ProfileService.changePassword', async () => {
       const reply = await this.cxApi.post(Api.user.CHANGE_PASSWORD, {
+        session: 'required',
         params: { currentPassword: passwordOld, newPassword: passwordNew },
-        token: signedIn(this.userService.user()).token,
       });
       resultOf(reply, 'The password change was refused');
     });
@@ -119,7 +127,10 @@ export class ProfileService {
   async activate(): Promise<true> {
     await logFailure('ERROR: ProfileService.activate', async () => {
       const user = signedIn(this.userService.user());
-      const reply = await this.cxApi.post(Api.advisor.ACTIVATE, { params: { id: user.advisorId }, token: user.token });
+      const reply = await this.cxApi.post(Api.advisor.ACTIVATE, {
+        session: 'required',
+        params: { id: user.advisorId },
+      });
       resultOf(reply, 'The activation was refused');
     });
     this.userService.setIsActive(true);
@@ -131,8 +142,8 @@ export class ProfileService {
     return logFailure('ERROR: ProfileService.getWebsiteInfo', async () => {
       const alias = await this.storedAlias();
       const reply = await this.cxApi.get<WebsiteInfo | null>(Api.advisor.GET_WEBSITEINFO, {
+        session: 'required',
         params: { AdvisorAlias: alias },
-        token: signedIn(this.userService.user()).token,
       });
       const result = resultOf(reply, 'The web page settings read was refused');
       if (!result) throw new ApiError('The reply holds no web page settings');
@@ -181,8 +192,8 @@ export class ProfileService {
     };
     return logFailure('ERROR: ProfileService.updateWebsiteInfo', async () => {
       const reply = await this.cxApi.put(Api.advisor.UPDATE_WEBSITEINFO, {
+        session: 'required',
         params: body,
-        token: signedIn(this.userService.user()).token,
       });
       resultOf(reply, 'The web page settings update was refused');
       await this.dialog.presentToast(translatedText(this.translate, 'profile_websiteinfo.msg_success'), 'success');
@@ -198,8 +209,8 @@ export class ProfileService {
     return logFailure('ERROR: ProfileService.getAvatar', async () => {
       const alias = await this.storedAlias();
       const reply = await this.cxApi.get<AdvisorAvatar | null>(Api.advisor.GET_AVATAR, {
+        session: 'required',
         params: { AdvisorAlias: alias },
-        token: signedIn(this.userService.user()).token,
       });
       const result = resultOf(reply, 'The avatar read was refused');
       // The picture itself stays out of the console: it is personal and can be large.
@@ -220,11 +231,10 @@ export class ProfileService {
    */
   uploadAvatarPwa(fileBlob: Blob | string, fileName: string): Promise<void> {
     return logFailure('ERROR:  ProfileService.updateAvatarPwa', async () => {
-      const token = signedIn(this.userService.user()).token;
+      signedIn(this.userService.user());
       const body = new FormData();
       body.append('file', typeof fileBlob === 'string' ? new Blob([fileBlob]) : fileBlob, fileName);
-      const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-      const reply = await this.pwaUpload.uploadAvatar(body, headers);
+      const reply = await this.pwaUpload.uploadAvatar(body, this.sessionToken.authorization());
       await this.linkUploadedAvatar(reply.result);
     });
   }
@@ -252,8 +262,8 @@ export class ProfileService {
       if (!resource) throw new ApiError('The upload stored no file to link');
       const user = signedIn(this.userService.user());
       const reply = await this.cxApi.post(Api.advisor.SET_AVATAR, {
+        session: 'required',
         params: { advisorId: user.advisorId, fileAssetId: resource.id },
-        token: user.token,
       });
       resultOf(reply, 'The avatar link was refused');
       return true;
@@ -337,14 +347,10 @@ export class ProfileService {
     return advisor;
   }
 
-  private send(method: 'put' | 'post', endpoint: string, params: object, failureLabel: string): Promise<true> {
-    return logFailure<true>(failureLabel, async () => {
-      const options = { params, token: signedIn(this.userService.user()).token };
-      const reply =
-        method === 'put' ? await this.cxApi.put(endpoint, options) : await this.cxApi.post(endpoint, options);
-      resultOf(reply, 'The update was refused');
-      return true;
-    });
+  /** A write whose reply carries nothing the profile keeps: true once the back end has accepted it. */
+  private async send(errorLine: string, call: () => Promise<CxApiResponse>): Promise<true> {
+    await cxResult(errorLine, 'The update was refused', call);
+    return true;
   }
 
   /** The stored advisor's alias; without a stored record the operation fails before any request. */

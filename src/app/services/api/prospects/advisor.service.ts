@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Api } from '../../../globals/api.globals';
 import { AdvisorSummary } from '../../../models/advisor-summary.model';
+import { newContactEntry } from '../../../models/contact-information.model';
 import { IncentiveWithDetailsList } from '../../../models/incentive-with-details.model';
 import { RecruitFormValues } from '../../../models/recruit-form-values.model';
 import { AlertService } from '../../alert.service';
@@ -46,24 +47,10 @@ export class AdvisorService {
           companyVatNumber: '',
           companyVatStatus: '',
           addresses: [],
-          contactInformation: [
-            {
-              isMain: true,
-              phone: formValues.telephone,
-              mobile: '',
-              fax: '',
-              email: formValues.matchingEmailsGroup.email,
-              website: '',
-              telegram: '',
-              instagram: '',
-              facebook: '',
-              linkedIn: '',
-              pushToken: null,
-            },
-          ],
+          contactInformation: [newContactEntry(formValues.telephone, '', formValues.matchingEmailsGroup.email)],
         },
       };
-      const reply = await this.cxApi.post(Api.advisor.CREATE, { params: body, token: user.token });
+      const reply = await this.cxApi.post(Api.advisor.CREATE, { session: 'required', params: body });
       resultOf(reply, 'AdvisorService.createAdvisor was refused');
     });
     await this.alertService.presentAlert(
@@ -78,10 +65,9 @@ export class AdvisorService {
   /** Another advisor's card and standings (or the enroller team's sponsor's). */
   getAdvisorIncentivesSummary(advisorId: number): Promise<AdvisorSummary> {
     return logFailure('ERROR: AdvisorService.getAdvisorIncentivesSummary', async () => {
-      const user = signedIn(this.userService.user());
       const reply = await this.cxApi.get<AdvisorSummary>(Api.advisor.INCENTIVES_SUMMARY, {
+        session: 'required',
         params: { Id: advisorId },
-        token: user.token,
       });
       const summary = resultOf(reply, 'AdvisorService.getAdvisorIncentivesSummary was refused');
       // Name and contact data stay out of the console.
@@ -93,11 +79,10 @@ export class AdvisorService {
   /** The advisor's personal incentive bonus with its targets. */
   getAdvisorIncentivesDetails(advisorId: number): Promise<IncentiveWithDetailsList> {
     return logFailure('ERROR: AdvisorService.getAdvisorIncentivesDetails', async () => {
-      const user = signedIn(this.userService.user());
       const reply = await this.cxApi.get<IncentiveWithDetailsList>(Api.advisor.INCENTIVES_DETAILS, {
+        session: 'required',
         // The back end takes this id's name with a small "a".
         params: { advisorId, Type: 'Personal Incentive Bonus' },
-        token: user.token,
       });
       const details = resultOf(reply, 'AdvisorService.getAdvisorIncentivesDetails was refused');
       LoggerService.consLog(-1, 'AdvisorService.getAdvisorIncentivesDetails', details);

@@ -19,6 +19,7 @@ import { Customer } from '../../../models/customer.model';
 import { DialogService } from '../../dialog.service';
 import { LoggerService } from '../../logger.service';
 import { ApiError } from '../core/api-error';
+import { SessionTokenService } from '../core/session-token.service';
 import { UserService } from '../user/user.service';
 import { CustomerService } from './customer.service';
 
@@ -211,8 +212,11 @@ describe('CustomerService', () => {
     session.user.set({ token: TOKEN, advisorId: 42, newAdvisorId: 'acc-42', language: 'nl' });
     session.advisor.set({ id: 4242, alias: 'sofiepeeters', isActive: true });
     presentToast = vi.fn(() => Promise.resolve());
+    const sessionToken = new SessionTokenService();
+    sessionToken.set(TOKEN);
     http = configureApiTestBed(
       { provide: UserService, useValue: session },
+      { provide: SessionTokenService, useValue: sessionToken },
       { provide: DialogService, useValue: { presentToast } },
     );
     useCatalogue('en', { prospects_customer: { msg_success: 'New customer has been created' } });

@@ -2,10 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Api } from '../../../globals/api.globals';
 import { Address } from '../../../models/address.model';
-import { ContactInformation } from '../../../models/contact-information.model';
+import { ContactInformation, UNUSED_CONTACT_MEMBERS, newContactEntry } from '../../../models/contact-information.model';
 import { CustomerContract } from '../../../models/customer-contract.model';
 import { CustomerData } from '../../../models/customer-data.model';
 import { CustomerListItem } from '../../../models/customer-list-item.model';
+import { CxApiResponse } from '../../../models/cx-api-response.model';
 import { Customer } from '../../../models/customer.model';
 import { ListResult } from '../../../models/list-result.model';
 import { DialogService } from '../../dialog.service';
@@ -13,7 +14,7 @@ import { LoggerService } from '../../logger.service';
 import { translatedText } from '../../translated-text';
 import { ApiError } from '../core/api-error';
 import { CxApiService } from '../core/corvex/cx-api.service';
-import { logFailure, resultOf, signedIn } from '../domain-operation';
+import { cxResult, logFailure, resultOf, signedIn } from '../domain-operation';
 import { isRecord } from '../core/reply-members';
 import { UserService } from '../user/user.service';
 
@@ -23,12 +24,8 @@ export type NewAddress = Omit<Address, 'id'> & { accountId: number };
 /** The result of Customer/Get or Customer/Create: a customer record (bank accounts and more included), or nothing. */
 type CustomerReply = Customer | null | undefined;
 
-const NO_SESSION = 'No advisor is signed in';
 const NO_ADVISOR = 'The advisor record has not been loaded yet';
 const REFUSED = 'The back end refused the request';
-
-/** Values written into a path's query text must not be able to add parameters of their own. */
-const q = (value: string | number): string => encodeURIComponent(String(value));
 
 /**
  * What the log may show of a customer: ids and sizes, never names, addresses or contact data
@@ -70,11 +67,11 @@ export class CustomerService {
   /** The advisor's customers. */
   getCustomers(): Promise<ListResult<CustomerListItem>> {
     return logFailure('ERROR: CustomerService.getCustomers', async () => {
-      const user = signedIn(this.userService.user(), NO_SESSION);
-      const reply = await this.cxApi.get<ListResult<CustomerListItem>>(
-        `${Api.customer.GET_ALL}?AdvisorId=${q(user.advisorId)}`,
-        { token: user.token },
-      );
+      const user = signedIn(this.userService.user());
+      const reply = await this.cxApi.get<ListResult<CustomerListItem>>(Api.customer.GET_ALL, {
+        session: 'required',
+        params: { AdvisorId: user.advisorId },
+      });
       const result = resultOf(reply, REFUSED);
       LoggerService.consLog(-1, 'CustomerService.getCustomers', listSummary(result));
       return result;
@@ -83,8 +80,9 @@ export class CustomerService {
 
   getCustomer(customerID: number): Promise<Customer> {
     return logFailure('ERROR: CustomerService.getCustomer error', async () => {
-      const reply = await this.cxApi.get<CustomerReply>(`${Api.customer.GET}?Id=${q(customerID)}`, {
-        token: this.userService.user()?.token,
+      const reply = await this.cxApi.get<CustomerReply>(Api.customer.GET, {
+        session: 'optional',
+        params: { Id: customerID },
       });
       const result = resultOf(reply, REFUSED);
       LoggerService.consLog(-1, 'CustomerService.getCustomer response received: ', customerSummary(result));
@@ -97,10 +95,10 @@ export class CustomerService {
     return logFailure('ERROR:  CustomerService.getCustomerContracts', async () => {
       const advisor = this.userService.advisor();
       if (advisor === undefined) throw new ApiError(NO_ADVISOR);
-      const reply = await this.cxApi.get<ListResult<CustomerContract>>(
-        `${Api.customer.GET_CONTRACTS}?CustomerAccountId=${q(customerID)}&AccountId=${q(advisor.id)}`,
-        { token: this.userService.user()?.token },
-      );
+      const reply = await this.cxApi.get<ListResult<CustomerContract>>(Api.customer.GET_CONTRACTS, {
+        session: 'optional',
+        params: { CustomerAccountId: customerID, AccountId: advisor.id },
+      });
       const result = resultOf(reply, REFUSED);
       LoggerService.consLog(-1, 'CustomerService.getCustomerContracts response received: ', listSummary(result));
       return result;
@@ -113,7 +111,7 @@ export class CustomerService {
    */
   createCustomer(customerData: CustomerData): Promise<Customer | null> {
     return logFailure('ERROR:  CustomerService.createCustomer error', async () => {
-      const user = signedIn(this.userService.user(), NO_SESSION);
+      const user = signedIn(this.userService.user());
       LoggerService.consLog(2, 'CustomerService.createCustomer params received: ', {
         accountType: customerData.accountType,
         isBilling: customerData.isBilling,
@@ -123,7 +121,7 @@ export class CustomerService {
         advisorId: body.advisorId,
         addresses: body.account.addresses.length,
       });
-      const reply = await this.cxApi.post<CustomerReply>(Api.customer.CREATE, { params: body, token: user.token });
+      const reply = await this.cxApi.post<CustomerReply>(Api.customer.CREATE, { session: 'required', params: body });
       const result = resultOf(reply, REFUSED);
       if (isEmptyResult(result)) return null;
       LoggerService.consLog(-1, 'CustomerService.response', customerSummary(result));
@@ -159,35 +157,28 @@ export class CustomerService {
         language: account.language,
       },
     };
-    return this.write('PUT', Api.customer.UPDATE, params, 'ERROR:  CustomerService.updateCustomer error');
+    return this.write('ERROR:  CustomerService.updateCustomer error', () =>
+      this.cxApi.put(Api.customer.UPDATE, { session: 'optional', params }),
+    );
   }
 
   async createCustomerAddress(address: NewAddress): Promise<true> {
     const params = { accountId: address.accountId, ...this.addressMembers(address) };
-    return this.write(
-      'POST',
-      Api.account.CREATE_ADDRESS,
-      params,
-      'ERROR:  CustomerService.createCustomerAddress error',
+    return this.write('ERROR:  CustomerService.createCustomerAddress error', () =>
+      this.cxApi.post(Api.account.CREATE_ADDRESS, { session: 'optional', params }),
     );
   }
 
   async updateCustomerAddress(address: Address): Promise<true> {
     const params = { id: address.id, ...this.addressMembers(address) };
-    return this.write(
-      'PUT',
-      Api.account.UPDATE_ADDRESSES,
-      params,
-      'ERROR:  CustomerService.updateCustomerAddress error',
+    return this.write('ERROR:  CustomerService.updateCustomerAddress error', () =>
+      this.cxApi.put(Api.account.UPDATE_ADDRESSES, { session: 'optional', params }),
     );
   }
 
   async deleteCustomerAddress(addressId: number): Promise<true> {
-    return this.write(
-      'DELETE',
-      `${Api.account.DELETE_ADDRESSES}?Id=${q(addressId)}`,
-      undefined,
-      'ERROR:  CustomerService.deleteCustomerAddress error',
+    return this.write('ERROR:  CustomerService.deleteCustomerAddress error', () =>
+      this.cxApi.delete(Api.account.DELETE_ADDRESSES, { session: 'optional', params: { Id: addressId } }),
     );
   }
 
@@ -199,20 +190,12 @@ export class CustomerService {
       label: contactInfo.label,
       phone: contactInfo.phone,
       mobile: contactInfo.mobile,
-      fax: '',
       email: contactInfo.email,
-      website: '',
-      telegram: '',
-      instagram: '',
-      facebook: '',
-      linkedIn: '',
+      ...UNUSED_CONTACT_MEMBERS,
       pushToken: '',
     };
-    return this.write(
-      'PUT',
-      Api.account.UPDATE_CONTACT_INFORMATION,
-      params,
-      'ERROR:  CustomerService.updateCustomerContactInformation error',
+    return this.write('ERROR:  CustomerService.updateCustomerContactInformation error', () =>
+      this.cxApi.put(Api.account.UPDATE_CONTACT_INFORMATION, { session: 'optional', params }),
     );
   }
 
@@ -310,21 +293,7 @@ export class CustomerService {
         companyVatNumber: d.companyVatNumber,
         companyVatStatus: d.companyVatStatus,
         addresses,
-        contactInformation: [
-          {
-            isMain: true,
-            phone: d.phone,
-            mobile: d.mobile,
-            fax: '',
-            email: d.email,
-            website: '',
-            telegram: '',
-            instagram: '',
-            facebook: '',
-            linkedIn: '',
-            pushToken: null,
-          },
-        ],
+        contactInformation: [newContactEntry(d.phone, d.mobile, d.email)],
       },
     };
   }
@@ -349,23 +318,10 @@ export class CustomerService {
     };
   }
 
-  private write(
-    method: 'POST' | 'PUT' | 'DELETE',
-    endpoint: string,
-    params: object | undefined,
-    errorLabel: string,
-  ): Promise<true> {
-    return logFailure<true>(errorLabel, async () => {
-      const options = { params, token: this.userService.user()?.token };
-      const reply =
-        method === 'POST'
-          ? await this.cxApi.post(endpoint, options)
-          : method === 'PUT'
-            ? await this.cxApi.put(endpoint, options)
-            : await this.cxApi.delete(endpoint, { token: options.token });
-      resultOf(reply, REFUSED);
-      return true;
-    });
+  /** A write whose reply carries nothing the app keeps: true once the back end has accepted it. */
+  private async write(errorLine: string, call: () => Promise<CxApiResponse>): Promise<true> {
+    await cxResult(errorLine, REFUSED, call);
+    return true;
   }
 
   private showCreated(): void {

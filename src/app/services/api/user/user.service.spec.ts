@@ -380,10 +380,11 @@ describe('UserService', () => {
       },
     };
 
-    it('reads the advisor with the given token, keeps and stores the record whole and delivers isActive', async () => {
-      const done = service.checkIsActive('tok-9', 42);
-      const req = http.expectOne(`${CX}/Advisor/Get?Id=42`);
-      expect(req.request.headers.get('Authorization')).toBe('Bearer tok-9');
+    it("reads the advisor with the session's token, keeps and stores the record whole and delivers isActive", async () => {
+      await signIn();
+      const done = service.checkIsActive(42);
+      const req = await expectRequest(`${CX}/Advisor/Get?Id=42`);
+      expect(req.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
       req.flush({ success: true, result: advisor, error: null });
       expect(await done).toBe(false);
       expect(service.advisor()).toEqual(advisor);
@@ -391,11 +392,12 @@ describe('UserService', () => {
     });
 
     it('keeps the previous advisor record when the read fails', async () => {
-      const first = service.checkIsActive('tok-9', 42);
-      http.expectOne(`${CX}/Advisor/Get?Id=42`).flush({ success: true, result: advisor });
+      await signIn();
+      const first = service.checkIsActive(42);
+      (await expectRequest(`${CX}/Advisor/Get?Id=42`)).flush({ success: true, result: advisor });
       await first;
-      const second = service.checkIsActive('tok-9', 42);
-      http.expectOne(`${CX}/Advisor/Get?Id=42`).flush(null, { status: 404, statusText: 'Not Found' });
+      const second = service.checkIsActive(42);
+      (await expectRequest(`${CX}/Advisor/Get?Id=42`)).flush(null, { status: 404, statusText: 'Not Found' });
       await expect(second).rejects.toThrow('No connection');
       expect(service.advisor()).toEqual(advisor);
       expect(await storage.get('advisor')).toEqual(advisor);

@@ -14,6 +14,7 @@ import { translatedText } from '../../translated-text';
 import { CxApiService } from '../core/corvex/cx-api.service';
 import { logFailure, refusalOf, resultOf } from '../domain-operation';
 import { NewAuthService } from '../core/new-corvex/new-auth.service';
+import { SessionTokenService } from '../core/session-token.service';
 import { AdvisorRecord } from '../../../models/advisor-record.model';
 
 /** How long after a version check that found a newer back end the update screen is asked for. */
@@ -37,6 +38,7 @@ export class UserService {
   private readonly pageData = inject(PageDataService);
   private readonly dialog = inject(DialogService);
   private readonly translate = inject(TranslateService);
+  private readonly sessionToken = inject(SessionTokenService);
 
   private readonly userState = signal<User | undefined>(undefined);
   /** The session record, or undefined when nobody is signed in. */
@@ -86,7 +88,7 @@ export class UserService {
       // Logged by the store. A store that cannot be read must not keep the app from starting:
       // the advisor starts signed out and signs in again.
     }
-    this.userState.set(stored ?? undefined);
+    this.setUser(stored ?? undefined);
     if (stored?.token) {
       this.loggedInState.set(true);
       this.events.publish('user:login');
@@ -102,7 +104,7 @@ export class UserService {
   /** Asks for the update screen, a little later, when the back end is newer than this app. */
   checkAppUpdate(): Promise<void> {
     return logFailure('ERROR: UserService.checkAppUpdate', async () => {
-      const reply = await this.cxApi.get<{ version?: unknown }>(Api.application.GET_VERSION);
+      const reply = await this.cxApi.get<{ version?: unknown }>(Api.application.GET_VERSION, { session: 'none' });
       LoggerService.consLog(-1, 'UserService.checkAppUpdate server response', reply);
       const result = resultOf(reply, 'The version check was refused');
       // Only the first two parts count, read as a decimal: the back end's 0.10 is older than 0.9.
@@ -126,7 +128,7 @@ export class UserService {
         newAdvisorId: claims.AccountId,
         tokenExpiresAt: new Date(Date.now() + reply.result.expireInSeconds * 1000),
       };
-      this.userState.set(user);
+      this.setUser(user);
       await this.storage.set(StorageKeys.user, user);
     });
     // Only once the record is stored: the language service and the menu read the new session.
@@ -138,7 +140,7 @@ export class UserService {
   /** Ends the session and empties the store, except the device's dashboard favourites and messages. */
   async logout(manual = true): Promise<void> {
     this.loggedInState.set(false);
-    this.userState.set(undefined);
+    this.setUser(undefined);
     this.servicesState.set([]);
     // The next advisor to sign in on this device must not be handed this one's customer or order.
     this.pageData.clear();
@@ -148,10 +150,11 @@ export class UserService {
   }
 
   /** Reads the advisor record, keeps and stores it, and delivers whether the account is active. */
-  checkIsActive(token: string, advisorId: number): Promise<boolean> {
+  checkIsActive(advisorId: number): Promise<boolean> {
     return logFailure('ERROR: UserService.checkIsActive', async () => {
-      const reply = await this.cxApi.get<AdvisorRecord>(`${Api.advisor.GET}?Id=${encodeURIComponent(advisorId)}`, {
-        token,
+      const reply = await this.cxApi.get<AdvisorRecord>(Api.advisor.GET, {
+        session: 'required',
+        params: { Id: advisorId },
       });
       const advisor = resultOf(reply, 'The advisor read was refused');
       await this.storage.set(StorageKeys.advisor, advisor);
@@ -170,7 +173,7 @@ export class UserService {
 
   /** Asks the back end to send a password-reset e-mail; delivers the reply envelope. */
   lostLogin(email: string): Promise<CxApiResponse> {
-    return this.cxApi.post(Api.user.FORGOT_PASSWORD, { params: { emailOrUsername: email } });
+    return this.cxApi.post(Api.user.FORGOT_PASSWORD, { session: 'none', params: { emailOrUsername: email } });
   }
 
   /** Records the device's push token in the advisor's first contact entry at the back end. */
@@ -180,8 +183,8 @@ export class UserService {
       if (!advisor) throw new Error('No advisor record is stored yet');
       const contact = advisor.account?.contactInformation?.[0];
       const reply = await this.cxApi.put(Api.advisor.UPDATE_CONTACTINFO, {
+        session: 'optional',
         params: { ...contact, pushToken },
-        token: this.user()?.token,
       });
       resultOf(reply, 'The push token was refused');
     });
@@ -205,5 +208,11 @@ export class UserService {
 
   languageExists(language: string): language is LanguageCode {
     return Config.LANGUAGES.some((entry) => entry.id === language);
+  }
+
+  /** The session record and the token that the transports send: always written together. */
+  private setUser(user: User | undefined): void {
+    this.userState.set(user);
+    this.sessionToken.set(user?.token);
   }
 }

@@ -5,7 +5,7 @@ import { environment } from '../../../../../environments/environment';
 import { CxApiResponse } from '../../../../models/cx-api-response.model';
 import { UploadedResource } from '../../../../models/uploaded-resource.model';
 import { DeviceFileService } from '../../../device/device-file.service';
-import { UserService } from '../../user/user.service';
+import { SessionTokenService } from '../session-token.service';
 
 export type UploadReply = CxApiResponse<UploadedResource>;
 
@@ -14,7 +14,7 @@ export type UploadReply = CxApiResponse<UploadedResource>;
 export class CxApiUploadService {
   private readonly http = inject(HttpClient);
   private readonly files = inject(DeviceFileService);
-  private readonly userService = inject(UserService);
+  private readonly sessionToken = inject(SessionTokenService);
 
   private readonly progress = new BehaviorSubject<number>(0);
   /**
@@ -39,9 +39,8 @@ export class CxApiUploadService {
    */
   async upload(endpoint: string, filePath: string, fileName: string): Promise<UploadReply> {
     const url = environment.BACKEND_URL + endpoint;
-    const token = this.userService.user()?.token;
     // No content type: the browser writes the multipart type with its boundary.
-    const headers = token ? new HttpHeaders({ Authorization: `Bearer ${token}` }) : new HttpHeaders();
+    const headers = new HttpHeaders(this.sessionToken.authorization());
     const bytes = await this.files.readFile(filePath, fileName);
     const body = new FormData();
     body.append('file', bytes, fileName);

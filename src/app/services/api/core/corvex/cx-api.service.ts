@@ -12,19 +12,19 @@ export class CxApiService extends ApiTransport {
   protected readonly baseUrl = environment.BACKEND_URL;
   protected readonly failurePolicy: FailurePolicy = CX_FAILURES;
 
-  get<T = unknown>(endpoint: string, options?: ApiRequestOptions): Promise<CxApiResponse<T>> {
+  get<T = unknown>(endpoint: string, options: ApiRequestOptions): Promise<CxApiResponse<T>> {
     return this.request('GET', endpoint, options);
   }
 
-  post<T = unknown>(endpoint: string, options?: ApiRequestOptions): Promise<CxApiResponse<T>> {
+  post<T = unknown>(endpoint: string, options: ApiRequestOptions): Promise<CxApiResponse<T>> {
     return this.request('POST', endpoint, options);
   }
 
-  put<T = unknown>(endpoint: string, options?: ApiRequestOptions): Promise<CxApiResponse<T>> {
+  put<T = unknown>(endpoint: string, options: ApiRequestOptions): Promise<CxApiResponse<T>> {
     return this.request('PUT', endpoint, options);
   }
 
-  delete<T = unknown>(endpoint: string, options?: ApiRequestOptions): Promise<CxApiResponse<T>> {
+  delete<T = unknown>(endpoint: string, options: ApiRequestOptions): Promise<CxApiResponse<T>> {
     return this.request('DELETE', endpoint, options);
   }
 

@@ -33,6 +33,7 @@ export class NewAuthService {
     // The failure logged carries a text and a status only: neither the password nor a token.
     return logFailure('ERROR:  NewAuthService.authenticate', () =>
       this.newCxApi.post<AuthenticateResponse>(NewApi.TokenAuth.Authenticate, {
+        session: 'none',
         params: { userNameOrEmailAddress, password, rememberClient: true },
       }),
     );

@@ -11,11 +11,11 @@ export class NewCxApiService extends ApiTransport {
   protected readonly baseUrl = NewApi.CORVEX_BACKEND_URL;
   protected readonly failurePolicy: FailurePolicy = NEW_CX_FAILURES;
 
-  get<T = unknown>(endpoint: string | ApiPath, options?: ApiRequestOptions): Promise<T> {
+  get<T = unknown>(endpoint: string | ApiPath, options: ApiRequestOptions): Promise<T> {
     return this.request('GET', endpoint, options);
   }
 
-  post<T = unknown>(endpoint: string | ApiPath, options?: ApiRequestOptions): Promise<T> {
+  post<T = unknown>(endpoint: string | ApiPath, options: ApiRequestOptions): Promise<T> {
     return this.request('POST', endpoint, options);
   }
 

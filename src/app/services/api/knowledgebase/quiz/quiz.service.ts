@@ -50,8 +50,8 @@ export class QuizService {
       const user = signedIn(this.userService.user());
       const endpoint = Api.eLearning.STORE_QUIZ.replace('{id}', encodeURIComponent(String(quizId)));
       const reply = await this.elearningApi.post<QuizResultReply | null>(endpoint, {
+        session: 'required',
         params: { advisor_id: user.advisorId, score: quizScore },
-        token: user.token,
       });
       const result = reply?.data?.result;
       if (!result) throw new ApiError('The reply holds no quiz result');
@@ -80,8 +80,8 @@ export class QuizService {
     return logFailure(`ERROR: QuizService.${operation}`, async () => {
       const user = signedIn(this.userService.user());
       const reply = await this.elearningApi.get<T>(endpoint, {
+        session: 'required',
         params: { advisor_id: user.advisorId, locale: language || user.language },
-        token: user.token,
       });
       LoggerService.consLog(-1, `QuizService.${operation}`, reply);
       return reply;
