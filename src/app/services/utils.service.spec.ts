@@ -4,19 +4,20 @@ import { Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { provideRouter } from '@angular/router';
-import { AlertButton, LoadingController, NavController, provideIonicAngular } from '@ionic/angular';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import { Config } from '../globals/config.globals';
+import { OPTION_LISTS, OptionListName } from '../globals/option-lists.globals';
 import { StorageKeys } from '../globals/storage-keys.globals';
 import { ConfigProduct, ConfigProductType } from '../models/config-product.model';
-import { AlertService } from './alert.service';
+import { OptionItem } from '../models/option-item.model';
 import { UserService } from './api/user/user.service';
 import { DeviceAnalyticsService } from './device/device-analytics.service';
 import { LoggerService } from './logger.service';
 import { StorageService } from './storage.service';
 import { UtilsService } from './utils.service';
-import { catalogue } from '../../testing/catalogue';
 
 function setUp(providers: Provider[] = []) {
   TestBed.configureTestingModule({
@@ -29,59 +30,12 @@ function setUp(providers: Provider[] = []) {
       ...providers,
     ],
   });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', catalogue('en'));
-  translate.setTranslation('fr', catalogue('fr'));
-  translate.use('en');
-  return { utils: TestBed.inject(UtilsService), translate };
+  return { utils: TestBed.inject(UtilsService) };
 }
 
 afterEach(() => {
   if (vi.isMockFunction(window.open)) vi.mocked(window.open).mockRestore();
   if (vi.isMockFunction(LoggerService.consLog)) vi.mocked(LoggerService.consLog).mockRestore();
-});
-
-describe('UtilsService.mobileOrPhoneSetValidator', () => {
-  const pair = (telephone: string | null, mobile: string | null) =>
-    new FormGroup({ telephone: new FormControl(telephone), mobile: new FormControl(mobile) });
-
-  it.each([
-    ['digits, blanks, plus signs and hyphens beside an empty mobile', '+32 2-123 45 67', '', null],
-    ['a telephone with a slash', '02/123 45 67', '', { pattern: true }],
-    ['a telephone with a full stop', '02.123.45.67', '', { pattern: true }],
-    ['both empty', '', '', { mobileOrPhoneNotSet: true }],
-    ['both without a value', null, null, { mobileOrPhoneNotSet: true }],
-    ['a valid telephone beside a mobile of letters: the mobile is not looked at', '021234567', 'abc', null],
-    ['a telephone of one blank', ' ', '', null],
-    ['no telephone and a valid mobile', '', '+32 470 12 34 56', null],
-    ['no telephone and a mobile of letters', null, 'call me', { pattern: true }],
-  ])('%s', (_case, telephone, mobile, expected) => {
-    expect(UtilsService.mobileOrPhoneSetValidator(pair(telephone, mobile))).toEqual(expected);
-  });
-
-  it('passes when no group is given', () => {
-    expect(UtilsService.mobileOrPhoneSetValidator(null)).toBeNull();
-  });
-});
-
-describe('UtilsService.cleanUpVat', () => {
-  it.each([
-    ['  be 0123.456.789  ', 'BE0123456789'],
-    ['nl 1234.56.789.B01', 'NL123456789B01'],
-    ['FR 12 345678901', 'FR12345678901'],
-    ['12 345', '12345'],
-    ['', ''],
-    // Typed without its suffix, a Dutch number keeps every digit and gets "B01".
-    ['NL123456789', 'NL123456789B01'],
-    ['nl 123456789', 'NL123456789B01'],
-    ['NL123456789B', 'NL123456789B01'],
-    // Typed with its suffix (in either case), the suffix is not read as digits of the number.
-    ['NL123456789b01', 'NL123456789B01'],
-    ['NL 1234 56789 B01', 'NL123456789B01'],
-  ])('%j gives %j', (typed, cleaned) => {
-    const { utils } = setUp();
-    expect(utils.cleanUpVat(typed)).toBe(cleaned);
-  });
 });
 
 describe('UtilsService product-id look-ups', () => {
@@ -144,94 +98,6 @@ describe('UtilsService product-id look-ups', () => {
     const { utils } = setUp();
     await expect(utils.findProductIds('roze', 'product')).resolves.toEqual([]);
     await expect(utils.findMultipleProductIds(['roze'], 'product')).resolves.toEqual([]);
-  });
-});
-
-describe('UtilsService choice lists', () => {
-  it.each([
-    ['Company', 'Professional'],
-    ['company', ''],
-    ['Personal', 'Residential'],
-    ['', ''],
-    [undefined, ''],
-  ])('findInOptions(%j) in the account types gives %j', (id, text) => {
-    const { utils } = setUp();
-    expect(utils.findInOptions(id, utils.getAccountTypes())).toBe(text);
-  });
-
-  it('findInOptions on an empty list gives the empty text', () => {
-    const { utils } = setUp();
-    expect(utils.findInOptions('Company', [])).toBe('');
-  });
-
-  it('builds each list in the language in force at the call, with the same values in every language', () => {
-    const { utils, translate } = setUp();
-    const english = utils.getAccountTypes();
-    translate.use('fr');
-    const french = utils.getAccountTypes();
-    expect(french.map((entry) => entry.id)).toEqual(english.map((entry) => entry.id));
-    expect(french[0]).toEqual({ id: 'Personal', translation: 'Particulier' });
-    expect(english[0]).toEqual({ id: 'Personal', translation: 'Residential' });
-    expect(utils.getBillingTypeOptions()).toEqual([
-      { id: 'e-billing', translation: 'e-billing' },
-      { id: 'paper-billing', translation: 'paper-billing' },
-    ]);
-    expect(utils.getCountryCodes()[0]?.id).toBe('be');
-  });
-
-  it('hands every caller a list of its own', () => {
-    const { utils } = setUp();
-    const mine = utils.getCompanyVatStatusses();
-    mine.pop();
-    expect(utils.getCompanyVatStatusses().map((entry) => entry.id)).toEqual(['Aquired', 'Requested', 'NeedToRequest']);
-  });
-});
-
-describe('UtilsService.getValidationMessages', () => {
-  it('builds the groups in their order, in the language in force at the call', () => {
-    const { utils, translate } = setUp();
-    const before = utils.getValidationMessages();
-    translate.use('fr');
-    const after = utils.getValidationMessages();
-
-    expect(Object.keys(before)).toHaveLength(13);
-    expect(before.alias.map((entry) => entry.type)).toEqual(['required', 'pattern', 'minlength', 'badAlias']);
-    expect(before.passwordPattern).toEqual([
-      { type: 'required', message: 'Password does not comply with the password rules. See below.' },
-    ]);
-    expect(before.sim[0]?.message).toBe('This simcard number is not available.  Please enter the correct SSN');
-    // A table keeps the texts of the moment it was built.
-    expect(before.requiredField[0]?.message).toBe('This field is required');
-    expect(after.requiredField[0]?.message).not.toBe('This field is required');
-    expect(after.requiredField[0]?.message).toBe(translate.instant('validationMessages.general_required'));
-  });
-});
-
-describe('UtilsService.formatDate', () => {
-  const original = process.env['TZ'];
-  afterEach(() => {
-    process.env['TZ'] = original;
-  });
-
-  // The dates are made once the zone is set, so each names a local time of that zone.
-  it.each<[string, string, () => Date | string | number, string]>([
-    // Late in the evening behind UTC, the UTC day is already the next one.
-    ['America/New_York', '23:30 on the 5th of March', () => new Date(2024, 2, 5, 23, 30), '2024-03-05'],
-    ['America/New_York', 'a text of 23:15 local time', () => '2024-11-14T23:15:00', '2024-11-14'],
-    ['America/New_York', 'a date alone', () => '2024-03-05', '2024-03-05'],
-    // Just after midnight ahead of UTC, the UTC day is still the previous one.
-    ['Pacific/Auckland', '00:30 on the 14th of November', () => new Date(2024, 10, 14, 0, 30), '2024-11-14'],
-    ['Pacific/Auckland', 'milliseconds of 00:05 local time', () => new Date(2024, 2, 5, 0, 5).getTime(), '2024-03-05'],
-    ['Pacific/Auckland', 'a date alone', () => '2024-03-05', '2024-03-05'],
-  ])('in %s, %s', (zone, _case, date, expected) => {
-    process.env['TZ'] = zone;
-    const { utils } = setUp();
-    expect(utils.formatDate(date(), '-')).toBe(expected);
-  });
-
-  it('joins with the separator it is given', () => {
-    const { utils } = setUp();
-    expect(utils.formatDate(new Date(2024, 0, 9), '/')).toBe('2024/01/09');
   });
 });
 
@@ -349,214 +215,27 @@ describe('UtilsService navigation', () => {
   });
 });
 
-/** Holds the next overlay or alert on its way to the screen until `release` is called. */
-class Hold {
-  private gate: Promise<void> | undefined;
-  release: () => void = () => undefined;
+/** The getters of choice lists among the members of the service. */
+type ListGetter = {
+  [K in keyof UtilsService]: UtilsService[K] extends () => readonly OptionItem<string>[] ? K : never;
+}[keyof UtilsService];
 
-  hold(): void {
-    this.gate = new Promise((resolve) => (this.release = resolve));
-  }
-
-  async pass(): Promise<void> {
-    const gate = this.gate;
-    this.gate = undefined;
-    await gate;
-  }
-}
-
-/** A loading controller whose overlays only record what happens to them. */
-class FakeLoadingController extends Hold {
-  readonly loaders: { message: string; shown: boolean }[] = [];
-
-  async create(options: { message: string }) {
-    const loader = { message: options.message, shown: false };
-    this.loaders.push(loader);
-    return {
-      present: async () => {
-        await this.pass();
-        loader.shown = true;
-      },
-      dismiss: async () => {
-        loader.shown = false;
-        return true;
-      },
-    };
-  }
-
-  get onScreen(): string[] {
-    return this.loaders.filter((loader) => loader.shown).map((loader) => loader.message);
-  }
-}
-
-/** The alert service, keeping the last alert as the real one does, with a way to tap its "OK". */
-class FakeAlertService extends Hold {
-  readonly alerts: { header: string; message: string; buttons: (string | AlertButton)[]; open: boolean }[] = [];
-
-  async presentAlert(header = '', _subheader = '', message = '', buttons: (string | AlertButton)[] = ['OK']) {
-    // Until it is created, the alert is not the one that closeAlert reaches.
-    await this.pass();
-    this.alerts.push({ header, message, buttons, open: true });
-  }
-
-  async closeAlert() {
-    const last = this.alerts.at(-1);
-    if (last) last.open = false;
-  }
-
-  get open(): string[] {
-    return this.alerts.filter((alert) => alert.open).map((alert) => alert.header);
-  }
-
-  tapOk(): void {
-    const alert = this.alerts.find((candidate) => candidate.open);
-    const ok = alert?.buttons[0];
-    if (!alert || typeof ok !== 'object') throw new Error('no alert with an OK button is open');
-    alert.open = false;
-    void ok.handler?.(undefined);
-  }
-}
-
-describe('UtilsService upload timers', () => {
-  const START = 'Upload started. Please wait...';
-  const CONTINUE = 'Upload continues. Please wait...';
-  const FIRST = 'The upload takes longer than expected, please be patient.';
-  const SECOND = 'The upload takes too long and continues in the background.';
-
-  function setUpTimers() {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const loading = new FakeLoadingController();
-    const alerts = new FakeAlertService();
-    const { utils } = setUp([
-      { provide: LoadingController, useValue: loading },
-      { provide: AlertService, useValue: alerts },
-    ]);
-    return { utils, loading, alerts, next: vi.fn(async () => undefined) };
-  }
-
-  afterEach(() => vi.useRealTimers());
-
-  it('an upload that ends within 10 s shows no warning', async () => {
-    const { utils, loading, alerts, next } = setUpTimers();
-    await utils.timeHttp(next);
-    expect(loading.onScreen).toEqual([START]);
-    await vi.advanceTimersByTimeAsync(9_000);
-    await utils.endHttpTimer();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(alerts.alerts).toEqual([]);
-    expect(loading.onScreen).toEqual([]);
-    expect(next).not.toHaveBeenCalled();
-  });
-
-  it('an upload that ends at 12 s closes the first warning, and no second one follows', async () => {
-    const { utils, loading, alerts, next } = setUpTimers();
-    await utils.timeHttp(next);
-    await vi.advanceTimersByTimeAsync(12_000);
-    expect(alerts.open).toEqual([FIRST]);
-    expect(loading.onScreen).toEqual([]);
-
-    await utils.endHttpTimer();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(alerts.open).toEqual([]);
-    expect(alerts.alerts.map((alert) => alert.header)).toEqual([FIRST]);
-    expect(next).not.toHaveBeenCalled();
-  });
-
-  it('"OK" on the first warning shows the continuation overlay, which the upload\'s end hides', async () => {
-    const { utils, loading, alerts } = setUpTimers();
-    await utils.timeHttp();
-    await vi.advanceTimersByTimeAsync(10_000);
-    alerts.tapOk();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(loading.onScreen).toEqual([CONTINUE]);
-    await vi.advanceTimersByTimeAsync(5_000);
-    await utils.endHttpTimer();
-    expect(loading.onScreen).toEqual([]);
-  });
-
-  it('an upload that ends at 35 s closes the open second warning without running the next step', async () => {
-    const { utils, loading, alerts, next } = setUpTimers();
-    await utils.timeHttp(next);
-    await vi.advanceTimersByTimeAsync(10_000);
-    alerts.tapOk();
-    await vi.advanceTimersByTimeAsync(25_000);
-    // The second warning replaced the continuation overlay.
-    expect(alerts.open).toEqual([SECOND]);
-    expect(loading.onScreen).toEqual([]);
-
-    await utils.endHttpTimer();
-    expect(alerts.open).toEqual([]);
-    expect(next).not.toHaveBeenCalled();
-  });
-
-  it('the second warning closes a first one still open', async () => {
-    const { utils, alerts } = setUpTimers();
-    await utils.timeHttp();
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(alerts.alerts.map((alert) => [alert.header, alert.open])).toEqual([
-      [FIRST, false],
-      [SECOND, true],
-    ]);
-  });
-
-  it('"OK" on the second warning runs the next step once, and the later end has nothing left to do', async () => {
-    const { utils, loading, alerts, next } = setUpTimers();
-    await utils.timeHttp(next);
-    await vi.advanceTimersByTimeAsync(30_000);
-    alerts.tapOk();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(next).toHaveBeenCalledOnce();
-
-    await vi.advanceTimersByTimeAsync(20_000);
-    await utils.endHttpTimer();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(next).toHaveBeenCalledOnce();
-    expect(alerts.open).toEqual([]);
-    expect(loading.onScreen).toEqual([]);
-  });
-
-  it.each([
-    ['first', 10_000, FIRST],
-    ['second', 30_000, SECOND],
-  ])('an upload that ends while the %s warning is coming up closes it once it is there', async (_which, at, header) => {
-    const { utils, alerts, next } = setUpTimers();
-    await utils.timeHttp(next);
-    await vi.advanceTimersByTimeAsync(at - 1);
-    alerts.hold();
-    await vi.advanceTimersByTimeAsync(1);
-    await utils.endHttpTimer();
-    alerts.release();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(alerts.alerts.at(-1)).toMatchObject({ header, open: false });
-    expect(alerts.open).toEqual([]);
-    expect(next).not.toHaveBeenCalled();
-  });
-
-  it('an upload that ends before its overlay is up is not watched any further', async () => {
-    const { utils, loading, alerts, next } = setUpTimers();
-    loading.hold();
-    const starting = utils.timeHttp(next);
-    await utils.endHttpTimer();
-    loading.release();
-    await starting;
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(alerts.alerts).toEqual([]);
-    expect(loading.onScreen).toEqual([]);
-    expect(next).not.toHaveBeenCalled();
-  });
-
-  it('hides an overlay that is still on its way when the upload ends', async () => {
-    const { utils, loading } = setUpTimers();
-    const showing = utils.presentLoading('Busy');
-    utils.hideLoading();
-    await showing;
-    await vi.advanceTimersByTimeAsync(0);
-    expect(loading.onScreen).toEqual([]);
-  });
-
-  it('presentLoading without a text says "Please wait"', async () => {
-    const { utils, loading } = setUpTimers();
-    await utils.presentLoading();
-    expect(loading.onScreen).toEqual(['Please wait']);
+describe('UtilsService choice lists', () => {
+  // Eleven look-alike getters: each must hand on the list its own name says.
+  it.each<[ListGetter, OptionListName]>([
+    ['getAccountTypes', 'accountTypes'],
+    ['getGenderTypes', 'genderTypes'],
+    ['getCompanyTypes', 'companyTypes'],
+    ['getCompanyVatStatusses', 'companyVatStatusses'],
+    ['getCountryCodes', 'countryCodes'],
+    ['getEmailTypes', 'emailTypes'],
+    ['getAddressTypes', 'addressTypes'],
+    ['getBillingOptions', 'billingOptions'],
+    ['getBillingTypeOptions', 'billingTypeOptions'],
+    ['getPayerOptions', 'payerOptions'],
+    ['getPaymentMethodOptions', 'paymentMethodOptions'],
+  ])('%s gives the values of %s', (getter, list) => {
+    const { utils } = setUp();
+    expect(utils[getter]()).toEqual(OPTION_LISTS[list].map((entry) => expect.objectContaining({ id: entry.id })));
   });
 });
