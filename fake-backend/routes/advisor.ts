@@ -1,5 +1,5 @@
 import { requireAdvisor } from '../auth';
-import { addRecruit, backOfficeOf, enrollerTeam, findNetworkAdvisor, standingOf, walletId } from '../backoffice';
+import { addRecruit, enrollerTeam, findNetworkAdvisor, standingOf, walletId } from '../backoffice';
 import type { NetworkAdvisor } from '../backoffice';
 import { jsonObjectBody, queryValue, requiredInteger, requiredQueryInteger, requiredString } from '../body';
 import type { FakeApp, FakeServices } from '../context';
@@ -42,7 +42,7 @@ export function registerAdvisorRoutes(app: FakeApp, services: FakeServices): voi
     if (alias === '') {
       return cxRefused('The alias is required');
     }
-    const office = backOfficeOf(world);
+    const office = world.backOffice;
     const wanted = alias.toLowerCase();
     const signsIn = services.world.findBySignInName(alias)?.signIn.alias.toLowerCase() === wanted;
     if (signsIn || [...office.members.values()].some((member) => member.alias.toLowerCase() === wanted)) {
@@ -117,7 +117,7 @@ export function registerAdvisorRoutes(app: FakeApp, services: FakeServices): voi
     if (id !== world.advisorId) {
       return cxRefused('You are not allowed to read the statistics of another advisor', 403);
     }
-    const office = backOfficeOf(world);
+    const office = world.backOffice;
     const self = lookUp(world, id, worldOf);
     const team = standingOf(office, enrollerTeam(office, id).slice(1), self);
     const matrix = standingOf(

@@ -1,5 +1,5 @@
 import { requireAdvisor } from '../auth';
-import { backOfficeOf, findNetworkAdvisor } from '../backoffice';
+import { findNetworkAdvisor } from '../backoffice';
 import type { BackOffice, MatrixPlace } from '../backoffice';
 import { jsonObjectBody, queryValue, requiredInteger, requiredNumber, requiredQueryInteger } from '../body';
 import type { FakeApp, FakeContext, FakeServices } from '../context';
@@ -16,7 +16,7 @@ export function registerMyTvkRoutes(app: FakeApp, services: FakeServices): void 
     const world = requireAdvisor(c, services);
     const id = requiredQueryInteger(c, 'AdvisorId', true);
     const levels = optionalWhole(c, 'Levels') ?? 5;
-    const office = backOfficeOf(world);
+    const office = world.backOffice;
     const place = office.matrix.get(id);
     if (!place) {
       return cxRefused(`Advisor ${id} is not in your matrix`, 403);
@@ -32,7 +32,7 @@ export function registerMyTvkRoutes(app: FakeApp, services: FakeServices): void 
     const world = requireAdvisor(c, services);
     const id = requiredQueryInteger(c, 'AdvisorId', true);
     const levels = optionalWhole(c, 'levels') ?? 1;
-    if (id !== world.advisorId && !backOfficeOf(world).children.has(id)) {
+    if (id !== world.advisorId && !world.backOffice.children.has(id)) {
       return cxRefused(`Advisor ${id} is not in your enroller team`, 403);
     }
     return cxOk(enrollerNode(world, id, levels, services));
@@ -41,7 +41,7 @@ export function registerMyTvkRoutes(app: FakeApp, services: FakeServices): void 
   app.get(`${CX}/Account/GetWallets`, (c) => {
     const world = requireAdvisor(c, services);
     ownId(world, requiredQueryInteger(c, 'Id', true));
-    const { wallets } = backOfficeOf(world);
+    const { wallets } = world.backOffice;
     return cxOk({
       totalCount: wallets.length,
       items: wallets.map(({ transactions: _transactions, ...wallet }) => wallet),
@@ -107,7 +107,7 @@ export function registerMyTvkRoutes(app: FakeApp, services: FakeServices): void 
     const from = optionalDate(c, 'From');
     const to = optionalDate(c, 'To');
     const max = optionalWhole(c, 'MaxResultCount') ?? 10;
-    const matching = backOfficeOf(world).incentives.filter(
+    const matching = world.backOffice.incentives.filter(
       (entry) =>
         (type === undefined || type === '' || entry.type === type) &&
         (status === undefined || status === '' || entry.status === status) &&
@@ -127,7 +127,7 @@ function ownId(world: AdvisorWorld, id: number): void {
 }
 
 function ownWallet(world: AdvisorWorld, id: number) {
-  const wallet = backOfficeOf(world).wallets.find((entry) => entry.id === id);
+  const wallet = world.backOffice.wallets.find((entry) => entry.id === id);
   if (!wallet) {
     throw new HttpFailure(cxRefused(`There is no wallet with id ${id}`, 404));
   }
@@ -195,7 +195,7 @@ function enrollerNode(
   levels: number,
   services: FakeServices,
 ): Record<string, unknown> {
-  const office = backOfficeOf(world);
+  const office = world.backOffice;
   const advisor = findNetworkAdvisor(world, id, (other) => services.world.advisor(other));
   const children = office.children.get(id) ?? [];
   const team = teamSize(office, id);

@@ -1,5 +1,5 @@
 import { requireAdvisor } from '../auth';
-import { WEBSITE_FLAGS, backOfficeOf } from '../backoffice';
+import { WEBSITE_FLAGS } from '../backoffice';
 import { jsonObjectBody, queryValue, requiredInteger, requiredQueryText, requiredString } from '../body';
 import type { FakeApp, FakeServices } from '../context';
 import { cxOk, cxRefused } from '../envelope';
@@ -99,7 +99,7 @@ export function registerProfileRoutes(app: FakeApp, services: FakeServices): voi
     if (alias.toLowerCase() !== world.advisor.alias.toLowerCase()) {
       return cxRefused(`You are not allowed to read the web page settings of ${alias}`, 403);
     }
-    return cxOk({ id: world.advisorId, advisorAlias: world.advisor.alias, ...backOfficeOf(world).website });
+    return cxOk({ id: world.advisorId, advisorAlias: world.advisor.alias, ...world.backOffice.website });
   });
 
   // The flags are kept as sent (the settings screen may send texts for switches it never loaded).
@@ -110,7 +110,7 @@ export function registerProfileRoutes(app: FakeApp, services: FakeServices): voi
     if (id !== world.advisorId) {
       return cxRefused('You are not allowed to change the web page of another advisor', 403);
     }
-    const office = backOfficeOf(world);
+    const office = world.backOffice;
     for (const flag of WEBSITE_FLAGS) {
       if (flag in body) {
         office.website[flag] = body[flag];
@@ -125,7 +125,7 @@ export function registerProfileRoutes(app: FakeApp, services: FakeServices): voi
     if (alias.toLowerCase() !== world.advisor.alias.toLowerCase()) {
       return cxRefused(`You are not allowed to read the picture of ${alias}`, 403);
     }
-    const { avatar } = backOfficeOf(world);
+    const { avatar } = world.backOffice;
     if (avatar.resourceId === null && avatar.content === null) {
       return cxOk(null);
     }
@@ -144,7 +144,7 @@ export function registerProfileRoutes(app: FakeApp, services: FakeServices): voi
   app.get(`${CX}/Advisor/DownloadAvatar`, (c) => {
     const alias = queryValue(c, 'Alias', true) ?? '';
     const world = services.world.findBySignInName(alias);
-    const office = world && world.signIn.alias.toLowerCase() === alias.toLowerCase() ? backOfficeOf(world) : undefined;
+    const office = world && world.signIn.alias.toLowerCase() === alias.toLowerCase() ? world.backOffice : undefined;
     const upload = office?.avatar.resourceId == null ? undefined : world?.uploads.get(office.avatar.resourceId);
     if (!upload) {
       return new Response('No picture', { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
@@ -163,7 +163,7 @@ export function registerProfileRoutes(app: FakeApp, services: FakeServices): voi
     if (!world.uploads.has(fileAssetId)) {
       return cxRefused(`There is no uploaded file with id ${fileAssetId}`, 404);
     }
-    backOfficeOf(world).avatar.resourceId = fileAssetId;
+    world.backOffice.avatar.resourceId = fileAssetId;
     return cxOk(true);
   });
 }

@@ -1,5 +1,5 @@
 import { requireAdvisor } from '../auth';
-import { backOfficeOf, enrollerTeam, findNetworkAdvisor } from '../backoffice';
+import { enrollerTeam, findNetworkAdvisor } from '../backoffice';
 import type { BackOffice, ScheduledTransactionRecord } from '../backoffice';
 import { jsonObjectBody, queryValue } from '../body';
 import type { FakeApp, FakeContext, FakeServices } from '../context';
@@ -68,7 +68,7 @@ export function registerTvkRoutes(app: FakeApp, services: FakeServices): void {
         text(content, name, 'content'),
       ]),
     );
-    const office = backOfficeOf(world);
+    const office = world.backOffice;
     const ticket = { id: services.world.newRecordId(), type: 1, status: 'open', content: ticketContent };
     office.tickets.push(ticket);
     return json(ticket, 201);
@@ -81,7 +81,7 @@ export function registerTvkRoutes(app: FakeApp, services: FakeServices): void {
     if (pageSize < 1 || page < 1) {
       throw new BadRequest('"page" and "page_size" must be at least 1');
     }
-    const matching = filtered(backOfficeOf(world), c);
+    const matching = filtered(world.backOffice, c);
     const pages = Math.max(1, Math.ceil(matching.length / pageSize));
     if (page > pages) {
       return json({ detail: 'Invalid page.' }, 404);
@@ -102,7 +102,7 @@ export function registerTvkRoutes(app: FakeApp, services: FakeServices): void {
     const from = date(c, 'from');
     const to = date(c, 'to');
     const rows = new Map<string, { bonusTypeName: string; transactionStatus: string; total: number }>();
-    for (const entry of backOfficeOf(world).scheduled) {
+    for (const entry of world.backOffice.scheduled) {
       const day = entry.wallettxdate.slice(0, 10);
       if (
         entry.bonustypename === 'Withdrawal' ||

@@ -1,0 +1,126 @@
+import { belgianVatNumber } from '../seed/belgian-numbers';
+import { SEEDED_CUSTOMERS } from '../seed/customers';
+import type { AddressFixture, CustomerFixture } from '../seed/customers';
+import { CATALOGUE } from '../seed/products';
+import { catalogueName, contractNumber, customerNumber, emptySalesBook, guidOf, orderNumber } from '../sales';
+import type { CustomerState, SalesBook } from '../sales';
+import type { AddressRecord, AdvisorStatus, ContactRecord } from '../world';
+
+// The customers, orders and contracts an advisor world starts with, from seed/customers.ts.
+
+/** An active advisor starts with the seeded customers and their contracts; a new one with none. */
+export function seedSalesBook(status: AdvisorStatus, newId: () => number): SalesBook {
+  const book = emptySalesBook();
+  if (status !== 'active') {
+    return book;
+  }
+  for (const fixture of SEEDED_CUSTOMERS) {
+    const customer = seededCustomer(fixture, newId);
+    book.customers.set(customer.id, customer);
+    for (const sold of fixture.contracts) {
+      const productId = CATALOGUE.find((product) => product.number === sold.product)?.id;
+      if (productId === undefined) {
+        throw new Error(`The customer fixture names an unknown product ${sold.product}`);
+      }
+      const orderId = newId();
+      const contractId = newId();
+      book.orders.set(orderId, {
+        id: orderId,
+        number: orderNumber(orderId),
+        accountId: customer.id,
+        creationTime: sold.creationTime,
+        status: 'Confirmed',
+        orderLines: [],
+        products: [],
+        contractIds: [contractId],
+      });
+      book.contracts.set(contractId, {
+        id: contractId,
+        number: contractNumber(contractId),
+        orderId,
+        accountId: customer.id,
+        creationTime: sold.creationTime,
+        status: sold.status,
+        signedDate: sold.signedDate,
+        acceptationDate: sold.signedDate && sold.status !== 'Signed' ? sold.signedDate : null,
+        validationDate: sold.status === 'Validated' || sold.status === 'Active' ? sold.signedDate : null,
+        activationDate: sold.activationDate,
+        terminationDate: null,
+        cancellationDate: null,
+        lines: [{ productId, productName: catalogueName(productId), quantity: sold.quantity }],
+        signature: null,
+        signatureLocation: sold.signatureLocation || null,
+      });
+    }
+  }
+  return book;
+}
+
+function seededCustomer(fixture: CustomerFixture, newId: () => number): CustomerState {
+  const id = newId();
+  const address = (place: AddressFixture, main: boolean): AddressRecord => ({
+    id: newId(),
+    isShipping: false,
+    isBilling: !main,
+    isMain: main,
+    preferred: main,
+    line1: place.line1,
+    line2: '',
+    line3: '',
+    line4: '',
+    number: place.number,
+    unit: place.unit,
+    postalCode: place.postalCode,
+    city: place.city,
+    state: place.state,
+    countryCode: 'be',
+  });
+  const contact: ContactRecord = {
+    id: newId(),
+    isMain: true,
+    label: null,
+    phone: fixture.phone,
+    mobile: fixture.mobile,
+    fax: '',
+    email: fixture.email,
+    website: '',
+    telegram: '',
+    instagram: '',
+    facebook: '',
+    linkedIn: '',
+    pushToken: null,
+  };
+  const addresses = [address(fixture.address, true)];
+  if (fixture.billingAddress) {
+    addresses.push(address(fixture.billingAddress, false));
+  }
+  return {
+    id,
+    newerId: guidOf('customer', id),
+    creationTime: fixture.creationTime,
+    emailOptIn: true,
+    donorRelationType: fixture.donorRelationType,
+    account: {
+      id,
+      number: customerNumber(id),
+      label: '',
+      language: fixture.language,
+      creationTime: fixture.creationTime,
+      creatorUserId: 2,
+      type: fixture.type,
+      personPrefix: '',
+      personFirstname: fixture.firstname,
+      personInfix: '',
+      personLastname: fixture.lastname,
+      personBirthdate: fixture.birthdate,
+      personGender: fixture.gender,
+      companyName: fixture.company?.name ?? '',
+      companyType: fixture.company?.type ?? '',
+      companyVatNumber: fixture.company ? belgianVatNumber(fixture.company.vatDigits) : '',
+      companyVatStatus: fixture.company?.vatStatus ?? '',
+      addresses,
+      contactInformation: [contact],
+      bankAccounts: [],
+    },
+  };
+}
