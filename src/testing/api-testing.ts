@@ -3,7 +3,9 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { Preferences } from '@capacitor/preferences';
 import { MockInstance, vi } from 'vitest';
+import { StorageKey } from '../app/globals/storage-keys.globals';
 import { CxApiResponse } from '../app/models/cx-api-response.model';
 import { User } from '../app/models/user.model';
 import { SessionTokenService } from '../app/services/api/core/session-token.service';
@@ -104,4 +106,12 @@ export function ok<T>(result: T): CxApiResponse<T> {
 /** An older-family reply in which the back end refuses the action with `message`. */
 export function refused(message: string): CxApiResponse<null> {
   return { success: false, result: null, error: { message }, unAuthorizedRequest: false };
+}
+
+/**
+ * Writes `value` under `key` as the store holds it, for a test whose fixture carries only the members
+ * it is about (a stored advisor with an alias alone, say). Plain JSON only: no dates.
+ */
+export async function storeFixture(key: StorageKey, value: unknown): Promise<void> {
+  await Preferences.set({ key, value: JSON.stringify(value) });
 }

@@ -19,3 +19,17 @@ export interface AdvisorRecord {
   };
   [member: string]: unknown;
 }
+
+/**
+ * What is stored under "advisor": either the full record of the session's advisor read or the
+ * profile's reduced `Advisor`, whichever was written last. Readers use only these members, which
+ * both forms carry.
+ */
+export interface StoredAdvisor {
+  id: number;
+  alias: string;
+  isActive: boolean;
+  account?: {
+    contactInformation?: readonly AdvisorContactEntry[];
+  };
+}

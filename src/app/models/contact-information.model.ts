@@ -18,17 +18,25 @@ export interface ContactInformation {
   pushToken: string | null;
 }
 
-/** The members of a contact entry that the app never fills: blank, as the back end expects them. */
-export const UNUSED_CONTACT_MEMBERS = {
-  fax: '',
-  website: '',
-  telegram: '',
-  instagram: '',
-  facebook: '',
-  linkedIn: '',
-} as const;
-
-/** A new main contact entry, as the customer and recruit forms create it: no push token yet. */
-export function newContactEntry(phone: string, mobile: string, email: string) {
-  return { isMain: true, phone, mobile, email, ...UNUSED_CONTACT_MEMBERS, pushToken: null };
+/**
+ * The members of a contact entry that the app writes, in the order the back end documents them:
+ * the phone numbers and the e-mail address, and blank what the app never fills (fax, web and social
+ * addresses).
+ */
+export function contactEntryMembers(
+  entry: Pick<ContactInformation, 'phone' | 'mobile' | 'email'>,
+  pushToken: string | null,
+) {
+  return {
+    phone: entry.phone,
+    mobile: entry.mobile,
+    fax: '',
+    email: entry.email,
+    website: '',
+    telegram: '',
+    instagram: '',
+    facebook: '',
+    linkedIn: '',
+    pushToken,
+  };
 }

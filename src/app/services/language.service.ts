@@ -32,7 +32,7 @@ export class LanguageService {
   async preloadLanguage(): Promise<void> {
     let stored: Pick<User, 'language'> | null = null;
     try {
-      stored = await this.storage.get<User>(StorageKeys.user);
+      stored = await this.storage.get(StorageKeys.user);
     } catch {
       // The store's failure is the session's to report; the device's language serves meanwhile.
     }

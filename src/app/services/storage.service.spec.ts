@@ -18,11 +18,10 @@ describe('StorageService', () => {
       tokenExpiresAt: new Date('2026-03-29T01:30:00Z'),
       nested: [{ when: new Date(0), flags: [true, false], note: null }],
     };
-    await storage.set('user', record);
-    const back = await storage.get<typeof record>('user');
+    await storage.set('pageData', record);
+    const back: unknown = await storage.get('pageData');
     expect(back).toEqual(record);
-    expect(back?.tokenExpiresAt).toBeInstanceOf(Date);
-    expect(back?.nested[0]?.when).toBeInstanceOf(Date);
+    expect(back).toMatchObject({ tokenExpiresAt: expect.any(Date), nested: [{ when: expect.any(Date) }] });
   });
 
   it('reads an absent key as null', async () => {

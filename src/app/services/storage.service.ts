@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
-import { StorageKey } from '../globals/storage-keys.globals';
+import { StorageKey, StoredValues } from '../globals/storage-keys.globals';
 import { LoggerService } from './logger.service';
 
 /** How a point in time travels through JSON, so that it comes back as a `Date`. */
@@ -37,7 +37,7 @@ function decode(text: string): unknown {
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
-  async set(key: StorageKey, value: unknown): Promise<void> {
+  async set<K extends StorageKey>(key: K, value: StoredValues[K] | null | undefined): Promise<void> {
     try {
       await Preferences.set({ key, value: encode(value) });
     } catch (error) {
@@ -47,11 +47,10 @@ export class StorageService {
   }
 
   /**
-   * The value under `key`, or null when the key is absent. The caller states the type it wrote;
-   * a value that cannot be read is logged and counts as absent, so a damaged entry never stops
-   * the app.
+   * The value under `key`, or null when the key is absent. A value that cannot be read is logged
+   * and counts as absent, so a damaged entry never stops the app.
    */
-  async get<T>(key: StorageKey): Promise<T | null> {
+  async get<K extends StorageKey>(key: K): Promise<StoredValues[K] | null> {
     let text: string | null;
     try {
       ({ value: text } = await Preferences.get({ key }));
@@ -61,7 +60,8 @@ export class StorageService {
     }
     if (text === null) return null;
     try {
-      return decode(text) as T;
+      // The store's boundary: what comes back is what the key's writers wrote.
+      return decode(text) as StoredValues[K];
     } catch (error) {
       LoggerService.consLog(0, `ERROR: Storage.get: unreadable value under "${key}"`, error);
       return null;

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
 import { MockInstance, vi } from 'vitest';
 import { environment } from '../../../../environments/environment';
-import { SESSION, configureApiTestBed, signedInAs, spyOnConsLog } from '../../../../testing/api-testing';
+import { SESSION, configureApiTestBed, signedInAs, spyOnConsLog, storeFixture } from '../../../../testing/api-testing';
 import { LoggerService } from '../../logger.service';
 import { StorageService } from '../../storage.service';
 import { ApiError } from '../core/api-error';
@@ -56,7 +56,7 @@ describe('DashboardService', () => {
   ])(
     'leaves the kept and stored copies as they were when the read is %s, and logs the failure',
     async (_name, reply, text) => {
-      await storage.set('dashboardStats', STATS);
+      await storeFixture('dashboardStats', STATS);
       const kept = service.getStats();
       (await answer()).flush({ success: true, result: STATS, error: null });
       await kept;

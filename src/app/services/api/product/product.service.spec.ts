@@ -76,7 +76,7 @@ describe('ProductService', () => {
     // The rows of the table themselves, not copies.
     expect(list[0]).toBe(row('P-EBILLING'));
     expect(row('P-EBILLING-LUMO')?.id).toBe(0);
-    expect(await storage.get<ConfigProduct[]>('products')).toEqual([
+    expect(await storage.get('products')).toEqual([
       { id: 326, name: 'roze-ebilling', type: 'billing', number: 'P-EBILLING' },
       { id: 311, name: 'lead-corp-gas', type: 'product', number: 'P-ENERGY-GAS-CORP' },
     ]);
@@ -115,7 +115,7 @@ describe('ProductService', () => {
     const done = service.getProducts();
     http.expectOne((r) => r.url === URL).flush(reply);
     await expect(done).rejects.toBeInstanceOf(ApiError);
-    expect(await storage.get<ConfigProduct[]>('products')).toEqual([
+    expect(await storage.get('products')).toEqual([
       { id: 311, name: 'lead-corp-gas', type: 'product', number: 'P-ENERGY-GAS-CORP' },
     ]);
     expect(consLog).toHaveBeenCalledExactlyOnceWith(0, 'ERROR:  ProductService.getProducts', expect.any(ApiError));

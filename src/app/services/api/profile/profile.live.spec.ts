@@ -48,10 +48,10 @@ describe('ProfileService against the fake back end', () => {
     const { service, storage, user } = await serviceFor('active');
     const record = await service.getProfile();
     expect(record).toMatchObject({ id: user.advisorId, alias: user.alias, isActive: true });
-    const stored = await storage.get<Advisor>('advisor');
-    expect(stored?.account.type).toBe('Company');
-    expect(stored?.account.contactInformation).toHaveLength(1);
-    expect(stored?.account.bankAccounts?.length).toBeGreaterThan(0);
+    const stored = await storage.get('advisor');
+    expect(stored).toMatchObject({
+      account: { type: 'Company', contactInformation: [expect.anything()], bankAccounts: [expect.anything()] },
+    });
   });
 
   it("takes the activation form's calls with the bodies it builds; the advisor is active once", async () => {
@@ -172,7 +172,7 @@ describe('ProfileService against the fake back end', () => {
       pushToken: contact?.pushToken || null,
     });
 
-    expect(await storage.get<Advisor>('advisor')).toMatchObject({
+    expect(await storage.get('advisor')).toMatchObject({
       account: { language: 'fr', personFirstname: 'Renée', personGender: 'Undisclosed', type: 'Company' },
     });
     const again = await service.getProfile();

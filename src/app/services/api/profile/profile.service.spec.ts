@@ -14,6 +14,7 @@ import {
   refused,
   signedInAs,
   spyOnConsLog,
+  storeFixture,
 } from '../../../../testing/api-testing';
 import { AdvisorData } from '../../../models/advisor-data.model';
 import { DeviceFileService } from '../../device/device-file.service';
@@ -130,7 +131,7 @@ describe('ProfileService', () => {
     consoleLog.mockRestore();
   });
 
-  const storeAdvisor = () => storage.set('advisor', { id: 42, alias: 'sofiepeeters' });
+  const storeAdvisor = () => storeFixture('advisor', { id: 42, alias: 'sofiepeeters' });
 
   describe('requests', () => {
     const addressBody = { id: 61, isShipping: true, line1: 'Bruul', state: ' ' };
@@ -245,7 +246,7 @@ describe('ProfileService', () => {
     );
 
     it('writes the stored alias into the settings and avatar reads, encoded', async () => {
-      await storage.set('advisor', { alias: 'jan & co/1' });
+      await storeFixture('advisor', { alias: 'jan & co/1' });
       const settings = service.getWebsiteInformation();
       (await nextRequest(http, 'GET', `${CX}/Advisor/GetWebsiteInfo?AdvisorAlias=jan%20%26%20co%2F1`)).flush(
         ok({ showName: 1 }),
@@ -356,7 +357,7 @@ describe('ProfileService', () => {
       expect(delivered.account.type).toBe('Personal');
       expect(delivered.account.addresses).toHaveLength(3);
 
-      const stored = await storage.get<Record<string, unknown>>('advisor');
+      const stored = await storage.get('advisor');
       const { preferred: _preferred, ...firstAddress } = address(61, 'Bruul');
       const { label: _label, ...firstContact } = contact(71, 'sofie@example.be');
       const { id: _accountId, addresses: _a, contactInformation: _c, ...accountMembers } = advisorData().account;
@@ -378,14 +379,13 @@ describe('ProfileService', () => {
 
     it('keeps empty lists and no bank accounts when the account has no address and no contact entry', async () => {
       await readProfile(advisorData({ addresses: [], contactInformation: [] }));
-      const stored = await storage.get<{ account: Record<string, unknown> }>('advisor');
-      expect(stored?.account['addresses']).toEqual([]);
-      expect(stored?.account['contactInformation']).toEqual([]);
+      const stored = await storage.get('advisor');
+      expect(stored?.account).toMatchObject({ addresses: [], contactInformation: [] });
       expect(stored?.account).not.toHaveProperty('bankAccounts');
     });
 
     it('replaces the stored record with the one the update returns', async () => {
-      await storage.set('advisor', { alias: 'old' });
+      await storeFixture('advisor', { alias: 'old' });
       const done = service.updateProfile({ id: 42 });
       (await nextRequest(http, 'PUT', `${CX}/Advisor/Update`)).flush(ok(advisorData({ personFirstname: 'Sofia' })));
       await done;

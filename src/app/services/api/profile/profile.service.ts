@@ -355,7 +355,7 @@ export class ProfileService {
 
   /** The stored advisor's alias; without a stored record the operation fails before any request. */
   private async storedAlias(): Promise<string> {
-    const stored = await this.storage.get<{ alias?: unknown }>(StorageKeys.advisor);
+    const stored = await this.storage.get(StorageKeys.advisor);
     const alias = stored?.alias;
     if (typeof alias !== 'string' || alias === '') throw new ApiError('No advisor record is stored');
     return alias;

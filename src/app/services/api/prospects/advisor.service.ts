@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Api } from '../../../globals/api.globals';
 import { AdvisorSummary } from '../../../models/advisor-summary.model';
-import { newContactEntry } from '../../../models/contact-information.model';
+import { contactEntryMembers } from '../../../models/contact-information.model';
 import { IncentiveWithDetailsList } from '../../../models/incentive-with-details.model';
 import { RecruitFormValues } from '../../../models/recruit-form-values.model';
 import { AlertService } from '../../alert.service';
@@ -47,7 +47,15 @@ export class AdvisorService {
           companyVatNumber: '',
           companyVatStatus: '',
           addresses: [],
-          contactInformation: [newContactEntry(formValues.telephone, '', formValues.matchingEmailsGroup.email)],
+          contactInformation: [
+            {
+              isMain: true,
+              ...contactEntryMembers(
+                { phone: formValues.telephone, mobile: '', email: formValues.matchingEmailsGroup.email },
+                null,
+              ),
+            },
+          ],
         },
       };
       const reply = await this.cxApi.post(Api.advisor.CREATE, { session: 'required', params: body });

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Api } from '../../../globals/api.globals';
 import { Address } from '../../../models/address.model';
-import { ContactInformation, UNUSED_CONTACT_MEMBERS, newContactEntry } from '../../../models/contact-information.model';
+import { ContactInformation, contactEntryMembers } from '../../../models/contact-information.model';
 import { CustomerContract } from '../../../models/customer-contract.model';
 import { CustomerData } from '../../../models/customer-data.model';
 import { CustomerListItem } from '../../../models/customer-list-item.model';
@@ -188,11 +188,7 @@ export class CustomerService {
       id: contactInfo.id,
       isMain: contactInfo.isMain,
       label: contactInfo.label,
-      phone: contactInfo.phone,
-      mobile: contactInfo.mobile,
-      email: contactInfo.email,
-      ...UNUSED_CONTACT_MEMBERS,
-      pushToken: '',
+      ...contactEntryMembers(contactInfo, ''),
     };
     return this.write('ERROR:  CustomerService.updateCustomerContactInformation error', () =>
       this.cxApi.put(Api.account.UPDATE_CONTACT_INFORMATION, { session: 'optional', params }),
@@ -293,7 +289,7 @@ export class CustomerService {
         companyVatNumber: d.companyVatNumber,
         companyVatStatus: d.companyVatStatus,
         addresses,
-        contactInformation: [newContactEntry(d.phone, d.mobile, d.email)],
+        contactInformation: [{ isMain: true, ...contactEntryMembers(d, null) }],
       },
     };
   }

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
 import { MockInstance, vi } from 'vitest';
 import { environment } from '../../../../environments/environment';
-import { configureApiTestBed, useCatalogue } from '../../../../testing/api-testing';
+import { configureApiTestBed, storeFixture, useCatalogue } from '../../../../testing/api-testing';
 import { ServiceEntry, User } from '../../../models/user.model';
 import { DialogService } from '../../dialog.service';
 import { EventTopic, Events } from '../../events.service';
@@ -127,7 +127,7 @@ describe('UserService', () => {
       };
       expect(service.user()).toEqual(expected);
       expect(service.loggedIn()).toBe(true);
-      expect(await storage.get<User>('user')).toEqual(expected);
+      expect(await storage.get('user')).toEqual(expected);
     });
 
     it.each([
@@ -277,7 +277,7 @@ describe('UserService', () => {
 
     async function signedInWithData(): Promise<void> {
       await signIn();
-      await storage.set('advisor', { id: 42 });
+      await storeFixture('advisor', { id: 42 });
       await storage.set('products', []);
       await TestBed.inject(PageDataService).setPageData(customer);
       service.setServices(services);
@@ -294,7 +294,7 @@ describe('UserService', () => {
       ['neither', null, null, []],
     ])('keeps only what the device held of the dashboard (%s)', async (_case, buttons, messages, kept) => {
       await signedInWithData();
-      if (buttons !== null) await storage.set('dashboardButtons', buttons);
+      if (buttons !== null) await storeFixture('dashboardButtons', buttons);
       if (messages !== null) await storage.set('dashboardMessages', messages);
       await service.logout();
       expect(await storedKeys()).toEqual(kept);

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Api } from '../../../globals/api.globals';
 import { Config, LanguageCode } from '../../../globals/config.globals';
-import { StorageKeys } from '../../../globals/storage-keys.globals';
+import { DEVICE_KEYS, StorageKeys } from '../../../globals/storage-keys.globals';
 import { CxApiResponse } from '../../../models/cx-api-response.model';
 import { ServiceEntry, User } from '../../../models/user.model';
 import { DialogService } from '../../dialog.service';
@@ -83,7 +83,7 @@ export class UserService {
   private async runInitialize(): Promise<void> {
     let stored: User | null = null;
     try {
-      stored = await this.storage.get<User>(StorageKeys.user);
+      stored = await this.storage.get(StorageKeys.user);
     } catch {
       // Logged by the store. A store that cannot be read must not keep the app from starting:
       // the advisor starts signed out and signs in again.
@@ -179,7 +179,7 @@ export class UserService {
   /** Records the device's push token in the advisor's first contact entry at the back end. */
   registerPushToken(pushToken: string): Promise<void> {
     return logFailure('ERROR:  registerToken error', async () => {
-      const advisor = await this.storage.get<AdvisorRecord>(StorageKeys.advisor);
+      const advisor = await this.storage.get(StorageKeys.advisor);
       if (!advisor) throw new Error('No advisor record is stored yet');
       const contact = advisor.account?.contactInformation?.[0];
       const reply = await this.cxApi.put(Api.advisor.UPDATE_CONTACTINFO, {
@@ -192,13 +192,14 @@ export class UserService {
 
   /** Empties the store but keeps the dashboard favourites and messages, which belong to the device. */
   async setDashboardParts(): Promise<void> {
-    const buttons = await this.storage.get<unknown>(StorageKeys.dashboardButtons);
-    const messages = await this.storage.get<unknown>(StorageKeys.dashboardMessages);
-    LoggerService.consLog(2, 'UserService.logout dashboardButtons', buttons);
-    LoggerService.consLog(2, 'UserService.logout dashboardMessages', messages);
+    const kept = [];
+    for (const key of DEVICE_KEYS) {
+      const value = await this.storage.get(key);
+      LoggerService.consLog(2, `UserService.logout ${key}`, value);
+      kept.push({ key, value });
+    }
     await this.storage.clear();
-    if (buttons !== null) await this.storage.set(StorageKeys.dashboardButtons, buttons);
-    if (messages !== null) await this.storage.set(StorageKeys.dashboardMessages, messages);
+    for (const { key, value } of kept) if (value !== null) await this.storage.set(key, value);
   }
 
   /** True when a service whose slug contains `type` is unlocked. */

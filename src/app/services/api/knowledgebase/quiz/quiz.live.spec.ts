@@ -41,7 +41,7 @@ describe('QuizService against the fake back end', () => {
     if (!solar || !failed) throw new Error('The seed has no failed quiz');
 
     await quizzes.storeQuiz(failed.id, solar.id, failed.minimum_result);
-    expect(quizIn(await storage.get<QuizCategory[]>('quizCategories'), failed.id)?.results?.[0]).toEqual({
+    expect(quizIn(await storage.get('quizCategories'), failed.id)?.results?.[0]).toEqual({
       has_passed: true,
       score: failed.minimum_result,
       was_recently_updated: true,
@@ -50,6 +50,6 @@ describe('QuizService against the fake back end', () => {
 
     // A failed retake afterwards keeps the pass in the cache.
     await quizzes.storeQuiz(failed.id, solar.id, 0);
-    expect(quizIn(await storage.get<QuizCategory[]>('quizCategories'), failed.id)?.results?.[0]?.has_passed).toBe(true);
+    expect(quizIn(await storage.get('quizCategories'), failed.id)?.results?.[0]?.has_passed).toBe(true);
   });
 });

@@ -131,7 +131,7 @@ describe('QuizService', () => {
   });
 
   describe('storing a result', () => {
-    const categoriesAfter = async () => (await storage.get<QuizCategory[]>('quizCategories')) ?? [];
+    const categoriesAfter = async () => (await storage.get('quizCategories')) ?? [];
     const resultsOf = async (categoryId: number, quizId: number) =>
       (await categoriesAfter()).find((c) => c.id === categoryId)?.quizzes?.find((q) => q.id === quizId)?.results;
 

@@ -63,7 +63,7 @@ export class QuizService {
   }
 
   private async mirrorResult(quizId: number, categoryId: number, score: number, hasPassed: boolean): Promise<void> {
-    const categories = await this.storage.get<QuizCategory[]>(StorageKeys.quizCategories);
+    const categories = await this.storage.get(StorageKeys.quizCategories);
     if (!categories) throw new ApiError('No quiz categories are stored');
     const category = categories.find((entry) => entry.id === categoryId);
     const quiz = category?.quizzes?.find((entry) => entry.id === quizId);
