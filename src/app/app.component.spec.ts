@@ -392,8 +392,8 @@ describe('AppComponent', () => {
   });
 
   describe('side menu', () => {
-    it('lists the e-learning categories in their groups and opens their addresses as the new root', async () => {
-      const { fixture, router, quizService } = await start({ tokenExpiresIn: HOUR });
+    it('draws the e-learning categories in their groups and opens their addresses as the new root', async () => {
+      const { fixture, router } = await start({ tokenExpiresIn: HOUR });
       expect(menuTexts(fixture)).toEqual([
         'Dashboard',
         'Prospects',
@@ -403,9 +403,6 @@ describe('AppComponent', () => {
         'Profile',
         'Logout',
       ]);
-      expect(quizService.getPresentationCategories).toHaveBeenCalledWith();
-      expect(quizService.getMessages).toHaveBeenCalledWith();
-      expect(JSON.parse(localStorage.getItem('CapacitorStorage.quizCategories') ?? 'null')).toEqual(CATEGORIES.quizzes);
 
       const line = (text: string): HTMLElement =>
         Array.from(fixture.nativeElement.querySelectorAll('#side-menu ion-item') as NodeListOf<HTMLElement>).find(
@@ -440,10 +437,9 @@ describe('AppComponent', () => {
       expect(await menu.isOpen()).toBe(true);
     });
 
-    it('leaves out both e-learning groups when the e-learning back end fails, and stores none of its lists', async () => {
+    it('draws no group without children: both e-learning groups are left out when that back end fails', async () => {
       const { fixture } = await start({ tokenExpiresIn: HOUR, elearningFails: true });
       expect(menuTexts(fixture)).toEqual(['Dashboard', 'Prospects', 'MyTVK', 'Profile', 'Logout']);
-      expect(localStorage.getItem('CapacitorStorage.quizCategories')).toBeNull();
     });
 
     it('signed out, shows only the sign-out line and the version', async () => {

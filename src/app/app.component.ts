@@ -19,17 +19,11 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowForward, book, logOut, remove } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
-import { environment } from '../environments/environment';
 import { Config } from './globals/config.globals';
 import { RootNavigationService } from './services/root-navigation.service';
-import { StorageKeys } from './globals/storage-keys.globals';
-import { DashboardMessage } from './models/dashboard-message.model';
-import { MenuEntry, MenuGroupId } from './models/menu-entry.model';
-import { PresentationCategory } from './models/presentation-category.model';
+import { MenuGroupId } from './models/menu-entry.model';
 import { PushMessage } from './models/push-message.model';
-import { QuizCategory } from './models/quiz-category.model';
 import { AlertService } from './services/alert.service';
-import { QuizService } from './services/api/knowledgebase/quiz/quiz.service';
 import { UserService } from './services/api/user/user.service';
 import { DeviceAppUpdateService } from './services/device/device-app-update.service';
 import { DeviceAppService } from './services/device/device-app.service';
@@ -42,7 +36,7 @@ import { DialogService } from './services/dialog.service';
 import { Events } from './services/events.service';
 import { LanguageService } from './services/language.service';
 import { LoggerService } from './services/logger.service';
-import { StorageService } from './services/storage.service';
+import { MenuService } from './services/menu.service';
 import { UtilsService } from './services/utils.service';
 import { translatedText } from './services/translated-text';
 
@@ -68,25 +62,6 @@ function inAppAddress(route: unknown): string | undefined {
   if (typeof route !== 'string' || route.trim() === '') return undefined;
   return '/' + route.trim().replace(/^[/\\]+/, '');
 }
-
-const entry = (title: string, url: string, id: MenuGroupId): MenuEntry => ({
-  title,
-  url,
-  icon: 'remove',
-  color: id,
-  id,
-  type: 'nav',
-  children: [],
-});
-
-const group = (title: string, icon: string, id: MenuGroupId, children: MenuEntry[]): MenuEntry => ({
-  title,
-  icon,
-  color: id,
-  id,
-  type: 'nav',
-  children,
-});
 
 /**
  * The root of the app: the side menu beside the screen outlet, and for the whole run the one place
@@ -130,19 +105,17 @@ export class AppComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly userService = inject(UserService);
   private readonly menu = inject(MenuController);
-  private readonly quizService = inject(QuizService);
-  private readonly storage = inject(StorageService);
+  private readonly menuService = inject(MenuService);
   private readonly push = inject(DevicePushService);
   private readonly utils = inject(UtilsService);
   private readonly network = inject(DeviceNetworkService);
 
-  protected readonly pages = signal<MenuEntry[]>([]);
+  protected readonly pages = this.menuService.entries;
   /** The open menu group; "dash" has no children, so at first no group is open. */
   protected readonly activeNav = signal<MenuGroupId>('dash');
   protected readonly showLoader = signal(false);
-  /** Set once the first menu build has ended, and never reset. */
-  protected readonly canShowNav = signal(false);
-  protected readonly navLoaded = signal(false);
+  protected readonly canShowNav = this.menuService.built;
+  protected readonly navLoaded = this.menuService.built;
   protected readonly showVersion = Config.APP_VERSION;
   protected readonly currentUrl = toSignal(
     this.router.events.pipe(
@@ -176,50 +149,8 @@ export class AppComponent implements OnInit {
   }
 
   /** Builds the side menu; for a signed-in advisor it first loads and stores the e-learning lists. */
-  async initializeMenu(): Promise<void> {
-    this.pages.set([]);
-    if (this.userService.loggedIn()) {
-      let knowledge: MenuEntry[] = [];
-      let elearning: MenuEntry[] = [];
-      try {
-        const presentationCategories = await this.quizService.getPresentationCategories();
-        const quizCategories = await this.quizService.getQuizCategories();
-        const messages = await this.quizService.getMessages();
-        const stored = await this.storage.get<DashboardMessage[]>(StorageKeys.dashboardMessages);
-        await this.storeDashboardMessages(messages, stored);
-        await this.storage.set(StorageKeys.presentationCategories, presentationCategories);
-        await this.storage.set(StorageKeys.quizCategories, quizCategories);
-        LoggerService.consLog(2, 'AppComponent dashboardMessages', messages);
-        knowledge = this.categoryEntries(presentationCategories, '/knowledgebase/presentation/', 'knowledge');
-        elearning = this.categoryEntries(quizCategories, '/knowledgebase/category/', 'elearning');
-      } catch (error) {
-        LoggerService.consLog(0, `error ${this.text('general.elearning_fetch_fail')}`, error);
-      }
-      this.pages.set([
-        { ...entry('Dashboard', '/dashboard', 'dash'), icon: 'md-icon-dash' },
-        group('Prospects', 'md-icon-prospects', 'prospects', [
-          entry('Advisor', '/prospects/advisor', 'prospects'),
-          entry('Customer', '/prospects/customer', 'prospects'),
-        ]),
-        group('Knowledgebase', 'book', 'knowledge', knowledge),
-        group('E-learnings', 'md-icon-knowledge', 'elearning', elearning),
-        group('MyTVK', 'md-icon-mytvk', 'mytvk', [
-          entry('Enroller Team', '/mytvk/enrollerteam', 'mytvk'),
-          entry('Matrix', '/mytvk/matrix', 'mytvk'),
-          entry('My Contracts', '/mytvk/mycontracts', 'mytvk'),
-          entry('Commissions', '/mytvk/commissions', 'mytvk'),
-          entry('Wallet', '/mytvk/wallet', 'mytvk'),
-        ]),
-        group('Profile', 'md-icon-profile', 'profile', [
-          entry('Edit profile', '/profile/edit', 'profile'),
-          entry('Change password', '/profile/changepassword', 'profile'),
-          entry('Website information', '/profile/websiteinformation', 'profile'),
-          entry('App information', '/profile/appinfo', 'profile'),
-        ]),
-      ]);
-    }
-    this.canShowNav.set(true);
-    this.navLoaded.set(true);
+  initializeMenu(): Promise<void> {
+    return this.menuService.build();
   }
 
   /** A tap on a menu line with an address; `id` is its group (or, for "Dashboard", its own id). */
@@ -348,33 +279,6 @@ export class AppComponent implements OnInit {
     await toast.present();
     await toast.onDidDismiss();
     await this.appUpdate.activateAndReload();
-  }
-
-  /**
-   * Keeps the stored messages only when the advisor closed the same first message that the back
-   * end still sends, and the build lets closed messages stay closed.
-   */
-  private async storeDashboardMessages(received: DashboardMessage[], stored: DashboardMessage[] | null): Promise<void> {
-    const keep =
-      environment.dashboardMessagesDeletable &&
-      stored !== null &&
-      stored[0] !== undefined &&
-      received[0] !== undefined &&
-      stored[0].created_at === received[0].created_at &&
-      stored[0].deleted === true;
-    if (keep) {
-      LoggerService.consLog(2, 'AppComponent dashboardMessage already deleted');
-      return;
-    }
-    await this.storage.set(StorageKeys.dashboardMessages, received);
-  }
-
-  private categoryEntries(
-    categories: readonly (PresentationCategory | QuizCategory)[],
-    path: string,
-    id: MenuGroupId,
-  ): MenuEntry[] {
-    return categories.map((category) => entry(category.name, path + String(category.id), id));
   }
 
   private text(key: string): string {
