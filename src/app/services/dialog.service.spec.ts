@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
 import { DialogService } from './dialog.service';
 
@@ -39,6 +39,17 @@ describe('DialogService', () => {
       dialog.presentToast('from the screen', 'danger'),
     ]);
     await vi.waitFor(() => expect(visible().map((t) => t.message)).toEqual(['from the screen']));
+  });
+
+  it.each([
+    ['with no toast on screen', []],
+    ['while a toast is on screen', ['on screen']],
+  ])('leaves no overtaken toast in the page, %s', async (_case, before) => {
+    const dialog = TestBed.inject(DialogService);
+    for (const message of before) await dialog.presentToast(message);
+    await Promise.all([dialog.presentToast('overtaken', 'danger'), dialog.presentToast('newest', 'danger')]);
+    await vi.waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['newest']));
+    expect(visible().map((t) => t.message)).toEqual(['newest']);
   });
 
   it('shows the next toast at once after the previous one timed out', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 export type ToastColor = 'secondary' | 'success' | 'danger' | 'primary' | 'warning' | 'medium';
 
@@ -32,8 +32,12 @@ export class DialogService {
       position: 'bottom',
     });
     // Building a toast takes a moment: one asked for in the meantime (a transport's error toast and
-    // the screen's own for the same failure) replaces this one before it is ever shown.
-    if (request !== this.requested) return;
+    // the screen's own for the same failure) replaces this one before it is ever shown. The toolkit
+    // dismisses only a toast it has presented, so this one leaves the page by hand.
+    if (request !== this.requested) {
+      toast.remove();
+      return;
+    }
     this.toast = toast;
     void toast.onDidDismiss().then(() => {
       if (this.toast === toast) this.toast = undefined;
