@@ -1,20 +1,26 @@
-// `npm run bench`: size of the initial JavaScript and CSS of the `production` build, and the
-// median time to the first screen in Chromium over several fresh loads against the fake back end.
+// `npm run bench`: size of the initial JavaScript and CSS of the `production` build, the median
+// time to the first screen in Chromium over several fresh loads against the fake back end, and
+// Lighthouse's mobile figures of the landing and login screens. The build is served with gzip.
 // It measures and prints; it never fails on a figure.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium as playwright } from '@playwright/test';
+import { LIGHTHOUSE_VERSION, lighthouseScreen } from './bench-lighthouse.mjs';
 import { MISSING_CHROMIUM, findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 import { serveDist } from './serve-dist.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const LIGHTHOUSE_SCREENS = ['/landing', '/login'];
 // Its own output folder, so that the `local` build the end-to-end tests serve stays as it is.
 const OUT = 'dist/bench';
 const DIST = `${OUT}/browser`;
 const APP_PORT = 0;
 
+// Like `npm run build`: the postcode table first, so that a fresh checkout builds complete.
+if ((await run('node', ['tools/postcodes.mjs'])) !== 0) process.exit(1);
 if ((await run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', OUT])) !== 0) process.exit(1);
 
 // What index.html pulls in before the first screen: its scripts, module preloads and styles.
@@ -41,7 +47,7 @@ if (!executablePath) {
 const { startFakeBackend } = await import('../fake-backend/server.ts');
 // Free ports, so that the bench runs beside `npm start` or a test run.
 const backend = await startFakeBackend({ ports: { corvex: 0, tvk: 0, elearning: 0, site: 0 } });
-const server = await serveDist(DIST, APP_PORT);
+const server = await serveDist(DIST, APP_PORT, '127.0.0.1', { gzip: true });
 const appOrigin = `http://127.0.0.1:${server.address().port}`;
 const browser = await playwright.launch({
   executablePath,
@@ -55,15 +61,19 @@ const LIVE = {
   'elearning.tarvik.example': backend.ports.elearning,
   'www.tarvik.example': backend.ports.site,
 };
+// The fake's address for a URL on a live host; nothing for the other placeholder hosts.
+function fakeAddress(address) {
+  const url = new URL(address);
+  const port = LIVE[url.hostname];
+  return port ? `http://127.0.0.1:${port}${url.pathname}${url.search}` : undefined;
+}
 const times = [];
 for (let i = 0; i < LOADS; i++) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
   await context.route(/^https:\/\/[^/]+\.example\//, async (route) => {
-    const url = new URL(route.request().url());
-    const port = LIVE[url.hostname];
-    if (!port) return route.abort();
-    const response = await route.fetch({ url: `http://127.0.0.1:${port}${url.pathname}${url.search}` });
-    await route.fulfill({ response });
+    const target = fakeAddress(route.request().url());
+    if (!target) return route.abort();
+    await route.fulfill({ response: await route.fetch({ url: target }) });
   });
   const page = await context.newPage();
   await page.goto(`${appOrigin}/`);
@@ -72,17 +82,50 @@ for (let i = 0; i < LOADS; i++) {
   await context.close();
 }
 await browser.close();
-server.close();
-await backend.close();
 
 times.sort((a, b) => a - b);
 console.log(
   `\nTime to the first screen over ${LOADS} fresh loads: median ${ms(times[Math.floor(times.length / 2)])}, min ${ms(times[0])}, max ${ms(times.at(-1))}`,
 );
 
+console.log(`\nLighthouse ${LIGHTHOUSE_VERSION}, mobile, median of ${LIGHTHOUSE_RUNS} runs per screen`);
+let measured = 0;
+for (const screen of LIGHTHOUSE_SCREENS) {
+  const figures = await lighthouseScreen({
+    url: `${appOrigin}${screen}`,
+    runs: LIGHTHOUSE_RUNS,
+    executablePath,
+    fakeAddress,
+  });
+  for (const error of figures.errors) console.log(`  ${screen}: a run failed: ${error}`);
+  for (const warning of figures.warnings) console.log(`  ${screen}: Lighthouse warns: ${warning}`);
+  if (figures.runs === 0) {
+    console.log(`  ${screen}: not measured`);
+    continue;
+  }
+  measured++;
+  console.log(
+    `  ${screen.padEnd(9)} performance ${score(figures.performance)}, accessibility ${score(figures.accessibility)}, first contentful paint ${ms(figures.fcp)}, total blocking time ${ms(figures.tbt)}`,
+  );
+  console.log(
+    `  ${' '.repeat(9)} unused JavaScript ${kb(figures.unusedJsBytes)} (est. ${ms(figures.unusedJsMs)} to save)`,
+  );
+  const failing = figures.failingAccessibility;
+  console.log(`  ${' '.repeat(9)} failing accessibility audits: ${failing.length === 0 ? 'none' : failing.length}`);
+  for (const audit of failing) console.log(`  ${' '.repeat(11)}${audit}`);
+}
+server.close();
+await backend.close();
+// A screen Lighthouse could not measure at all is a fault of the bench, not a figure.
+if (measured < LIGHTHOUSE_SCREENS.length) process.exitCode = 1;
+
+// A figure Lighthouse could not compute in any run shows as n/a.
 function kb(bytes) {
-  return `${(bytes / 1024).toFixed(1)} kB`;
+  return bytes === undefined ? 'n/a' : `${(bytes / 1024).toFixed(1)} kB`;
+}
+function score(value) {
+  return value === undefined ? 'n/a' : `${Math.round(value)}`;
 }
 function ms(value) {
-  return `${Math.round(value)} ms`;
+  return value === undefined ? 'n/a' : `${Math.round(value)} ms`;
 }
