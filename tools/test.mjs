@@ -1,8 +1,10 @@
 // `npm test`: lint and type checks, unit tests, the `local` build and the end-to-end tests,
-// ending with one line summed from both runners' JSON reports.
+// ending with the tests that passed only on a retry and one line summed from both runners' JSON
+// reports.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { MISSING_CHROMIUM, findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
+import { summarize, summaryLines } from './test-summary.mjs';
 
 const UNIT_REPORT = 'reports/unit.json';
 const E2E_REPORT = 'reports/e2e.json';
@@ -38,33 +40,16 @@ if (!chromium) {
   failures.push('end-to-end tests (not run: the build failed)');
 }
 
-const totals = { passed: 0, failed: 0, skipped: 0 };
 const unit = readJson(UNIT_REPORT);
-if (unit) {
-  totals.passed += unit.numPassedTests ?? 0;
-  totals.failed += unit.numFailedTests ?? 0;
-  totals.skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
-  // A spec file that fails to load runs no test but must still fail the run.
-  const broken = (unit.testResults ?? []).filter(
-    (file) => file.status === 'failed' && (file.assertionResults ?? []).length === 0,
-  );
-  for (const file of broken) failures.push(`spec file failed to load: ${file.name}`);
-} else {
-  failures.push('unit tests wrote no report');
-}
+if (!unit) failures.push('unit tests wrote no report');
 const e2e = readJson(E2E_REPORT);
-if (e2e?.stats) {
-  totals.passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
-  totals.failed += e2e.stats.unexpected ?? 0;
-  totals.skipped += e2e.stats.skipped ?? 0;
-  for (const error of e2e.errors ?? []) failures.push(`end-to-end: ${error.message?.split('\n')[0]}`);
-} else if (chromium && built) {
-  failures.push('end-to-end tests wrote no report');
-}
+if (!e2e?.stats && chromium && built) failures.push('end-to-end tests wrote no report');
+const totals = summarize(unit, e2e);
+failures.push(...totals.failures);
 if (totals.passed + totals.failed === 0) failures.push('no test ran');
 
 if (failures.length > 0) console.log(`\nFailed steps:\n- ${failures.join('\n- ')}`);
-console.log(`tests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+for (const line of summaryLines(totals)) console.log(line);
 process.exit(failures.length > 0 || totals.failed > 0 ? 1 : 0);
 
 function readJson(path) {
