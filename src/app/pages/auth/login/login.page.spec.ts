@@ -157,5 +157,9 @@ describe('LoginPage', () => {
     expect(host.querySelector('[data-testid="login-sending"]')?.textContent).toContain('Sending');
     finish();
     await sending;
+    // Signed in, the screen is being left: no button comes back for a second sign-in.
+    await fixture.whenStable();
+    expect(host.querySelector('[data-testid="login-submit"]')).toBeNull();
+    expect(host.querySelector('[data-testid="login-sending"]')).not.toBeNull();
   });
 });

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,6 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { map } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
 import { Config, LanguageCode } from '../../../globals/config.globals';
@@ -67,7 +68,6 @@ export type LoginFormValue = ReturnType<LoginForm['getRawValue']>;
 })
 export class LoginPage implements OnInit {
   private readonly fb = inject(NonNullableFormBuilder);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly userService = inject(UserService);
@@ -80,30 +80,15 @@ export class LoginPage implements OnInit {
   /** The names of the languages are never translated. */
   protected readonly languages: readonly LanguageOption[] = Config.LANGUAGES;
   protected readonly validationMessages = signal<ValidationMessageTable | undefined>(undefined);
-  protected readonly dataForm = signal<LoginForm | undefined>(undefined);
-  protected readonly formValid = signal(false);
+  protected readonly dataForm: LoginForm = this.buildForm();
+  protected readonly formValid = toSignal(this.dataForm.statusChanges.pipe(map((status) => status === 'VALID')), {
+    initialValue: this.dataForm.valid,
+  });
   protected readonly sendingData = signal(false);
   protected readonly production = environment.production;
 
   async ngOnInit(): Promise<void> {
-    this.buildForm();
     await this.utils.logAnalyticsEvent();
-  }
-
-  buildForm(): void {
-    this.setupFormParts();
-    const form: LoginForm = this.fb.group({
-      language: this.fb.control(this.browserLanguage(), Validators.required),
-      email: this.fb.control('', Validators.required),
-      password: this.fb.control('', Validators.required),
-    });
-    this.formValid.set(form.valid);
-    form.statusChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formValid.set(form.valid));
-    this.dataForm.set(form);
-  }
-
-  setupFormParts(): void {
-    this.validationMessages.set(this.utils.getValidationMessages());
   }
 
   /** Only a choice the user makes switches the interface; the starting value does not. */
@@ -117,8 +102,8 @@ export class LoginPage implements OnInit {
     return a?.id === b?.id;
   }
 
-  protected findInvalidControls(form: LoginForm): void {
-    this.utils.findInvalidControls(form);
+  protected findInvalidControls(): void {
+    this.utils.findInvalidControls(this.dataForm);
   }
 
   async sendLogin(formValues: LoginFormValue): Promise<void> {
@@ -126,33 +111,53 @@ export class LoginPage implements OnInit {
     const success = this.text('login.success');
     const fail = this.text('login.fail');
     this.sendingData.set(true);
+    let signedIn = false;
+    try {
+      const isActive = await this.signIn(formValues);
+      signedIn = true;
+      void this.navCtrl.navigateRoot(isActive ? '/dashboard' : '/advisordata');
+      await this.dialog.presentToast(success);
+    } catch {
+      await this.dialog.presentToast(fail, 'danger');
+    } finally {
+      // Signed in, the screen is being left: it keeps its sending view, so the leave offers no second tap.
+      if (!signedIn) this.sendingData.set(false);
+    }
+  }
 
+  /** Runs once, when the screen is made: the validation texts keep the language of that moment. */
+  private buildForm(): LoginForm {
+    this.setupFormParts();
+    return this.fb.group({
+      language: this.fb.control(this.browserLanguage(), Validators.required),
+      email: this.fb.control('', Validators.required),
+      password: this.fb.control('', Validators.required),
+    });
+  }
+
+  private setupFormParts(): void {
+    this.validationMessages.set(this.utils.getValidationMessages());
+  }
+
+  /** Signs in and reads the advisor's own record, whose activity decides where the advisor goes. */
+  private async signIn(formValues: LoginFormValue): Promise<boolean> {
     try {
       await this.userService.login(formValues.language.id, formValues.email.trim(), formValues.password.trim());
     } catch (error) {
       LoggerService.consLog(0, 'ERROR: LoginPage.sendLogin', error);
-      this.sendingData.set(false);
-      await this.dialog.presentToast(fail, 'danger');
-      return;
+      throw error;
     }
-
-    let isActive: boolean;
     try {
       const advisor = await this.profileService.getProfile();
       LoggerService.consLog(-1, 'LoginPage.sendLogin checkActive', { id: advisor.id, isActive: advisor.isActive });
-      isActive = advisor.isActive;
+      return advisor.isActive;
     } catch (error) {
       LoggerService.consLog(0, 'ERROR: LoginPage.sendLogin getAdvisor', error);
       // The advisor is told the sign-in failed, so no trace of it may remain: a session left in the
       // store would sign them in silently at the next start.
       await this.userService.logout(false);
-      this.sendingData.set(false);
-      await this.dialog.presentToast(fail, 'danger');
-      return;
+      throw error;
     }
-
-    void this.navCtrl.navigateRoot(isActive ? '/dashboard' : '/advisordata');
-    await this.dialog.presentToast(success);
   }
 
   private browserLanguage(): LanguageOption {

@@ -102,4 +102,26 @@ describe('LostloginPage', () => {
     await tapSend(fixture);
     await vi.waitFor(() => expect(userService.lostLogin).toHaveBeenCalledTimes(2));
   });
+
+  it('stays sendable while a request runs: a second tap sends its own, and each outcome shows its toast', async () => {
+    const { fixture, userService, dialog, navCtrl } = await setUp();
+    const answers: (() => void)[] = [];
+    userService.lostLogin.mockImplementation(
+      () => new Promise((resolve) => answers.push(() => resolve({ success: true }))),
+    );
+    const form = () => host(fixture).querySelector('form');
+    await type(fixture, 'sofie');
+
+    await tapSend(fixture);
+    expect(form()?.getAttribute('aria-busy')).toBe('true');
+    expect(sendButton(fixture).disabled).toBe(false);
+    await tapSend(fixture);
+    expect(userService.lostLogin).toHaveBeenCalledTimes(2);
+
+    for (const answer of answers) answer();
+    await vi.waitFor(() => expect(navCtrl.navigateRoot).toHaveBeenCalledTimes(2));
+    expect(dialog.presentToast).toHaveBeenCalledTimes(2);
+    await fixture.whenStable();
+    expect(form()?.getAttribute('aria-busy')).toBe('false');
+  });
 });

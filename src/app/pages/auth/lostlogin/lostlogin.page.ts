@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,11 +13,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { map } from 'rxjs';
 import { UserService } from '../../../services/api/user/user.service';
 import { DialogService } from '../../../services/dialog.service';
 import { LoggerService } from '../../../services/logger.service';
 import { UtilsService } from '../../../services/utils.service';
 import { translatedText } from '../../../services/translated-text';
+
+export type LostloginForm = FormGroup<{ email: FormControl<string> }>;
+
+export type LostloginFormValue = ReturnType<LostloginForm['getRawValue']>;
 
 /** Asks the back end to send a password-reset e-mail for an e-mail address or alias. */
 @Component({
@@ -41,43 +46,43 @@ import { translatedText } from '../../../services/translated-text';
 })
 export class LostloginPage implements OnInit {
   private readonly fb = inject(NonNullableFormBuilder);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly userService = inject(UserService);
   private readonly dialog = inject(DialogService);
   private readonly utils = inject(UtilsService);
 
-  protected readonly form = this.fb.group({ email: this.fb.control('', Validators.required) });
-  protected readonly formValid = signal(this.form.valid);
-
-  constructor() {
-    this.form.statusChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.formValid.set(this.form.valid));
-  }
+  protected readonly dataForm: LostloginForm = this.fb.group({ email: this.fb.control('', Validators.required) });
+  protected readonly formValid = toSignal(this.dataForm.statusChanges.pipe(map((status) => status === 'VALID')), {
+    initialValue: this.dataForm.valid,
+  });
+  /** Told to assistive technology only: this form stays sendable while a request runs. */
+  protected readonly sendingData = signal(false);
 
   async ngOnInit(): Promise<void> {
     await this.utils.logAnalyticsEvent();
   }
 
   /**
-   * Sends the request and returns at once; the outcome is shown when it comes. The button stays
-   * enabled, so each tap sends a request of its own.
+   * Runs on each tap without being waited for: the button stays enabled while a request runs, so
+   * each tap asks for an e-mail of its own, and each outcome shows its toast.
    */
-  sendLostLogin(form: { email: string }): void {
+  async sendLostLogin(form: LostloginFormValue): Promise<void> {
+    // Looked up now, in the language of the tap.
     const success = this.text('lostlogin.success');
     const fail = this.text('lostlogin.fail');
-    this.userService.lostLogin(form.email.trim()).then(
-      async () => {
-        await this.dialog.presentToast(success);
-        await this.navCtrl.navigateRoot('/landing');
-      },
-      async (error: unknown) => {
-        LoggerService.consLog(0, 'ERROR: LostLoginPage.sendLostLogin', error);
-        await this.dialog.presentToast(fail, 'danger');
-      },
-    );
+    this.sendingData.set(true);
+    try {
+      await this.userService.lostLogin(form.email.trim());
+      await this.dialog.presentToast(success);
+      await this.navCtrl.navigateRoot('/landing');
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: LostLoginPage.sendLostLogin', error);
+      // The entry stays in the field for another try.
+      await this.dialog.presentToast(fail, 'danger');
+    } finally {
+      this.sendingData.set(false);
+    }
   }
 
   private text(key: string): string {
