@@ -81,6 +81,15 @@ describe('LoginPage', () => {
     expect(languageService.setLanguage).not.toHaveBeenCalled();
   });
 
+  it('names its fields as a sign-in form, so that password managers fill them', async () => {
+    const { fixture } = await setUp('en');
+    const host: HTMLElement = fixture.nativeElement;
+    const hint = (testId: string) =>
+      host.querySelector(`[data-testid="${testId}"] input`)?.getAttribute('autocomplete');
+    await vi.waitFor(() => expect(hint('login-email')).toBe('username'));
+    expect(hint('login-password')).toBe('current-password');
+  });
+
   it('sends the language id and the trimmed entries, and opens the dashboard as the new root', async () => {
     const { page, userService, navCtrl, dialog } = await setUp('en');
     await page.sendLogin(VALUES);
