@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 
+import type { Clock } from './clock';
 import type { Control } from './control';
 import type { TokenCheck, TokenSigner } from './tokens';
 import type { World } from './world';
@@ -28,6 +29,8 @@ export type FakeContext = Context<FakeEnv>;
 export interface FakeServices {
   readonly world: World;
   readonly control: Control;
+  /** The one "now" of every route and seed; the control API sets it. */
+  readonly clock: Clock;
   readonly tokens: TokenSigner;
   /** The ports actually listened on (after overrides). */
   readonly ports: Ports;

@@ -9,7 +9,7 @@ import {
 } from './body';
 import type { JsonObject } from './body';
 import { BACKENDS } from './context';
-import type { Backend, FakeApp, FakeServices } from './context';
+import type { Backend, FakeApp, FakeContext, FakeServices } from './context';
 import { BadRequest, json, noContent } from './envelope';
 import { DEFAULT_EXPIRE_IN_SECONDS } from './tokens';
 import { ADVISOR_STATUSES, LANGUAGES } from './world';
@@ -59,6 +59,9 @@ export interface RequestFacts {
   readonly path: string;
   readonly advisorId: number | null;
 }
+
+/** A date, or a time with its zone: the control API never guesses a zone. */
+const MOMENT = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2}))?$/;
 
 /** The log keeps the newest entries only, so a long development session cannot fill the memory. */
 const MAX_LOGGED_REQUESTS = 20_000;
@@ -179,12 +182,35 @@ export function demoSignIns(services: FakeServices): DemoSignIn[] {
 
 /** The control API under /__control/, the same on every port. */
 export function registerControlRoutes(app: FakeApp, services: FakeServices): void {
-  const { world, control, tokens } = services;
+  const { world, control, tokens, clock } = services;
 
   app.post('/__control/reset', () => {
+    clock.clear();
     world.reset();
     control.reset();
     return noContent();
+  });
+
+  // The seeded advisors are made again on the new date, so that the demo sign-ins show a history
+  // that ends on it; advisors made through this API keep theirs.
+  const clockReply = (): Response => json({ now: clock.nowIso(), today: clock.today(), set: clock.isSet });
+  const setClock = (c: FakeContext): Response => {
+    const now = requiredString(jsonObjectBody(c), 'now');
+    const moment = Date.parse(now);
+    if (!MOMENT.test(now) || Number.isNaN(moment)) {
+      throw new BadRequest('Member "now" must be an ISO 8601 date, or a time with its zone ("2025-03-11T10:00:00Z")');
+    }
+    clock.setTo(new Date(moment));
+    world.reseedFixed();
+    return clockReply();
+  };
+  app.get('/__control/clock', clockReply);
+  app.put('/__control/clock', setClock);
+  app.post('/__control/clock', setClock);
+  app.delete('/__control/clock', () => {
+    clock.clear();
+    world.reseedFixed();
+    return clockReply();
   });
 
   app.post('/__control/advisors', (c) => {

@@ -6,6 +6,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { isMultipart, parseMultipart } from './body';
+import { Clock } from './clock';
 import { BACKENDS } from './context';
 import type { Backend, FakeApp, FakeEnv, FakeServices, Ports, RouteRegistrar } from './context';
 import { Control, demoSignIns, registerControlRoutes } from './control';
@@ -132,7 +133,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     elearning: origin(ports.elearning),
     site: origin(ports.site),
   };
-  const services: FakeServices = { world: new World(), control: new Control(), tokens, ports, origins };
+  const clock = new Clock();
+  const services: FakeServices = { world: new World(clock), control: new Control(), clock, tokens, ports, origins };
   for (const backend of BACKENDS) {
     const holder = holders.get(backend);
     if (holder) {

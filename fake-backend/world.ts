@@ -1,4 +1,5 @@
 import type { BackOffice } from './backoffice';
+import type { Clock } from './clock';
 import type { SalesBook } from './sales';
 import { SEEDED_ADVISORS } from './seed/advisors';
 import { generatedFixture, seedAdvisorWorld } from './seeding/world';
@@ -149,7 +150,10 @@ const FIRST_GENERATED_ADVISOR_ID = 1001;
 /** First id of any other record made at run time (accounts, addresses, uploads, …). */
 const FIRST_GENERATED_RECORD_ID = 100_001;
 
-/** The in-memory store of all advisor worlds. */
+/**
+ * The in-memory store of all advisor worlds. A world is seeded on the clock's date when it is made,
+ * so its history ends on that day.
+ */
 export class World {
   private readonly worlds = new Map<number, AdvisorWorld>();
   // These two never go back on reset: a token or id kept from before a reset then names nothing
@@ -158,19 +162,24 @@ export class World {
   private nextRecordId = FIRST_GENERATED_RECORD_ID;
   private version = DEFAULT_BACKEND_VERSION;
 
-  constructor() {
+  constructor(private readonly clock: Clock) {
     this.reset();
   }
 
   reset(): void {
     this.worlds.clear();
+    this.reseedFixed();
+    this.version = DEFAULT_BACKEND_VERSION;
+  }
+
+  /** Makes the seeded advisors (the demo sign-ins and their sponsor) again, on the clock's date. */
+  reseedFixed(): void {
     for (const fixture of SEEDED_ADVISORS) {
       this.worlds.set(
         fixture.advisorId,
-        seedAdvisorWorld(fixture, () => this.newRecordId()),
+        seedAdvisorWorld(fixture, () => this.newRecordId(), this.clock.today()),
       );
     }
-    this.version = DEFAULT_BACKEND_VERSION;
   }
 
   get backendVersion(): string {
@@ -205,7 +214,7 @@ export class World {
     const advisorId = this.nextAdvisorId++;
     const ordinal = advisorId - FIRST_GENERATED_ADVISOR_ID;
     const fixture = generatedFixture(advisorId, ordinal, request, () => this.newRecordId());
-    const world = seedAdvisorWorld(fixture, () => this.newRecordId());
+    const world = seedAdvisorWorld(fixture, () => this.newRecordId(), this.clock.today());
     this.worlds.set(advisorId, world);
     return world;
   }

@@ -5,7 +5,8 @@ import { jsonObjectBody, queryValue, requiredInteger, requiredQueryInteger, requ
 import type { FakeApp, FakeServices } from '../context';
 import { BadRequest, HttpFailure, cxOk, cxRefused } from '../envelope';
 import { list, oneOf, record, text } from '../members';
-import { NETWORK_RANKS, SEED_TODAY } from '../seed/network';
+import { daysBetween } from '../clock';
+import { NETWORK_RANKS } from '../seed/network';
 import { LANGUAGES } from '../world';
 import type { AdvisorWorld } from '../world';
 
@@ -62,7 +63,7 @@ export function registerAdvisorRoutes(app: FakeApp, services: FakeServices): voi
       validatedStars: 0,
       pendingStars: 0,
       isActive: false,
-      joinedOn: new Date().toISOString().slice(0, 10),
+      joinedOn: services.clock.today(),
     });
     return cxOk({ id: recruit.id, alias: recruit.alias, sponsorId, isActive: false });
   });
@@ -108,7 +109,7 @@ export function registerAdvisorRoutes(app: FakeApp, services: FakeServices): voi
     if (type !== undefined && type !== PIB) {
       return cxOk({ totalCount: 0, items: [] });
     }
-    return cxOk({ totalCount: 1, items: [personalIncentive(advisor)] });
+    return cxOk({ totalCount: 1, items: [personalIncentive(advisor, services.clock.today())] });
   });
 
   app.get(`${CX}/Advisor/GetDashboardStats`, (c) => {
@@ -128,7 +129,7 @@ export function registerAdvisorRoutes(app: FakeApp, services: FakeServices): voi
     const wallet = office.wallets.find((entry) => entry.id === walletId(id, 1));
     const recruits = (office.children.get(id) ?? [])
       .map((child) => office.members.get(child))
-      .filter((member) => member !== undefined && daysBetween(member.joinedOn, SEED_TODAY) < PIB_DAYS);
+      .filter((member) => member !== undefined && daysBetween(member.joinedOn, services.clock.today()) < PIB_DAYS);
     return cxOk({
       personalStarsValidated: office.own.validatedStars,
       personalStarsPending: office.own.pendingStars,
@@ -169,13 +170,9 @@ function lookUp(
   return advisor;
 }
 
-function daysBetween(from: string, to: string): number {
-  return (Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from.slice(0, 10)}T00:00:00Z`)) / 86_400_000;
-}
-
 /** An advisor's personal incentive: running during the first 40 days, then met or not. */
-function personalIncentive(advisor: NetworkAdvisor) {
-  const running = daysBetween(advisor.joinedOn, SEED_TODAY) < PIB_DAYS || !advisor.isActive;
+function personalIncentive(advisor: NetworkAdvisor, today: string) {
+  const running = daysBetween(advisor.joinedOn, today) < PIB_DAYS || !advisor.isActive;
   const direct = advisor.office.children.get(advisor.id) ?? [];
   const met = advisor.validatedStars >= PIB_STAR_TARGET && direct.length > 0;
   return {

@@ -112,7 +112,7 @@ export function registerCustomerRoutes(app: FakeApp, services: FakeServices): vo
     }
 
     const id = services.world.newRecordId();
-    const creationTime = new Date().toISOString();
+    const creationTime = services.clock.nowIso();
     const customer: CustomerState = {
       id,
       newerId: guidOf('customer', id),

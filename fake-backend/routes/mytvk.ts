@@ -79,7 +79,7 @@ export function registerMyTvkRoutes(app: FakeApp, services: FakeServices): void 
     if (amount <= 0 || amount > wallet.freeBalance) {
       return cxRefused(`The amount must be above 0 and at most ${wallet.freeBalance.toFixed(2)}`);
     }
-    const date = new Date().toISOString().slice(0, 19);
+    const date = services.clock.nowIso().slice(0, 19);
     wallet.reservedBalance = amount;
     wallet.freeBalance = Math.round((wallet.freeBalance - amount) * 100) / 100;
     wallet.transactions.unshift({

@@ -153,7 +153,7 @@ export function registerNewCorvexRoutes(app: FakeApp, services: FakeServices): v
       billingAddress,
       shippingAddress,
       lines,
-      creationTime: new Date().toISOString(),
+      creationTime: services.clock.nowIso(),
       status: 'Draft',
       confirmationDate: null,
       createdContracts: [],
@@ -207,7 +207,7 @@ export function registerNewCorvexRoutes(app: FakeApp, services: FakeServices): v
       return refused(`Contract ${contract.number} is signed already`, 409);
     }
     contract.status = 'Signed';
-    contract.signedDate = new Date().toISOString();
+    contract.signedDate = services.clock.nowIso();
     contract.signature = signature;
     contract.signatureLocation = signatureLocation;
     return json(newContractReply(contract));

@@ -50,7 +50,7 @@ export function registerOrderRoutes(app: FakeApp, services: FakeServices): void 
       id,
       number: orderNumber(id),
       accountId,
-      creationTime: new Date().toISOString(),
+      creationTime: services.clock.nowIso(),
       status: 'Draft',
       orderLines: [],
       products: [],
@@ -137,7 +137,7 @@ export function registerOrderRoutes(app: FakeApp, services: FakeServices): void 
       number: contractNumber(id),
       orderId,
       accountId: order.accountId,
-      creationTime: new Date().toISOString(),
+      creationTime: services.clock.nowIso(),
       status: 'Created',
       signedDate: null,
       acceptationDate: null,
@@ -169,7 +169,7 @@ export function registerOrderRoutes(app: FakeApp, services: FakeServices): void 
       return cxRefused(`Contract ${contract.number} is signed already`);
     }
     contract.status = 'Signed';
-    contract.signedDate = new Date().toISOString();
+    contract.signedDate = services.clock.nowIso();
     contract.signature = signature;
     contract.signatureLocation = signatureLocation;
     return cxOk(contractDetail(contract));

@@ -89,7 +89,7 @@ export function registerProfileRoutes(app: FakeApp, services: FakeServices): voi
       return cxRefused('The advisor is already active');
     }
     world.advisor.isActive = true;
-    world.advisor.activationDate = new Date().toISOString();
+    world.advisor.activationDate = services.clock.nowIso();
     return cxOk(null);
   });
 

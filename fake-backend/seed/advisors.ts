@@ -1,3 +1,4 @@
+import type { SeedMoment } from '../clock';
 import type { AdvisorStatus } from '../world';
 import type { PersonFixture } from './people';
 
@@ -21,14 +22,15 @@ export interface AdvisorFixture {
   readonly vatNumber: string;
   readonly website: string;
   readonly linkedIn: string;
-  readonly creationTime: string;
+  /** Counted back from the day the world is made, as every date of the seeds but birth dates. */
+  readonly creationTime: SeedMoment;
   /** Null while the advisor has not been activated. */
-  readonly activationDate: string | null;
+  readonly activationDate: SeedMoment | null;
 }
 
-/** When a generated advisor's account was made; a fixed moment keeps the data free of the clock. */
-export const GENERATED_CREATION_TIME = '2024-09-02T08:00:00Z';
-export const GENERATED_ACTIVATION_TIME = '2024-09-09T10:30:00Z';
+/** When a generated advisor's account was made and activated: before the seeded history begins. */
+export const GENERATED_CREATION_TIME: SeedMoment = { month: -6, day: 2, time: '08:00:00' };
+export const GENERATED_ACTIVATION_TIME: SeedMoment = { month: -6, day: 9, time: '10:30:00' };
 
 /** Top of the seeded network and the enroller of every other advisor the fake makes. */
 export const SPONSOR_MARC: AdvisorFixture = {
@@ -61,8 +63,8 @@ export const SPONSOR_MARC: AdvisorFixture = {
   vatNumber: 'BE0662044103',
   website: 'https://www.janssensenergy.be',
   linkedIn: 'https://www.linkedin.com/in/marcjanssens',
-  creationTime: '2019-05-06T09:15:00Z',
-  activationDate: '2019-05-13T14:00:00Z',
+  creationTime: { month: -70, day: 6, time: '09:15:00' },
+  activationDate: { month: -70, day: 13, time: '14:00:00' },
 };
 
 /** The demo advisor for `npm start`: active, Dutch, with e-learning partly done. */
@@ -89,8 +91,8 @@ export const ACTIVE_SOFIE: AdvisorFixture = {
   vatNumber: 'BE0412398765',
   website: 'https://www.sofiepeeters.be',
   linkedIn: 'https://www.linkedin.com/in/sofiepeeters',
-  creationTime: '2022-01-10T10:00:00Z',
-  activationDate: '2022-01-17T16:45:00Z',
+  creationTime: { month: -38, day: 10, time: '10:00:00' },
+  activationDate: { month: -38, day: 17, time: '16:45:00' },
 };
 
 /** The demo advisor who still has to fill in the activation form: French, nothing done yet. */
@@ -117,7 +119,7 @@ export const NEW_CAMILLE: AdvisorFixture = {
   vatNumber: '',
   website: '',
   linkedIn: '',
-  creationTime: '2025-02-24T13:20:00Z',
+  creationTime: { daysAgo: 18, time: '13:20:00' },
   activationDate: null,
 };
 

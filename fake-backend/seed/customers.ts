@@ -1,3 +1,4 @@
+import type { SeedMoment } from '../clock';
 import type { Language } from '../world';
 
 /** An address of a seeded customer: the ten location members, `line2` to `line4` left empty. */
@@ -16,10 +17,10 @@ export interface ContractFixture {
   readonly product: string;
   readonly quantity: number;
   readonly status: 'Created' | 'Pending' | 'Signed' | 'Accepted' | 'Validated' | 'Active' | 'Cancelled' | 'Terminated';
-  readonly creationTime: string;
+  readonly creationTime: SeedMoment;
   /** Set once the contract has been signed. */
-  readonly signedDate: string | null;
-  readonly activationDate: string | null;
+  readonly signedDate: SeedMoment | null;
+  readonly activationDate: SeedMoment | null;
   readonly signatureLocation: string;
 }
 
@@ -44,7 +45,7 @@ export interface CustomerFixture {
     readonly vatDigits: string;
     readonly vatStatus: 'Aquired' | 'Requested' | 'NeedToRequest';
   };
-  readonly creationTime: string;
+  readonly creationTime: SeedMoment;
   readonly contracts: readonly ContractFixture[];
 }
 
@@ -65,23 +66,23 @@ export const SEEDED_CUSTOMERS: readonly CustomerFixture[] = [
     phone: '+32 3 239 18 02',
     mobile: '+32 474 31 22 90',
     address: { line1: 'Mechelsesteenweg', number: '112', unit: '', postalCode: '2018', city: 'Antwerpen', state: ' ' },
-    creationTime: '2024-10-07T09:12:00Z',
+    creationTime: { month: -5, day: 7, time: '09:12:00' },
     contracts: [
       {
         product: 'P-ENERGY-ELEC-REVORAZOR-VAST',
         quantity: 1,
         status: 'Active',
-        creationTime: '2024-10-07T09:40:00Z',
-        signedDate: '2024-10-07T09:46:00Z',
-        activationDate: '2024-12-01T00:00:00Z',
+        creationTime: { month: -5, day: 7, time: '09:40:00' },
+        signedDate: { month: -5, day: 7, time: '09:46:00' },
+        activationDate: { month: -3, day: 1, time: '00:00:00' },
         signatureLocation: 'Antwerpen',
       },
       {
         product: 'P-ENERGY-GAS-REVORAZOR-VAST',
         quantity: 1,
         status: 'Signed',
-        creationTime: '2025-01-20T14:05:00Z',
-        signedDate: '2025-01-20T14:11:00Z',
+        creationTime: { month: -2, day: 20, time: '14:05:00' },
+        signedDate: { month: -2, day: 20, time: '14:11:00' },
         activationDate: null,
         signatureLocation: 'Antwerpen',
       },
@@ -114,13 +115,13 @@ export const SEEDED_CUSTOMERS: readonly CustomerFixture[] = [
       city: 'Gent',
       state: ' ',
     },
-    creationTime: '2024-11-14T16:30:00Z',
+    creationTime: { month: -4, day: 14, time: '16:30:00' },
     contracts: [
       {
         product: 'P-SOLAR-RENT',
         quantity: 1,
         status: 'Created',
-        creationTime: '2025-02-03T10:00:00Z',
+        creationTime: { month: -1, day: 3, time: '10:00:00' },
         signedDate: null,
         activationDate: null,
         signatureLocation: '',
@@ -139,7 +140,7 @@ export const SEEDED_CUSTOMERS: readonly CustomerFixture[] = [
     phone: '+32 4 342 77 10',
     mobile: '+32 475 66 13 27',
     address: { line1: 'Rue Saint-Gilles', number: '215', unit: '', postalCode: '4000', city: 'Liège', state: ' ' },
-    creationTime: '2025-01-09T11:20:00Z',
+    creationTime: { month: -2, day: 9, time: '11:20:00' },
     contracts: [],
   },
   {
@@ -155,14 +156,14 @@ export const SEEDED_CUSTOMERS: readonly CustomerFixture[] = [
     mobile: '+32 477 58 30 11',
     address: { line1: 'Kaasmarkt', number: '7', unit: '', postalCode: '2800', city: 'Mechelen', state: ' ' },
     company: { name: 'Brasserie Het Anker', type: 'SPRL', vatDigits: '4537621', vatStatus: 'Aquired' },
-    creationTime: '2024-09-23T08:45:00Z',
+    creationTime: { month: -6, day: 23, time: '08:45:00' },
     contracts: [
       {
         product: 'P-ENERGY-ELEC-B2B',
         quantity: 85,
         status: 'Validated',
-        creationTime: '2024-09-23T09:30:00Z',
-        signedDate: '2024-09-23T09:41:00Z',
+        creationTime: { month: -6, day: 23, time: '09:30:00' },
+        signedDate: { month: -6, day: 23, time: '09:41:00' },
         activationDate: null,
         signatureLocation: 'Mechelen',
       },
@@ -188,7 +189,7 @@ export const SEEDED_CUSTOMERS: readonly CustomerFixture[] = [
       state: ' ',
     },
     company: { name: 'Boulangerie Leclercq', type: 'SA', vatDigits: '8123457', vatStatus: 'Requested' },
-    creationTime: '2025-02-17T13:05:00Z',
+    creationTime: { month: -1, day: 17, time: '13:05:00' },
     contracts: [],
   },
 ];

@@ -1,8 +1,8 @@
 import type { Language } from '../world';
 
 // The raw stuff of an active advisor's back office: the people of the network, the ranks, and the
-// months over which the wallet, the incentives and the scheduled transactions are spread. Dates
-// are fixed, so a world built today holds what a world built next year holds.
+// months over which the wallet, the incentives and the scheduled transactions are spread. The
+// months are counted back from the day the world is made, so the history always ends on that day.
 
 /** Network ranks, lowest first, with what it takes to reach the next one. */
 export const NETWORK_RANKS = [
@@ -54,11 +54,14 @@ export const NETWORK_PEOPLE: readonly MemberFixture[] = [
   { firstname: 'Arne', lastname: 'De Smet', language: 'nl', companyName: 'De Smet Energie' },
 ];
 
-/** The months of the seeded history, oldest first; the last is the seed's "current" month. */
-export const SEED_MONTHS = ['2024-10', '2024-11', '2024-12', '2025-01', '2025-02', '2025-03'] as const;
+/**
+ * The months of the seeded history, oldest first, counted from the month of the day the world is
+ * made (0); nothing is dated after that day.
+ */
+export const HISTORY_MONTHS = [-5, -4, -3, -2, -1, 0] as const;
 
-/** The seed's "today": goals and incentive periods run around it. */
-export const SEED_TODAY = '2025-03-14';
+/** How many days before the day the world is made its newest direct enrollee joined. */
+export const NEWEST_RECRUIT_DAYS_AGO = 18;
 
 /** A small deterministic generator (mulberry32): the same seed gives the same world. */
 export function seededRandom(seed: number): () => number {

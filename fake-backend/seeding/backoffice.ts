@@ -7,13 +7,18 @@ import type {
   WalletState,
   WalletTransactionRecord,
 } from '../backoffice';
-import { NETWORK_PEOPLE, SEED_MONTHS, initialsAvatar, seededRandom } from '../seed/network';
+import { dayOfMonth, daysBefore } from '../clock';
+import { HISTORY_MONTHS, NETWORK_PEOPLE, NEWEST_RECRUIT_DAYS_AGO, initialsAvatar, seededRandom } from '../seed/network';
+import { SCHEDULED_ROWS } from '../seed/scheduled-transactions';
+import type { ScheduledRow } from '../seed/scheduled-transactions';
 import { plainLetters } from './names';
 import type { SeedableWorld } from './world';
 
 // Builds the back office of an advisor world from the fixtures of seed/network.ts: the network
 // (enroller tree and three-wide matrix), the wallets and their history, the incentives and the Tvk
-// API's scheduled wallet transactions. A new advisor gets an empty one.
+// API's scheduled wallet transactions. A new advisor gets an empty one. The history is laid out over
+// the months up to the day the world is made, and ends on that day: what would fall after it is left
+// out, so a world made early in a month has little of that month yet.
 
 function money(value: number): number {
   return Math.round(value * 100) / 100;
@@ -27,8 +32,9 @@ function pick<T>(random: () => number, items: readonly T[]): T {
   return item;
 }
 
-function day(month: string, dayOfMonth: number): string {
-  return `${month}-${String(dayOfMonth).padStart(2, '0')}`;
+/** Leaves out what a month's layout puts after the day the world is made. */
+function upTo<T>(today: string, entries: readonly T[], dateOf: (entry: T) => string): T[] {
+  return entries.filter((entry) => dateOf(entry).slice(0, 10) <= today);
 }
 
 function emptyOffice(world: SeedableWorld, active: boolean): BackOffice {
@@ -75,7 +81,7 @@ function emptyOffice(world: SeedableWorld, active: boolean): BackOffice {
  * The back office of a world as it is made. Only an active advisor has a network and earnings; an
  * advisor activated later keeps the empty one until the network grows through the app.
  */
-export function seedBackOffice(world: SeedableWorld): BackOffice {
+export function seedBackOffice(world: SeedableWorld, today: string): BackOffice {
   const active = world.status === 'active';
   const office = emptyOffice(world, active);
   if (!active) {
@@ -118,11 +124,11 @@ export function seedBackOffice(world: SeedableWorld): BackOffice {
   };
 
   // The enroller tree, four levels below the advisor. The newest direct enrollee joined a few weeks
-  // before the seed's "today", is not active yet, and still runs the personal incentive period.
+  // ago, is not active yet, and still runs the personal incentive period.
   const joined = (level: number): string =>
-    day(pick(random, SEED_MONTHS.slice(0, 5 - level)), 1 + Math.floor(random() * 27));
+    dayOfMonth(today, pick(random, HISTORY_MONTHS.slice(0, 5 - level)), 1 + Math.floor(random() * 27));
   const direct = [0, 1, 2].map(() => add(newMember(world.advisorId, 2, joined(1))));
-  direct.push(add(newMember(world.advisorId, 0, '2025-02-24', false)));
+  direct.push(add(newMember(world.advisorId, 0, daysBefore(today, NEWEST_RECRUIT_DAYS_AGO), false)));
   let level = direct.filter((member) => member.isActive);
   for (const [depth, most] of [
     [2, 3],
@@ -165,7 +171,7 @@ export function seedBackOffice(world: SeedableWorld): BackOffice {
     row = below;
   }
 
-  office.wallets.push(seedWallet(world, random), {
+  office.wallets.push(seedWallet(world, random, today), {
     id: walletId(world.advisorId, 2),
     accountId: world.advisorId,
     label: 'Stars',
@@ -176,17 +182,18 @@ export function seedBackOffice(world: SeedableWorld): BackOffice {
     freeBalance: office.own.validatedStars,
     transactions: [],
   });
-  office.incentives.push(...seedIncentives(world, random));
-  office.scheduled.push(...seedScheduled(world, office, random));
+  office.incentives.push(...upTo(today, seedIncentives(world, random, today), (entry) => entry.dateCreated));
+  office.scheduled.push(...upTo(today, seedScheduled(world, office, random, today), (entry) => entry.wallettxdate));
   return office;
 }
 
-function seedWallet(world: SeedableWorld, random: () => number): WalletState {
-  const transactions: WalletTransactionRecord[] = [];
-  SEED_MONTHS.forEach((month, index) => {
+function seedWallet(world: SeedableWorld, random: () => number, today: string): WalletState {
+  const laidOut: WalletTransactionRecord[] = [];
+  HISTORY_MONTHS.forEach((month, index) => {
+    const day = (dayInMonth: number): string => dayOfMonth(today, month, dayInMonth);
     for (let i = 0; i < 2 + Math.floor(random() * 3); i++) {
-      transactions.push({
-        date: `${day(month, 3 + i * 6)}T${String(9 + i).padStart(2, '0')}:15:00`,
+      laidOut.push({
+        date: `${day(3 + i * 6)}T${String(9 + i).padStart(2, '0')}:15:00`,
         code: 'Commission',
         remark: pick(random, [
           'Personal Retail Commission',
@@ -198,8 +205,8 @@ function seedWallet(world: SeedableWorld, random: () => number): WalletState {
       });
     }
     if (index % 2 === 1) {
-      transactions.push({
-        date: `${day(month, 20)}T11:00:00`,
+      laidOut.push({
+        date: `${day(20)}T11:00:00`,
         code: 'Bonus',
         remark: 'Matrix Team Bonus',
         value: money(50 + random() * 100),
@@ -207,8 +214,8 @@ function seedWallet(world: SeedableWorld, random: () => number): WalletState {
       });
     }
     if (index === 2) {
-      transactions.push({
-        date: `${day(month, 22)}T08:30:00`,
+      laidOut.push({
+        date: `${day(22)}T08:30:00`,
         code: 'Clawback',
         remark: 'Contract cancelled within 14 days',
         value: money(35 + random() * 20),
@@ -216,15 +223,15 @@ function seedWallet(world: SeedableWorld, random: () => number): WalletState {
       });
     }
     if (index === 1 || index === 3) {
-      transactions.push({
-        date: `${day(month, 27)}T14:00:00`,
+      laidOut.push({
+        date: `${day(27)}T14:00:00`,
         code: 'PaymentRequest',
         remark: 'Payment request',
         value: 150,
         type: 'Debit',
       });
-      transactions.push({
-        date: `${day(month, 28)}T07:45:00`,
+      laidOut.push({
+        date: `${day(28)}T07:45:00`,
         code: 'Withdrawal',
         remark: 'Paid to your bank account',
         value: 150,
@@ -232,7 +239,7 @@ function seedWallet(world: SeedableWorld, random: () => number): WalletState {
       });
     }
   });
-  transactions.sort((a, b) => b.date.localeCompare(a.date));
+  const transactions = upTo(today, laidOut, (entry) => entry.date).sort((a, b) => b.date.localeCompare(a.date));
   // A request and its payment are one movement of money: the withdrawal takes it off the balance.
   const balance = money(
     transactions.reduce(
@@ -267,21 +274,20 @@ const INCENTIVE_NAMES: Readonly<Record<string, string>> = {
 };
 const INCENTIVE_STATUSES = ['Pending', 'Validated', 'Rejected', 'Expired'] as const;
 
-function seedIncentives(world: SeedableWorld, random: () => number): IncentiveRecord[] {
+function seedIncentives(world: SeedableWorld, random: () => number, today: string): IncentiveRecord[] {
   const incentives: IncentiveRecord[] = [];
   let n = 0;
   for (const [type, name] of Object.entries(INCENTIVE_NAMES)) {
     for (let i = 0; i < 2; i++) {
       const status = INCENTIVE_STATUSES[(n + i) % INCENTIVE_STATUSES.length] ?? 'Pending';
-      const month = SEED_MONTHS[(n * 2 + i * 3) % SEED_MONTHS.length] ?? SEED_MONTHS[0];
+      const month = HISTORY_MONTHS[(n * 2 + i * 3) % HISTORY_MONTHS.length] ?? 0;
       incentives.push({
         id: 30_000_000 + world.advisorId * 100 + incentives.length,
         type,
         name,
         value: status === 'Rejected' || status === 'Expired' ? 0 : money(25 + random() * 275),
         status,
-        // Never after the seed's "today" (the 14th of its last month).
-        dateCreated: `${day(month, 2 + ((n * 5 + i * 11) % 12))}T10:00:00`,
+        dateCreated: `${dayOfMonth(today, month, 2 + ((n * 5 + i * 11) % 12))}T10:00:00`,
       });
     }
     n++;
@@ -289,14 +295,15 @@ function seedIncentives(world: SeedableWorld, random: () => number): IncentiveRe
   return incentives.sort((a, b) => b.dateCreated.localeCompare(a.dateCreated));
 }
 
-function seedScheduled(world: SeedableWorld, office: BackOffice, random: () => number): ScheduledTransactionRecord[] {
+function seedScheduled(
+  world: SeedableWorld,
+  office: BackOffice,
+  random: () => number,
+  today: string,
+): ScheduledTransactionRecord[] {
   const customers = [...world.sales.customers.values()];
   const contracts = [...world.sales.contracts.values()];
   const advisors = [...office.members.values()].filter((member) => member.isActive);
-  const entries: ScheduledTransactionRecord[] = [];
-  const add = (entry: Omit<ScheduledTransactionRecord, 'id'>): void => {
-    entries.push({ id: 40_000_000 + world.advisorId * 1000 + entries.length, ...entry });
-  };
   const customerSource = (index: number) => {
     const contract = contracts[index % Math.max(contracts.length, 1)];
     const customer =
@@ -321,154 +328,41 @@ function seedScheduled(world: SeedableWorld, office: BackOffice, random: () => n
       ? { sourceaccountid: advisor.id, sourceaccountlabel: advisor.alias, sourceaccounttype: 'advisor' as const }
       : { sourceaccountlabel: '' };
   };
+  const source = (row: ScheduledRow, place: number) => {
+    if (!row.source) {
+      return { sourceaccountlabel: '' };
+    }
+    const index = row.source.perMonth * place + row.source.plus;
+    return row.source.kind === 'customer' ? customerSource(index) : advisorSource(index);
+  };
+  const subtype = (row: ScheduledRow, place: number): string => {
+    const { bonussubtype } = row;
+    if (typeof bonussubtype === 'string') {
+      return bonussubtype;
+    }
+    return 'pick' in bonussubtype
+      ? pick(random, bonussubtype.pick)
+      : (bonussubtype.byMonth[place % bonussubtype.byMonth.length] ?? '');
+  };
 
-  SEED_MONTHS.forEach((month, m) => {
-    const current = m === SEED_MONTHS.length - 1;
-    const status = current ? 'pending' : 'validated';
-    const at = (dayOfMonth: number, hour: number) => `${day(month, dayOfMonth)} ${String(hour).padStart(2, '0')}:00:00`;
-    const amount = (low: number, span: number) => money(low + random() * span).toFixed(2);
-    for (let i = 0; i < 3; i++) {
-      add({
-        wallettxdate: at(4 + i * 7, 9 + i),
-        value: amount(15, 90),
-        bonustype: 'Commission',
-        bonustypename: 'Personal Retail Commission',
-        bonussubtype: pick(random, ['Energy', 'Solar', 'Mobile']),
-        transactiontype: 'Credit',
-        transactionstatus: status,
-        ...customerSource(m * 3 + i),
-      });
-    }
-    add({
-      wallettxdate: at(6, 15),
-      value: amount(5, 40),
-      bonustype: 'Commission',
-      bonustypename: 'Matrix Retail Commission',
-      bonussubtype: `Level ${1 + (m % 4)}`,
-      transactiontype: 'Credit',
-      transactionstatus: status,
-      ...advisorSource(m),
-    });
-    add({
-      wallettxdate: at(10, 8),
-      value: amount(2, 12),
-      bonustype: 'Passive Commission',
-      bonustypename: 'Personal Active Service Commission',
-      bonussubtype: 'Energy',
-      transactiontype: 'Credit',
-      transactionstatus: status,
-      ...customerSource(m + 1),
-    });
-    add({
-      wallettxdate: at(10, 8),
-      value: amount(1, 8),
-      bonustype: 'Passive Commission',
-      bonustypename: 'Matrix Active Service Commission',
-      bonussubtype: 'Energy',
-      transactiontype: 'Credit',
-      transactionstatus: status,
-      ...advisorSource(m + 2),
-    });
-    if (m % 2 === 0) {
-      add({
-        wallettxdate: at(18, 12),
-        value: amount(40, 80),
-        bonustype: 'Bonus',
-        bonustypename: 'Matrix Team Bonus',
-        bonussubtype: '',
-        transactiontype: 'Credit',
-        transactionstatus: status,
-        sourceaccountlabel: '',
-      });
-    }
-    if (m === 1) {
-      add({
-        wallettxdate: at(21, 10),
-        value: '250.00',
-        bonustype: 'Bonus',
-        bonustypename: 'Promotion Bonus',
-        bonussubtype: 'Manager',
-        transactiontype: 'Credit',
-        transactionstatus: 'validated',
-        sourceaccountlabel: '',
-      });
-      add({
-        wallettxdate: at(23, 9),
-        value: amount(20, 30),
-        bonustype: 'Commission',
-        bonustypename: 'Clawback',
-        bonussubtype: 'Energy',
-        transactiontype: 'Debit',
-        transactionstatus: 'clawback',
-        ...customerSource(2),
-      });
-    }
-    if (m === 2) {
-      add({
-        wallettxdate: at(12, 16),
-        value: '75.00',
-        bonustype: 'Bonus',
-        bonustypename: 'Personal Customer Gathering Bonus',
-        bonussubtype: '',
-        transactiontype: 'Credit',
-        transactionstatus: 'validated',
-        sourceaccountlabel: '',
-      });
-      add({
-        wallettxdate: at(14, 11),
-        value: '100.00',
-        bonustype: 'Bonus',
-        bonustypename: 'Sponsor Incentive Bonus',
-        bonussubtype: '',
-        transactiontype: 'Credit',
-        transactionstatus: 'not qualified',
-        ...advisorSource(0),
-      });
-    }
-    if (m === 3) {
-      add({
-        wallettxdate: at(16, 11),
-        value: '150.00',
-        bonustype: 'Bonus',
-        bonustypename: 'Sponsor Incentive Bonus',
-        bonussubtype: '',
-        transactiontype: 'Credit',
-        transactionstatus: 'validated',
-        ...advisorSource(1),
-      });
-    }
-    if (current) {
-      add({
-        wallettxdate: at(12, 9),
-        value: '150.00',
-        bonustype: 'Bonus',
-        bonustypename: 'Personal Incentive Bonus',
-        bonussubtype: '',
-        transactiontype: 'Credit',
-        transactionstatus: 'pending',
-        sourceaccountlabel: '',
-      });
-      add({
-        wallettxdate: at(13, 9),
-        value: '100.00',
-        bonustype: 'Bonus',
-        bonustypename: 'Sponsor Incentive Bonus',
-        bonussubtype: '',
-        transactiontype: 'Credit',
-        transactionstatus: 'pending',
-        ...advisorSource(3),
-      });
-    }
-    if (m === 1 || m === 3) {
-      add({
-        wallettxdate: at(28, 7),
-        value: '150.00',
-        bonustype: 'Withdrawal',
-        bonustypename: 'Withdrawal',
-        bonussubtype: '',
-        transactiontype: 'Debit',
-        transactionstatus: 'validated',
-        sourceaccountlabel: '',
+  const entries: ScheduledTransactionRecord[] = [];
+  HISTORY_MONTHS.forEach((month, place) => {
+    for (const row of SCHEDULED_ROWS) {
+      if (row.months && !row.months.includes(month)) {
+        continue;
+      }
+      const value =
+        typeof row.value === 'string' ? row.value : money(row.value.low + random() * row.value.span).toFixed(2);
+      entries.push({
+        id: 40_000_000 + world.advisorId * 1000 + entries.length,
+        wallettxdate: `${dayOfMonth(today, month, row.day)} ${String(row.hour).padStart(2, '0')}:00:00`,
+        value,
+        bonustype: row.bonustype,
+        bonustypename: row.bonustypename,
+        bonussubtype: subtype(row, place),
+        transactiontype: row.transactiontype,
+        transactionstatus: row.status === 'running' ? (month === 0 ? 'pending' : 'validated') : row.status,
+        ...source(row, place),
       });
     }
   });

@@ -1,3 +1,5 @@
+import { seedMoment } from '../clock';
+import type { SeedMoment } from '../clock';
 import { belgianVatNumber } from '../seed/belgian-numbers';
 import { SEEDED_CUSTOMERS } from '../seed/customers';
 import type { AddressFixture, CustomerFixture } from '../seed/customers';
@@ -9,13 +11,15 @@ import type { AddressRecord, AdvisorStatus, ContactRecord } from '../world';
 // The customers, orders and contracts an advisor world starts with, from seed/customers.ts.
 
 /** An active advisor starts with the seeded customers and their contracts; a new one with none. */
-export function seedSalesBook(status: AdvisorStatus, newId: () => number): SalesBook {
+export function seedSalesBook(status: AdvisorStatus, newId: () => number, today: string): SalesBook {
+  const at = (moment: SeedMoment): string => seedMoment(today, moment);
+  const atOrNull = (moment: SeedMoment | null): string | null => (moment === null ? null : at(moment));
   const book = emptySalesBook();
   if (status !== 'active') {
     return book;
   }
   for (const fixture of SEEDED_CUSTOMERS) {
-    const customer = seededCustomer(fixture, newId);
+    const customer = seededCustomer(fixture, newId, at(fixture.creationTime));
     book.customers.set(customer.id, customer);
     for (const sold of fixture.contracts) {
       const productId = CATALOGUE.find((product) => product.number === sold.product)?.id;
@@ -24,11 +28,13 @@ export function seedSalesBook(status: AdvisorStatus, newId: () => number): Sales
       }
       const orderId = newId();
       const contractId = newId();
+      const creationTime = at(sold.creationTime);
+      const signedDate = atOrNull(sold.signedDate);
       book.orders.set(orderId, {
         id: orderId,
         number: orderNumber(orderId),
         accountId: customer.id,
-        creationTime: sold.creationTime,
+        creationTime,
         status: 'Confirmed',
         orderLines: [],
         products: [],
@@ -39,12 +45,12 @@ export function seedSalesBook(status: AdvisorStatus, newId: () => number): Sales
         number: contractNumber(contractId),
         orderId,
         accountId: customer.id,
-        creationTime: sold.creationTime,
+        creationTime,
         status: sold.status,
-        signedDate: sold.signedDate,
-        acceptationDate: sold.signedDate && sold.status !== 'Signed' ? sold.signedDate : null,
-        validationDate: sold.status === 'Validated' || sold.status === 'Active' ? sold.signedDate : null,
-        activationDate: sold.activationDate,
+        signedDate,
+        acceptationDate: signedDate && sold.status !== 'Signed' ? signedDate : null,
+        validationDate: sold.status === 'Validated' || sold.status === 'Active' ? signedDate : null,
+        activationDate: atOrNull(sold.activationDate),
         terminationDate: null,
         cancellationDate: null,
         lines: [{ productId, productName: catalogueName(productId), quantity: sold.quantity }],
@@ -56,7 +62,7 @@ export function seedSalesBook(status: AdvisorStatus, newId: () => number): Sales
   return book;
 }
 
-function seededCustomer(fixture: CustomerFixture, newId: () => number): CustomerState {
+function seededCustomer(fixture: CustomerFixture, newId: () => number, creationTime: string): CustomerState {
   const id = newId();
   const address = (place: AddressFixture, main: boolean): AddressRecord => ({
     id: newId(),
@@ -97,7 +103,7 @@ function seededCustomer(fixture: CustomerFixture, newId: () => number): Customer
   return {
     id,
     newerId: guidOf('customer', id),
-    creationTime: fixture.creationTime,
+    creationTime,
     emailOptIn: true,
     donorRelationType: fixture.donorRelationType,
     account: {
@@ -105,7 +111,7 @@ function seededCustomer(fixture: CustomerFixture, newId: () => number): Customer
       number: customerNumber(id),
       label: '',
       language: fixture.language,
-      creationTime: fixture.creationTime,
+      creationTime,
       creatorUserId: 2,
       type: fixture.type,
       personPrefix: '',

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 
+import { seedMoment } from '../clock';
+
 import { GENERATED_ACTIVATION_TIME, GENERATED_CREATION_TIME, SPONSOR_MARC } from '../seed/advisors';
 import type { AdvisorFixture } from '../seed/advisors';
 import { belgianIban, belgianVatNumber } from '../seed/belgian-numbers';
@@ -63,7 +65,8 @@ export function generatedFixture(
   };
 }
 
-export function seedAdvisorWorld(fixture: AdvisorFixture, newId: () => number): AdvisorWorld {
+/** The world of `fixture` as it stands on `today`: its dates are counted back from that day. */
+export function seedAdvisorWorld(fixture: AdvisorFixture, newId: () => number, today: string): AdvisorWorld {
   const { person } = fixture;
   const active = fixture.status === 'active';
 
@@ -74,7 +77,7 @@ export function seedAdvisorWorld(fixture: AdvisorFixture, newId: () => number): 
     number: `AD${String(fixture.advisorId).padStart(6, '0')}`,
     label: `${person.firstname} ${person.lastname}`,
     language: person.language,
-    creationTime: fixture.creationTime,
+    creationTime: seedMoment(today, fixture.creationTime),
     creatorUserId: 1,
     type: 'Company',
     personPrefix: '',
@@ -143,13 +146,13 @@ export function seedAdvisorWorld(fixture: AdvisorFixture, newId: () => number): 
       sponsorId: fixture.sponsorId,
       alias: fixture.alias,
       isActive: active,
-      activationDate: fixture.activationDate,
+      activationDate: fixture.activationDate && seedMoment(today, fixture.activationDate),
       account,
     },
     quizResults,
     uploads: new Map(),
     resourceLinks: [],
-    sales: seedSalesBook(fixture.status, newId),
+    sales: seedSalesBook(fixture.status, newId, today),
   };
-  return { ...world, backOffice: seedBackOffice(world) };
+  return { ...world, backOffice: seedBackOffice(world, today) };
 }

@@ -22,6 +22,18 @@ function depthOf(node: EnrollerTeam): number {
   return 1 + Math.max(0, ...node.children.map(depthOf));
 }
 
+/** The date the fake back end's clock is on, "YYYY-MM-DD". */
+async function fakeToday(): Promise<string> {
+  return (await control<{ today: string }>('GET', '/clock')).today;
+}
+
+/** The month, "YYYY-MM", `months` months before the month of `today`. */
+function monthsBefore(today: string, months: number): string {
+  return new Date(Date.UTC(Number(today.slice(0, 4)), Number(today.slice(5, 7)) - 1 - months, 1))
+    .toISOString()
+    .slice(0, 7);
+}
+
 function legsOf(node: MatrixTeam): MatrixTeam[] {
   return [node.leftLeg, node.middleLeg, node.rightLeg].filter((leg): leg is MatrixTeam => !!leg?.id);
 }
@@ -96,9 +108,11 @@ describe('back-office services against the fake back end', () => {
     const history = await mytvk.getPaymentHistory({ Id: wallet.id });
     const months = new Set(history.items.map((entry) => entry.date.slice(0, 7)));
     expect(months.size).toBeGreaterThanOrEqual(3);
-    const january = await mytvk.getPaymentHistory({ Id: wallet.id, From: '2025-01-01', Until: '2025-01-31' });
-    expect(january.items.length).toBeGreaterThan(0);
-    expect(january.items.every((entry) => entry.date.startsWith('2025-01'))).toBe(true);
+    // The seeded history ends on the fake's "today"; two months back is a whole month of it.
+    const month = monthsBefore(await fakeToday(), 2);
+    const earlier = await mytvk.getPaymentHistory({ Id: wallet.id, From: `${month}-01`, Until: `${month}-28` });
+    expect(earlier.items.length).toBeGreaterThan(0);
+    expect(earlier.items.every((entry) => entry.date.startsWith(month))).toBe(true);
 
     // What the fake holds for the advisor, read through its control API.
     const held = await control<{ advisor: { account: { bankAccounts: { id: number }[] } } }>(
@@ -144,7 +158,8 @@ describe('back-office services against the fake back end', () => {
     });
     expect(page?.count).toBeGreaterThan(0);
     expect(page?.results.every((entry) => entry.bonustypename === 'Personal Retail Commission')).toBe(true);
-    const summary = await mytvk.getScheduledIncentivesSummary({ from: '2024-01-01', to: '2025-12-31' });
+    const year = Number((await fakeToday()).slice(0, 4));
+    const summary = await mytvk.getScheduledIncentivesSummary({ from: `${year - 1}-01-01`, to: `${year}-12-31` });
     expect(summary).toContainEqual(
       expect.objectContaining({ bonusTypeName: 'Personal Retail Commission', transactionStatus: 'validated' }),
     );
