@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertButton, AlertController } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 /** Modal alerts for confirmations, results the advisor must acknowledge and upload warnings. */
 @Injectable({ providedIn: 'root' })

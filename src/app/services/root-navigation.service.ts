@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom } from 'rxjs';
 
 const hasEnded = (event: Event): boolean =>

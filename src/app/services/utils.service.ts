@@ -85,7 +85,7 @@ export class UtilsService {
   }
 
   private async storedProducts(): Promise<ConfigProduct[]> {
-    return (await this.storage.get<ConfigProduct[]>(StorageKeys.products)) ?? [];
+    return (await this.storage.get(StorageKeys.products)) ?? [];
   }
 
   private static matchingIds(products: readonly ConfigProduct[], searchString: string, type: ConfigProductType) {
