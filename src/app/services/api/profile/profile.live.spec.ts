@@ -4,7 +4,6 @@ import { Preferences } from '@capacitor/preferences';
 import { MockInstance, vi } from 'vitest';
 import { signedInAs, spyOnConsLog } from '../../../../testing/api-testing';
 import { configureLiveTestBed, makeAdvisor, sessionOf } from '../../../../testing/live-backend';
-import { Advisor } from '../../../models/advisor.model';
 import { User } from '../../../models/user.model';
 import { DialogService } from '../../dialog.service';
 import { LoggerService } from '../../logger.service';
