@@ -128,11 +128,21 @@ interface Setup {
   tokenExpiresIn?: number;
   elearningFails?: boolean;
   online?: boolean;
+  /** The back end's version; newer than the app's 0.9 asks for the update screen a second later. */
+  version?: string;
+  /** Runs after start-up and before the root component is made. */
+  beforeRoot?: (userService: UserService) => Promise<unknown>;
 }
 
 const HOUR = 3_600_000;
 
-async function start({ tokenExpiresIn, elearningFails = false, online = true }: Setup = {}) {
+async function start({
+  tokenExpiresIn,
+  elearningFails = false,
+  online = true,
+  version = '0.9.0.0',
+  beforeRoot,
+}: Setup = {}) {
   localStorage.clear();
   if (tokenExpiresIn !== undefined) {
     const user = {
@@ -175,9 +185,10 @@ async function start({ tokenExpiresIn, elearningFails = false, online = true }: 
   await vi.waitFor(() =>
     TestBed.inject(HttpTestingController)
       .expectOne((request) => request.url.endsWith('/Application/GetVersion'))
-      .flush({ success: true, result: { version: '0.9.0.0' } }),
+      .flush({ success: true, result: { version } }),
   );
   await initializing;
+  await beforeRoot?.(userService);
 
   const fixture = TestBed.createComponent(AppComponent);
   const router = TestBed.inject(Router);
@@ -318,6 +329,17 @@ describe('AppComponent', () => {
 
       await vi.waitFor(() => expect(quizService.getMessages).toHaveBeenCalledTimes(2));
       expect(device.requestPushToken).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('a newer back end', () => {
+    it('opens the app-update screen even when the version check answered before the root component listened', async () => {
+      const { router } = await start({
+        version: '1.2.0.0',
+        // "appupdate" is published to nobody: the root component does not exist yet.
+        beforeRoot: (userService) => vi.waitFor(() => expect(userService.newerBackEnd()).toBe(true), { timeout: 3000 }),
+      });
+      await vi.waitFor(() => expect(router.url).toBe('/appupdate'));
     });
   });
 

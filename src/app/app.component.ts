@@ -228,6 +228,8 @@ export class AppComponent implements OnInit {
     this.events.subscribe('user:session:expired', () => void this.userService.logout(false));
     this.events.subscribe('api:error', (message) => void this.dialog.presentToast(message, 'danger'));
     this.events.subscribe('appupdate', () => void this.openAppUpdate());
+    // A version check that answered before this listener existed has published to nobody.
+    if (this.userService.newerBackEnd()) void this.openAppUpdate();
     this.events.subscribe('menu:showloader', (show) => {
       this.showLoader.set(show);
       this.canNavigate = !show;

@@ -1,7 +1,11 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import { User } from '../../models/user.model';
+import { ApiError } from '../../services/api/core/api-error';
+import { DialogService } from '../../services/dialog.service';
 import { UserService } from '../../services/api/user/user.service';
 import { RootNavigationService } from '../../services/root-navigation.service';
 import { LoggedInGuard } from './logged-in.guard';
@@ -14,7 +18,7 @@ const USER: User = {
   tokenExpiresAt: new Date(Date.now() + 3_600_000),
 };
 
-function setup(session: User | undefined, checkIsActive: () => Promise<boolean>) {
+function setup(session: User | undefined, checkIsActive: () => Promise<boolean>, navigated = true) {
   const userService = {
     initialize: vi.fn(async () => undefined),
     loggedIn: signal(session !== undefined),
@@ -23,14 +27,18 @@ function setup(session: User | undefined, checkIsActive: () => Promise<boolean>)
     setIsActive: vi.fn(),
   };
   const rootNavigation = { open: vi.fn(async (_url: string) => true) };
+  const dialog = { presentToast: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      provideTranslateService(),
       { provide: UserService, useValue: userService },
       { provide: RootNavigationService, useValue: rootNavigation },
+      { provide: DialogService, useValue: dialog },
+      { provide: Router, useValue: { navigated } },
     ],
   });
-  return { guard: TestBed.inject(LoggedInGuard), userService, rootNavigation };
+  return { guard: TestBed.inject(LoggedInGuard), userService, rootNavigation, dialog };
 }
 
 describe('LoggedInGuard', () => {
@@ -53,10 +61,38 @@ describe('LoggedInGuard', () => {
     expect(rootNavigation.open).toHaveBeenCalledWith('/landing');
   });
 
-  it('fails with the failed advisor read and opens nothing', async () => {
-    const { guard, userService, rootNavigation } = setup(USER, () => Promise.reject(new Error('refused')));
-    await expect(guard.canActivate()).rejects.toThrow('refused');
-    expect(userService.setIsActive).not.toHaveBeenCalled();
-    expect(rootNavigation.open).not.toHaveBeenCalled();
+  describe('an advisor read that fails', () => {
+    const outage = new ApiError('No connection', 503);
+    const toldByTransport = new ApiError('No connection', 500, true);
+
+    it.each<[string, Error, boolean, string[], string[]]>([
+      ['unreported, from a screen', outage, true, ['general.error_api'], []],
+      ['unreported, with nothing open yet', outage, false, ['general.error_api'], ['/landing']],
+      ['a refusal, with nothing open yet', new ApiError('Locked'), false, ['general.error_api'], ['/landing']],
+      ['already told by the transport, from a screen', toldByTransport, true, [], []],
+      ['already told by the transport, with nothing open yet', toldByTransport, false, [], ['/landing']],
+    ])(
+      '%s: stops the navigation, toasts as needed and opens the landing screen when nothing is open',
+      async (_case, failure, navigated, toasts, opened) => {
+        const { guard, userService, rootNavigation, dialog } = setup(USER, () => Promise.reject(failure), navigated);
+        expect(await guard.canActivate()).toBe(false);
+        expect(userService.setIsActive).not.toHaveBeenCalled();
+        expect(dialog.presentToast.mock.calls).toEqual(toasts.map((text) => [text, 'danger']));
+        expect(rootNavigation.open.mock.calls.map(([url]) => url)).toEqual(opened);
+      },
+    );
+
+    it('opens nothing when the failure was a refused token, whose logout takes the advisor away', async () => {
+      const { guard, userService, rootNavigation } = setup(
+        USER,
+        () => {
+          userService.loggedIn.set(false);
+          return Promise.reject(toldByTransport);
+        },
+        false,
+      );
+      expect(await guard.canActivate()).toBe(false);
+      expect(rootNavigation.open).not.toHaveBeenCalled();
+    });
   });
 });

@@ -10,6 +10,11 @@ export class ApiError extends Error {
   constructor(
     message: string,
     readonly status?: number,
+    /**
+     * True when the transport has already told the advisor (a "danger" toast or the end of the
+     * session); a caller that shows failures itself then has nothing to add.
+     */
+    readonly reported = false,
   ) {
     super(message);
     this.name = 'ApiError';

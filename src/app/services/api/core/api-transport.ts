@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { ApiPath } from '../../../globals/new-api.globals';
 import { ApiRequestOptions } from '../../../models/api-request-options.model';
 import { Events } from '../../events.service';
@@ -31,6 +31,13 @@ export interface FailurePolicy {
 
 /** The failure of a call made for the signed-in advisor while nobody is signed in. */
 export const NO_SESSION = 'Nobody is signed in';
+
+/**
+ * How long a JSON call may wait for its reply. A back end that takes the connection and never
+ * answers would otherwise hold a screen, or a guarded navigation, for good; the call then fails
+ * as one without a connection does.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** The translation key of every HTTP failure's text. */
 const FAILURE_KEY = 'general.error_api';
@@ -125,7 +132,7 @@ export abstract class ApiTransport {
           body,
           headers,
           params: withBody ? undefined : queryOf(options.params, options.queryEncoding ? FORM_CODEC : STRICT_CODEC),
-        }),
+        }).pipe(timeout(REQUEST_TIMEOUT_MS)),
       );
     } catch (error) {
       throw this.handleError(error);
@@ -135,11 +142,15 @@ export abstract class ApiTransport {
     return reply;
   }
 
-  /** Logs and publishes an HTTP failure as the status table says, and gives the failure. */
+  /**
+   * Logs and publishes an HTTP failure as the status table says, and gives the failure. A call
+   * that timed out fails as one without a connection: status 0, nothing published.
+   */
   protected handleError(error: unknown): ApiError {
     // Looked up now, not earlier: the catalogue may have arrived, or the language changed, since.
     const text = this.failureText();
     const status = error instanceof HttpErrorResponse ? error.status : 0;
+    let reported = false;
     if (error instanceof HttpErrorResponse && status !== 0) {
       const { logLine, extraLines, events } = this.failurePolicy;
       if (logLine !== null) LoggerService.consLog(0, logLine, describe(error));
@@ -151,11 +162,13 @@ export abstract class ApiTransport {
         (event === 'session-expired-if-flagged' && isUnauthorizedRequest(error.error))
       ) {
         this.events.publish('user:session:expired');
+        reported = true;
       } else if (event !== undefined) {
         this.events.publish('api:error', text);
+        reported = true;
       }
     }
-    return new ApiError(text, status);
+    return new ApiError(text, status, reported);
   }
 
   /** The translated communication failure, in the language current at this moment. */

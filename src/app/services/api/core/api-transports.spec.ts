@@ -135,11 +135,35 @@ describe('back-end transports', () => {
     async (name, _case, status, body, lines, events) => {
       const failure = await failWith(name, status, body);
       expect(failure).toBeInstanceOf(ApiError);
-      expect(failure).toMatchObject({ message: EN_FAILURE, status });
+      // `reported`: the advisor has been told by the event, and a caller need not say it again.
+      expect(failure).toMatchObject({ message: EN_FAILURE, status, reported: events.length > 0 });
       expect(logged).toEqual(lines);
       expect(published).toEqual(events);
     },
   );
+
+  describe('a back end that takes the call and never answers', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[TransportName]>([['CxApiService'], ['NewCxApiService'], ['TvkApiService'], ['ElearningApiService']])(
+      '%s gives up after 30 s and fails as a call without a connection does',
+      async (name) => {
+        vi.useFakeTimers();
+        const { base, get } = transport(name);
+        let failure: unknown = 'pending';
+        void get('/api/slow').catch((error: unknown) => (failure = error));
+        const req = http.expectOne(`${base}/api/slow`);
+        await vi.advanceTimersByTimeAsync(29_999);
+        expect(failure).toBe('pending');
+        await vi.advanceTimersByTimeAsync(1);
+        expect(req.cancelled).toBe(true);
+        expect(failure).toBeInstanceOf(ApiError);
+        expect(failure).toMatchObject({ message: EN_FAILURE, status: 0, reported: false });
+        expect(logged).toEqual([]);
+        expect(published).toEqual([]);
+      },
+    );
+  });
 
   it('publishes before the operation fails, so the logout is under way when the caller learns of it', async () => {
     const seenByCaller = failWith('CxApiService', 401, FLAGGED).then(() => [...published]);

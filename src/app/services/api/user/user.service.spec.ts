@@ -218,6 +218,25 @@ describe('UserService', () => {
       expect(published).toEqual(update ? ['appupdate'] : []);
     });
 
+    it('holds the start at most five seconds for a check that does not answer; a later "newer" still asks for the update', async () => {
+      const published = record('appupdate');
+      let started = false;
+      void service.initialize().then(() => (started = true));
+      const req = await expectRequest(VERSION_URL);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(started).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(started).toBe(true);
+      expect(service.newerBackEnd()).toBe(false);
+
+      req.flush({ success: true, result: { version: '1.2.0.0' } });
+      await settle();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(published).toEqual(['appupdate']);
+      // Held for a listener that comes later.
+      expect(service.newerBackEnd()).toBe(true);
+    });
+
     it('logs a failed check and still completes, without asking again in this run', async () => {
       const published = record('appupdate');
       const first = service.initialize();
@@ -404,10 +423,14 @@ describe('UserService', () => {
       expect(loggedMessages()).toContain('ERROR: UserService.checkIsActive');
     });
 
-    it('registers the push token in the first contact entry of the stored advisor', async () => {
+    it("registers the push token in the first contact entry of the stored advisor, once the session's advisor read has stored it", async () => {
       await signIn();
-      await storage.set('advisor', advisor);
       const done = service.registerPushToken('device-push-1');
+      await settle();
+      http.expectNone(`${CX}/Account/UpdateContactInformation`);
+      const read = service.checkIsActive(42);
+      (await expectRequest(`${CX}/Advisor/Get?Id=42`)).flush({ success: true, result: advisor, error: null });
+      await read;
       const req = await expectRequest(`${CX}/Account/UpdateContactInformation`);
       expect(req.request.method).toBe('PUT');
       expect(req.request.body).toEqual({ ...advisor.account.contactInformation[0], pushToken: 'device-push-1' });
@@ -417,9 +440,11 @@ describe('UserService', () => {
       expect(await storage.get('advisor')).toEqual(advisor);
     });
 
-    it('sends nothing for the push token while no advisor record is stored', async () => {
+    it('sends nothing for the push token, and logs the failure, when the session ends before its advisor read', async () => {
       await signIn();
-      await expect(service.registerPushToken('device-push-1')).rejects.toThrow();
+      const done = service.registerPushToken('device-push-1');
+      await service.logout(false);
+      await expect(done).rejects.toThrow();
       await settle();
       http.expectNone(`${CX}/Account/UpdateContactInformation`);
       expect(loggedMessages()).toContain('ERROR:  registerToken error');

@@ -20,6 +20,31 @@ import { AdvisorRecord } from '../../../models/advisor-record.model';
 /** How long after a version check that found a newer back end the update screen is asked for. */
 const APP_UPDATE_DELAY_MS = 1000;
 
+/**
+ * How long the version check may hold the first screen. A check that answers later still asks for
+ * the update screen; a back end that never answers must not leave the app on a white screen.
+ */
+export const VERSION_CHECK_HOLD_MS = 5000;
+
+/** A promise with its settling functions, for a wait that something else ends. */
+interface Pending<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(reason: unknown): void;
+}
+
+function pending<T>(): Pending<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  // Nobody may be waiting when a session ends: that is no failure of its own.
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
+}
+
 /** The first two dot-separated parts of a version, read as one decimal number ("0.10.0.0" reads 0.1). */
 function versionNumber(version: unknown): number {
   return typeof version === 'string' ? Number(version.split('.').slice(0, 2).join('.')) : Number.NaN;
@@ -55,6 +80,24 @@ export class UserService {
   private readonly advisorState = signal<AdvisorRecord | undefined>(undefined);
   /** The advisor record of the last advisor read. */
   readonly advisor = this.advisorState.asReadonly();
+
+  private readonly newerBackEndState = signal(false);
+  /**
+   * Set, for the rest of the run, once the version check has found a newer back end and
+   * "appupdate" has been published. The event goes to whoever listens at that moment; the root
+   * component, which may start listening later, reads this instead.
+   */
+  readonly newerBackEnd = this.newerBackEndState.asReadonly();
+
+  private readonly advisorReadFailedState = signal(false);
+  /**
+   * True while the last advisor read of a guarded navigation failed (the back end out of reach);
+   * the sign-in screens then stay open to a signed-in advisor, so there is a screen to retry from.
+   */
+  readonly advisorReadFailed = this.advisorReadFailedState.asReadonly();
+
+  /** Settles once this session's advisor read has stored its record; fails when the session ends first. */
+  private advisorStored = pending<void>();
 
   private readonly servicesState = signal<readonly ServiceEntry[]>([]);
   /** The sellable services with their unlock state; filled by the service selection. */
@@ -93,11 +136,12 @@ export class UserService {
       this.loggedInState.set(true);
       this.events.publish('user:login');
     }
-    try {
-      await this.checkAppUpdate();
-    } catch {
+    const check = this.checkAppUpdate().catch(() => {
       // Logged by the check; a back end out of reach must not hold up the start.
-    }
+    });
+    let held: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([check, new Promise<void>((done) => (held = setTimeout(done, VERSION_CHECK_HOLD_MS)))]);
+    clearTimeout(held);
     this.initialized = true;
   }
 
@@ -109,7 +153,10 @@ export class UserService {
       const result = resultOf(reply, 'The version check was refused');
       // Only the first two parts count, read as a decimal: the back end's 0.10 is older than 0.9.
       if (versionNumber(Config.API_VERSION) < versionNumber(result?.version)) {
-        setTimeout(() => this.events.publish('appupdate'), APP_UPDATE_DELAY_MS);
+        setTimeout(() => {
+          this.newerBackEndState.set(true);
+          this.events.publish('appupdate');
+        }, APP_UPDATE_DELAY_MS);
       }
     });
   }
@@ -142,6 +189,10 @@ export class UserService {
     this.loggedInState.set(false);
     this.setUser(undefined);
     this.servicesState.set([]);
+    this.advisorReadFailedState.set(false);
+    // A push registration still waiting for this session's advisor record gives up.
+    this.advisorStored.reject(new Error('The session ended before the advisor record was read'));
+    this.advisorStored = pending<void>();
     // The next advisor to sign in on this device must not be handed this one's customer or order.
     this.pageData.clear();
     await this.setDashboardParts();
@@ -152,13 +203,22 @@ export class UserService {
   /** Reads the advisor record, keeps and stores it, and delivers whether the account is active. */
   checkIsActive(advisorId: number): Promise<boolean> {
     return logFailure('ERROR: UserService.checkIsActive', async () => {
-      const reply = await this.cxApi.get<AdvisorRecord>(Api.advisor.GET, {
-        session: 'required',
-        params: { Id: advisorId },
-      });
-      const advisor = resultOf(reply, 'The advisor read was refused');
+      let advisor: AdvisorRecord;
+      try {
+        const reply = await this.cxApi.get<AdvisorRecord>(Api.advisor.GET, {
+          session: 'required',
+          params: { Id: advisorId },
+        });
+        advisor = resultOf(reply, 'The advisor read was refused');
+      } catch (error) {
+        // A refused token has ended the session already; that is no outage to retry from.
+        if (this.loggedIn()) this.advisorReadFailedState.set(true);
+        throw error;
+      }
+      this.advisorReadFailedState.set(false);
       await this.storage.set(StorageKeys.advisor, advisor);
       this.advisorState.set(advisor);
+      this.advisorStored.resolve();
       LoggerService.consLog(-1, 'UserService.checkIsActive', advisor.isActive);
       return advisor.isActive;
     });
@@ -176,9 +236,15 @@ export class UserService {
     return this.cxApi.post(Api.user.FORGOT_PASSWORD, { session: 'none', params: { emailOrUsername: email } });
   }
 
-  /** Records the device's push token in the advisor's first contact entry at the back end. */
+  /**
+   * Records the device's push token in the advisor's first contact entry at the back end, once
+   * this session's advisor read has stored the record it starts from. A session that ends first
+   * makes it fail.
+   */
   registerPushToken(pushToken: string): Promise<void> {
+    const stored = this.advisorStored.promise;
     return logFailure('ERROR:  registerToken error', async () => {
+      await stored;
       const advisor = await this.storage.get(StorageKeys.advisor);
       if (!advisor) throw new Error('No advisor record is stored yet');
       const contact = advisor.account?.contactInformation?.[0];
