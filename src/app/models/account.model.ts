@@ -38,3 +38,20 @@ export interface Account {
   /** Only in the advisor's record. */
   bankAccounts?: BankAccount[];
 }
+
+/** The person members of an account, in the order the back end documents them. */
+export function personMembers(
+  account: Pick<
+    Account,
+    'personPrefix' | 'personFirstname' | 'personInfix' | 'personLastname' | 'personBirthdate' | 'personGender'
+  >,
+) {
+  return {
+    personPrefix: account.personPrefix,
+    personFirstname: account.personFirstname,
+    personInfix: account.personInfix,
+    personLastname: account.personLastname,
+    personBirthdate: account.personBirthdate,
+    personGender: account.personGender,
+  };
+}

@@ -30,3 +30,19 @@ export type AddressLocation = Pick<
   Address,
   'line1' | 'line2' | 'line3' | 'line4' | 'number' | 'unit' | 'postalCode' | 'city' | 'state' | 'countryCode'
 >;
+
+/** The ten location members of `address`, in the order the back end documents them. */
+export function addressLocation(address: AddressLocation): AddressLocation {
+  return {
+    line1: address.line1,
+    line2: address.line2,
+    line3: address.line3,
+    line4: address.line4,
+    number: address.number,
+    unit: address.unit,
+    postalCode: address.postalCode,
+    city: address.city,
+    state: address.state,
+    countryCode: address.countryCode,
+  };
+}

@@ -7,6 +7,8 @@ import { Api } from '../../../globals/api.globals';
 import { StorageKeys } from '../../../globals/storage-keys.globals';
 import { AdvisorAvatar } from '../../../models/advisor-avatar.model';
 import { AdvisorData } from '../../../models/advisor-data.model';
+import { personMembers } from '../../../models/account.model';
+import { addressLocation } from '../../../models/address.model';
 import { Advisor, AdvisorAccount } from '../../../models/advisor.model';
 import { CxApiResponse } from '../../../models/cx-api-response.model';
 import { UploadedResource } from '../../../models/uploaded-resource.model';
@@ -280,12 +282,7 @@ export class ProfileService {
       label: account.label,
       creationTime: account.creationTime,
       creatorUserId: account.creatorUserId,
-      personPrefix: account.personPrefix,
-      personFirstname: account.personFirstname,
-      personInfix: account.personInfix,
-      personLastname: account.personLastname,
-      personBirthdate: account.personBirthdate,
-      personGender: account.personGender,
+      ...personMembers(account),
       type: 'Company',
       companyType: account.companyType,
       companyName: account.companyName,
@@ -302,16 +299,7 @@ export class ProfileService {
           isShipping: address.isShipping,
           isBilling: address.isBilling,
           isMain: address.isMain,
-          line1: address.line1,
-          line2: address.line2,
-          line3: address.line3,
-          line4: address.line4,
-          number: address.number,
-          unit: address.unit,
-          postalCode: address.postalCode,
-          city: address.city,
-          state: address.state,
-          countryCode: address.countryCode,
+          ...addressLocation(address),
         },
       ];
     }

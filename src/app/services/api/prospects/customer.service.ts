@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Api } from '../../../globals/api.globals';
-import { Address } from '../../../models/address.model';
+import { personMembers } from '../../../models/account.model';
+import { Address, addressLocation } from '../../../models/address.model';
 import { ContactInformation, contactEntryMembers } from '../../../models/contact-information.model';
 import { CustomerContract } from '../../../models/customer-contract.model';
 import { CustomerData } from '../../../models/customer-data.model';
@@ -143,12 +144,7 @@ export class CustomerService {
       emailOptIn: customer.emailOptIn,
       donorRelationType: customer.donorRelationType,
       account: {
-        personPrefix: account.personPrefix,
-        personFirstname: account.personFirstname,
-        personInfix: account.personInfix,
-        personLastname: account.personLastname,
-        personBirthdate: account.personBirthdate,
-        personGender: account.personGender,
+        ...personMembers(account),
         companyName: account.companyName,
         companyVatNumber: account.companyVatNumber,
         companyType: account.companyType,
@@ -211,12 +207,7 @@ export class CustomerService {
         creationTime: account.creationTime,
         creatorUserId: account.creatorUserId,
         language: account.language,
-        personPrefix: account.personPrefix,
-        personFirstname: account.personFirstname,
-        personInfix: account.personInfix,
-        personLastname: account.personLastname,
-        personBirthdate: account.personBirthdate,
-        personGender: account.personGender,
+        ...personMembers(account),
         type: account.type,
         companyName: account.companyName,
         companyType: account.companyType,
@@ -301,16 +292,7 @@ export class CustomerService {
       isBilling: address.isBilling,
       isMain: address.isMain,
       preferred: address.preferred,
-      line1: address.line1,
-      line2: address.line2,
-      line3: address.line3,
-      line4: address.line4,
-      number: address.number,
-      unit: address.unit,
-      postalCode: address.postalCode,
-      city: address.city,
-      state: address.state,
-      countryCode: address.countryCode,
+      ...addressLocation(address),
     };
   }
 
