@@ -21,4 +21,17 @@ test.describe('a newer back end @global', () => {
     await expect(menu).not.toHaveClass(/menu-enabled/);
     await expect(menu).not.toHaveClass(/show-menu/);
   });
+
+  test('a version check that answers after 20 s holds the landing screen at most 5 s, and then opens the update screen @global', async ({
+    page,
+    fake,
+  }) => {
+    test.setTimeout(60_000);
+    await fake.setVersion('1.0.0.0');
+    await fake.fail({ path: '/api/services/app/Application/GetVersion', delayMs: 20_000, count: 1 });
+    await page.goto('/');
+    await expect(page.getByTestId('open-login')).toBeVisible({ timeout: 6_000 });
+    await expect(page).toHaveURL(/\/appupdate$/, { timeout: 25_000 });
+    await expect(page.getByTestId('appupdate-card')).toBeVisible();
+  });
 });

@@ -283,6 +283,54 @@ test.describe('app-wide signals', () => {
     expect(consoleErrors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
   });
 
+  test('a signed-in start whose advisor read answers 503 shows the danger toast and a screen to go on from', async ({
+    page,
+    fake,
+  }) => {
+    const advisor = await fake.createAdvisor({ language: 'en' });
+    await fake.fail({ path: ADVISOR_READ, advisorId: advisor.advisorId, status: 503, count: 1 });
+    await storeSession(page, advisor);
+    await page.goto('/');
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveClass(/ion-color-danger/);
+    await expect(toast).toContainText('Unfortunately something went wrong with the communication with the server');
+    // The landing screen stays, instead of sending the advisor straight back into the failing read.
+    await expect(page).toHaveURL(/\/landing$/);
+    await page.getByTestId('open-login').click();
+    await expect(page).toHaveURL(/\/login$/);
+    const reads = await fake.requests({ advisorId: advisor.advisorId, path: ADVISOR_READ });
+    expect(reads).toHaveLength(1);
+  });
+
+  test('a read that gets no answer gives up after 30 s with the failure toast, and the menu works again', async ({
+    page,
+    fake,
+  }) => {
+    const advisor = await fake.createAdvisor({ language: 'en' });
+    await page.clock.install();
+    await storeSession(page, advisor);
+    await page.goto('/dashboard');
+    await openMenu(page);
+    await expect(page.getByTestId('menu-version')).toHaveText('Version: 1.3.3');
+    await fake.fail({ path: ADVISOR_READ, advisorId: advisor.advisorId, delayMs: 120_000, count: 1 });
+
+    await menuLine(page, 'MyTVK').click();
+    await subItems(page).filter({ hasText: 'Wallet' }).click();
+    await expect
+      .poll(async () => (await fake.requests({ advisorId: advisor.advisorId, path: ADVISOR_READ })).length)
+      .toBe(2);
+    await page.clock.fastForward(30_000);
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveClass(/ion-color-danger/);
+    await expect(toast).toContainText('Unfortunately something went wrong with the communication with the server');
+    await expect(page).toHaveURL(/\/dashboard$/);
+
+    await openMenu(page);
+    await menuLine(page, 'MyTVK').click();
+    await subItems(page).filter({ hasText: 'Wallet' }).click();
+    await expect(page).toHaveURL(/\/mytvk\/wallet$/);
+  });
+
   test('going offline shows the offline toast', async ({ page, context }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/landing$/);
