@@ -1,12 +1,14 @@
 import { LanguageCode } from '../globals/config.globals';
 import { AccountType, CompanyVatStatus, PersonGender } from './account.model';
+import { AddressLocation } from './address.model';
 import { DonorRelationType } from './customer.model';
 
 /**
  * The flat record the new-customer form builds. Choice fields hold the ids of the chosen entries;
- * business and billing members are "" when they do not apply.
+ * business and billing members are "" when they do not apply. The location members are the main
+ * address's; its `state` is " " (one blank), as the back end requires the member.
  */
-export interface CustomerData {
+export interface CustomerData extends AddressLocation {
   language: LanguageCode;
   accountType: AccountType;
   personGender: PersonGender;
@@ -17,17 +19,6 @@ export interface CustomerData {
   phone: string;
   mobile: string;
   email: string;
-  line1: string;
-  line2: string;
-  line3: string;
-  line4: string;
-  number: string;
-  unit: string;
-  postalCode: string;
-  /** " " (one blank): the back end requires the member. */
-  state: string;
-  city: string;
-  countryCode: string;
   companyName: string;
   companyType: string;
   companyVatStatus: CompanyVatStatus;
