@@ -7,7 +7,9 @@ import type { FakeAdvisor } from './fixtures';
 
 // API tests of the fake back end itself: no browser, only its HTTP contracts and control API.
 
+const TVK = CORVEX.replace(/:8101$/, ':8102');
 const ELEARNING = CORVEX.replace(/:8101$/, ':8103');
+const CX = `${CORVEX}/api/services/app`;
 const ADVISOR_GET = '/api/services/app/Advisor/Get';
 
 function advisorGet(request: APIRequestContext, advisorId: number, authorization?: string): Promise<APIResponse> {
@@ -177,11 +179,13 @@ test.describe('request log', () => {
   test('requests are listed per advisor with what they carried', async ({ request, fake }) => {
     const [first, second] = [await fake.createAdvisor(), await fake.createAdvisor()];
     const record = await (await advisorGet(request, first.advisorId, `Bearer ${first.token}`)).json();
-    const contactId: number = record.result.account.contactInformation[0].id;
+    const contact = record.result.account.contactInformation[0];
+    const contactId: number = contact.id;
 
+    // As the push-token registration sends it: the stored entry with the device's token.
     const update = await request.put(`${CORVEX}/api/services/app/Account/UpdateContactInformation`, {
       headers: { Authorization: `Bearer ${first.token}` },
-      data: { id: contactId, pushToken: 'device-token-1' },
+      data: { ...contact, pushToken: 'device-token-1' },
     });
     expect(update.status()).toBe(200);
     const upload = await request.post(`${CORVEX}/api/services/app/Resource/Upload`, {
@@ -221,10 +225,24 @@ test.describe('request log', () => {
 });
 
 test.describe('malformed requests and CORS', () => {
+  // A contact entry as the profile editor sends it, but for the member each case breaks.
+  const entry = (isMain: unknown) =>
+    JSON.stringify({
+      id: 1,
+      isMain,
+      label: null,
+      ...Object.fromEntries(
+        ['phone', 'mobile', 'fax', 'email', 'website', 'telegram', 'instagram', 'facebook', 'linkedIn'].map((name) => [
+          name,
+          '',
+        ]),
+      ),
+      pushToken: null,
+    });
   const malformed = [
     { name: 'bad JSON', data: '{"id": 1', reason: /not valid JSON/ },
     { name: 'a missing member', data: '{"pushToken": "x"}', reason: /"id"/ },
-    { name: 'a mistyped member', data: '{"id": 1, "isMain": "yes"}', reason: /"isMain"/ },
+    { name: 'a mistyped member', data: entry('yes'), reason: /"isMain"/ },
   ];
   for (const { name, data, reason } of malformed) {
     test(`${name} gets a 400 with the reason`, async ({ request, fake }) => {
@@ -251,5 +269,267 @@ test.describe('malformed requests and CORS', () => {
     expect(reply.headers()['access-control-allow-origin']).toBe('http://localhost:8100');
     expect(reply.headers()['access-control-allow-headers']?.toLowerCase()).toContain('authorization');
     expect(reply.headers()['access-control-allow-headers']?.toLowerCase()).toContain('content-type');
+  });
+});
+
+/** A recruit registration as the recruit form sends it. */
+function recruit(advisor: FakeAdvisor): Record<string, unknown> {
+  return {
+    alias: `recruit${advisor.advisorId}`,
+    sponsorId: advisor.advisorId,
+    isActive: false,
+    account: {
+      language: 'nl',
+      number: '',
+      label: '',
+      personPrefix: '',
+      personFirstname: 'Lotte',
+      personInfix: '',
+      personLastname: 'Claes',
+      personBirthdate: '',
+      personGender: 'Female',
+      type: 'Company',
+      companyName: '',
+      companyType: '',
+      companyVatNumber: '',
+      companyVatStatus: '',
+      addresses: [],
+      contactInformation: [
+        {
+          isMain: true,
+          phone: '+32 470 12 34 56',
+          mobile: '',
+          fax: '',
+          email: 'lotte.claes@example.be',
+          website: '',
+          telegram: '',
+          instagram: '',
+          facebook: '',
+          linkedIn: '',
+          pushToken: null,
+        },
+      ],
+    },
+  };
+}
+
+const TICKET_CONTENT = {
+  company_name: 'Claes BV',
+  company_type: 'BV',
+  vat_number: 'BE0412398765',
+  vat_status: 'Aquired',
+  iban: 'BE68539007547034',
+  reason: 'The company became a BV',
+};
+
+test.describe('members of a request', () => {
+  const bearer = (advisor: FakeAdvisor) => ({ headers: { Authorization: `Bearer ${advisor.token}` } });
+  const firstQuizId = async (request: APIRequestContext, advisor: FakeAdvisor): Promise<number> => {
+    const url = `${ELEARNING}/api/v1/quiz_categories?advisor_id=${advisor.advisorId}&locale=nl`;
+    const categories: { quizzes: { id: number }[] }[] = await (await request.get(url, bearer(advisor))).json();
+    return categories[0]?.quizzes[0]?.id ?? 0;
+  };
+
+  // One body and one query endpoint of each back end; each row sends one member wrong and names it.
+  const cases: {
+    backend: string;
+    wrong: string;
+    send: (request: APIRequestContext, advisor: FakeAdvisor) => Promise<APIResponse>;
+    named: string;
+    hint?: string;
+  }[] = [
+    {
+      backend: 'older Corvex',
+      wrong: 'a missing member',
+      send: (request, advisor) => {
+        const { isActive: _isActive, ...body } = recruit(advisor);
+        return request.post(`${CX}/Advisor/Create`, { ...bearer(advisor), data: body });
+      },
+      named: 'isActive',
+    },
+    {
+      backend: 'older Corvex',
+      wrong: 'an unknown member',
+      send: (request, advisor) => {
+        const body = recruit(advisor);
+        const account = { ...(body['account'] as object), nickname: 'Lot' };
+        return request.post(`${CX}/Advisor/Create`, { ...bearer(advisor), data: { ...body, account } });
+      },
+      named: 'account.nickname',
+    },
+    {
+      backend: 'older Corvex',
+      wrong: 'a query name in the wrong case',
+      send: (request, advisor) =>
+        request.get(`${CX}/Advisor/GetMatrixTeam?AdvisorId=${advisor.advisorId}&levels=5`, bearer(advisor)),
+      named: 'levels',
+      hint: 'Levels',
+    },
+    {
+      backend: 'newer Corvex',
+      wrong: 'a missing member',
+      send: (request, advisor) =>
+        request.post(`${CORVEX}/api/app/orders/o-1/confirm`, { ...bearer(advisor), data: {} }),
+      named: 'confirmationDate',
+    },
+    {
+      backend: 'newer Corvex',
+      wrong: 'an unknown member',
+      send: (request, advisor) =>
+        request.post(`${CORVEX}/api/app/orders/o-1/confirm`, {
+          ...bearer(advisor),
+          data: { confirmationDate: '2025-03-11T10:00:00.000Z', note: 'signed at home' },
+        }),
+      named: 'note',
+    },
+    {
+      backend: 'newer Corvex',
+      wrong: 'a query name in the wrong case',
+      send: (request, advisor) => request.get(`${CORVEX}/api/app/products?number=P-MOBILE`, bearer(advisor)),
+      named: 'number',
+      hint: 'Number',
+    },
+    {
+      backend: 'Tvk API',
+      wrong: 'a missing member',
+      send: (request, advisor) => {
+        const { reason: _reason, ...content } = TICKET_CONTENT;
+        return request.post(`${TVK}/api/CreateTicket/`, { ...bearer(advisor), data: { type: 1, content } });
+      },
+      named: 'content.reason',
+    },
+    {
+      backend: 'Tvk API',
+      wrong: 'an unknown member',
+      send: (request, advisor) =>
+        request.post(`${TVK}/api/CreateTicket/`, {
+          ...bearer(advisor),
+          data: { type: 1, content: TICKET_CONTENT, priority: 'high' },
+        }),
+      named: 'priority',
+    },
+    {
+      backend: 'Tvk API',
+      wrong: 'a query name in the wrong case',
+      send: (request, advisor) => request.get(`${TVK}/api/ScheduledWalletTransactions/?Page_size=16`, bearer(advisor)),
+      named: 'Page_size',
+      hint: 'page_size',
+    },
+    {
+      backend: 'e-learning',
+      wrong: 'a missing member',
+      send: async (request, advisor) =>
+        request.post(`${ELEARNING}/api/v1/quiz/${await firstQuizId(request, advisor)}/result`, {
+          ...bearer(advisor),
+          data: { advisor_id: advisor.advisorId },
+        }),
+      named: 'score',
+    },
+    {
+      backend: 'e-learning',
+      wrong: 'an unknown member',
+      send: async (request, advisor) =>
+        request.post(`${ELEARNING}/api/v1/quiz/${await firstQuizId(request, advisor)}/result`, {
+          ...bearer(advisor),
+          data: { advisor_id: advisor.advisorId, score: 1, duration: 95 },
+        }),
+      named: 'duration',
+    },
+    {
+      backend: 'e-learning',
+      wrong: 'a query name in the wrong case',
+      send: (request, advisor) =>
+        request.get(
+          `${ELEARNING}/api/v1/messages/dashboard?Advisor_id=${advisor.advisorId}&locale=nl`,
+          bearer(advisor),
+        ),
+      named: 'Advisor_id',
+      hint: 'advisor_id',
+    },
+  ];
+
+  for (const { backend, wrong, send, named, hint } of cases) {
+    test(`${backend}: ${wrong} gets a 400 naming "${named}"`, async ({ request, fake }) => {
+      const reply = await send(request, await fake.createAdvisor());
+      expect(reply.status()).toBe(400);
+      const message: string = (await reply.json()).error.message;
+      expect(message).toContain(`"${named}"`);
+      if (hint) expect(message).toContain(`"${hint}"`);
+    });
+  }
+
+  test('the bodies and queries the app sends are taken', async ({ request, fake }) => {
+    const advisor = await fake.createAdvisor();
+    const replies = [
+      await request.post(`${CX}/Advisor/Create`, { ...bearer(advisor), data: recruit(advisor) }),
+      await request.get(`${CX}/Advisor/GetMatrixTeam?AdvisorId=${advisor.advisorId}&Levels=5`, bearer(advisor)),
+      await request.get(`${CORVEX}/api/app/products?Number=P-MOBILE&MaxResultCount=1000`, bearer(advisor)),
+      await request.post(`${TVK}/api/CreateTicket/`, {
+        ...bearer(advisor),
+        data: { type: 1, content: TICKET_CONTENT },
+      }),
+      await request.get(`${TVK}/api/ScheduledWalletTransactions/?page_size=16&page=1`, bearer(advisor)),
+      await request.post(`${ELEARNING}/api/v1/quiz/${await firstQuizId(request, advisor)}/result`, {
+        ...bearer(advisor),
+        data: { advisor_id: advisor.advisorId, score: 1 },
+      }),
+      await dashboardMessages(request, advisor.advisorId, `Bearer ${advisor.token}`),
+    ];
+    expect(replies.map((reply) => reply.status())).toEqual([200, 200, 200, 201, 200, 200, 200]);
+  });
+});
+
+// The clock is one for all advisors, so this runs alone.
+test.describe('the clock @global', () => {
+  test.afterEach(async ({ request }) => {
+    expect((await request.delete(`${CORVEX}/__control/clock`)).ok()).toBe(true);
+  });
+
+  async function historyOf(request: APIRequestContext, advisor: FakeAdvisor): Promise<string[]> {
+    const headers = { Authorization: `Bearer ${advisor.token}` };
+    const scheduled = await (
+      await request.get(`${TVK}/api/ScheduledWalletTransactions/?page_size=1000`, { headers })
+    ).json();
+    const wallets = await (await request.get(`${CX}/Account/GetWallets?Id=${advisor.advisorId}`, { headers })).json();
+    const walletId = wallets.result.items.find((wallet: { currency: string }) => wallet.currency === 'EUR').id;
+    const url = `${CX}/Wallet/GetTransactions?Id=${walletId}&MaxResultCount=3000`;
+    const transactions = await (await request.get(url, { headers })).json();
+    return [
+      ...scheduled.results.map((entry: { wallettxdate: string }) => entry.wallettxdate),
+      ...transactions.result.items.map((entry: { date: string }) => entry.date),
+    ]
+      .map((moment: string) => moment.slice(0, 10))
+      .sort();
+  }
+
+  test('an advisor made after the clock is set has a history of six months that ends on its date @global', async ({
+    request,
+    fake,
+  }) => {
+    for (const [now, today, firstMonth] of [
+      ['2025-03-11T10:00:00Z', '2025-03-11', '2024-10'],
+      ['2026-07-20T08:30:00+02:00', '2026-07-20', '2026-02'],
+    ] as const) {
+      const set = await request.put(`${CORVEX}/__control/clock`, { data: { now } });
+      expect(await set.json()).toMatchObject({ today, set: true });
+      const read = await (await request.get(`${CORVEX}/__control/clock`)).json();
+      expect(Date.parse(read.now) - Date.parse(now)).toBeGreaterThanOrEqual(0);
+      expect(Date.parse(read.now) - Date.parse(now)).toBeLessThan(60_000);
+
+      const dates = await historyOf(request, await fake.createAdvisor());
+      expect(dates[0]?.slice(0, 7)).toBe(firstMonth);
+      expect(dates.at(-1)?.slice(0, 7)).toBe(today.slice(0, 7));
+      expect(dates.filter((date) => date > today)).toEqual([]);
+    }
+
+    const cleared = await (await request.delete(`${CORVEX}/__control/clock`)).json();
+    expect(cleared).toMatchObject({ set: false });
+    expect(Math.abs(Date.parse(cleared.now) - Date.now())).toBeLessThan(60_000);
+  });
+
+  test('a moment without its zone is refused @global', async ({ request }) => {
+    const reply = await request.put(`${CORVEX}/__control/clock`, { data: { now: '2025-03-11T10:00:00' } });
+    expect(reply.status()).toBe(400);
+    expect((await reply.json()).error.message).toContain('"now"');
   });
 });

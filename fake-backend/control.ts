@@ -1,16 +1,19 @@
-import {
-  jsonObjectBody,
-  optionalInteger,
-  optionalJsonObjectBody,
-  optionalOneOf,
-  optionalString,
-  requiredInteger,
-  requiredString,
-} from './body';
 import type { JsonObject } from './body';
 import { BACKENDS } from './context';
 import type { Backend, FakeApp, FakeContext, FakeServices } from './context';
 import { BadRequest, json, noContent } from './envelope';
+import {
+  anything,
+  bodyOf,
+  oneOf,
+  optional,
+  optionalBodyOf,
+  queryCount,
+  queryOf,
+  queryText,
+  text,
+  wholeNumber,
+} from './members';
 import { DEFAULT_EXPIRE_IN_SECONDS } from './tokens';
 import { ADVISOR_STATUSES, LANGUAGES } from './world';
 import type { AdvisorWorld } from './world';
@@ -195,7 +198,7 @@ export function registerControlRoutes(app: FakeApp, services: FakeServices): voi
   // that ends on it; advisors made through this API keep theirs.
   const clockReply = (): Response => json({ now: clock.nowIso(), today: clock.today(), set: clock.isSet });
   const setClock = (c: FakeContext): Response => {
-    const now = requiredString(jsonObjectBody(c), 'now');
+    const { now } = bodyOf(c, { now: text });
     const moment = Date.parse(now);
     if (!MOMENT.test(now) || Number.isNaN(moment)) {
       throw new BadRequest('Member "now" must be an ISO 8601 date, or a time with its zone ("2025-03-11T10:00:00Z")');
@@ -214,9 +217,8 @@ export function registerControlRoutes(app: FakeApp, services: FakeServices): voi
   });
 
   app.post('/__control/advisors', (c) => {
-    const body = optionalJsonObjectBody(c);
-    const status = optionalOneOf(body, 'status', ADVISOR_STATUSES) ?? 'active';
-    const language = optionalOneOf(body, 'language', LANGUAGES);
+    const body = optionalBodyOf(c, { status: optional(oneOf(ADVISOR_STATUSES)), language: optional(oneOf(LANGUAGES)) });
+    const { status = 'active', language } = body;
     const created = world.createAdvisor(language ? { status, language } : { status });
     const token = tokens.sign(created.advisorId, created.accountId, DEFAULT_EXPIRE_IN_SECONDS);
     return json(signInReply(created, token, DEFAULT_EXPIRE_IN_SECONDS), 201);
@@ -248,9 +250,10 @@ export function registerControlRoutes(app: FakeApp, services: FakeServices): voi
 
   // A token for an existing advisor with a chosen lifetime; a negative one gives an expired token.
   app.post('/__control/tokens', (c) => {
-    const body = jsonObjectBody(c);
-    const advisorId = requiredInteger(body, 'advisorId');
-    const expireInSeconds = optionalInteger(body, 'expireInSeconds') ?? DEFAULT_EXPIRE_IN_SECONDS;
+    const { advisorId, expireInSeconds = DEFAULT_EXPIRE_IN_SECONDS } = bodyOf(c, {
+      advisorId: wholeNumber,
+      expireInSeconds: optional(wholeNumber),
+    });
     const found = world.advisor(advisorId);
     if (!found) {
       throw new BadRequest(`There is no advisor ${advisorId}`);
@@ -259,24 +262,13 @@ export function registerControlRoutes(app: FakeApp, services: FakeServices): voi
   });
 
   app.get('/__control/requests', (c) => {
-    const advisorText = c.req.query('advisorId');
-    if (advisorText !== undefined && !/^\d+$/.test(advisorText)) {
-      throw new BadRequest('Query parameter "advisorId" must be a whole number');
-    }
-    const backend = c.req.query('backend');
-    if (backend !== undefined && !isBackend(backend)) {
-      throw new BadRequest(`Query parameter "backend" must be one of ${BACKENDS.join(', ')}`);
-    }
-    const method = c.req.query('method');
-    const path = c.req.query('path');
-    return json(
-      control.requests({
-        ...(advisorText !== undefined ? { advisorId: Number(advisorText) } : {}),
-        ...(backend !== undefined ? { backend } : {}),
-        ...(method !== undefined ? { method } : {}),
-        ...(path !== undefined ? { path } : {}),
-      }),
-    );
+    const filter = queryOf(c, {
+      advisorId: optional(queryCount),
+      backend: optional(oneOf(BACKENDS)),
+      method: optional(queryText),
+      path: optional(queryText),
+    });
+    return json(control.requests(filter));
   });
 
   app.delete('/__control/requests', () => {
@@ -285,36 +277,42 @@ export function registerControlRoutes(app: FakeApp, services: FakeServices): voi
   });
 
   app.post('/__control/failures', (c) => {
-    const body = jsonObjectBody(c);
-    const backend = optionalOneOf(body, 'backend', BACKENDS);
-    const method = optionalString(body, 'method')?.toUpperCase();
-    const path = requiredString(body, 'path');
+    const {
+      path,
+      status,
+      delayMs = 0,
+      count = 1,
+      ...rule
+    } = bodyOf(c, {
+      backend: optional(oneOf(BACKENDS)),
+      method: optional(text),
+      path: text,
+      advisorId: optional(wholeNumber),
+      status: optional(wholeNumber),
+      body: optional(anything),
+      delayMs: optional(wholeNumber),
+      count: optional(wholeNumber),
+    });
     if (!path.startsWith('/')) {
       throw new BadRequest('Member "path" must start with "/"');
     }
-    const advisorId = optionalInteger(body, 'advisorId');
-    const status = optionalInteger(body, 'status');
     if (status !== undefined && (status < 200 || status > 599)) {
       throw new BadRequest('Member "status" must be an HTTP status from 200 to 599');
     }
-    const delayMs = optionalInteger(body, 'delayMs') ?? 0;
     if (delayMs < 0) {
       throw new BadRequest('Member "delayMs" must not be negative');
     }
     if (status === undefined && delayMs === 0) {
       throw new BadRequest('A failure needs a "status", a "delayMs", or both');
     }
-    const count = optionalInteger(body, 'count') ?? 1;
     if (count < 1) {
       throw new BadRequest('Member "count" must be at least 1');
     }
     const id = control.addFailure({
-      ...(backend !== undefined ? { backend } : {}),
-      ...(method !== undefined ? { method } : {}),
+      ...rule,
+      ...(rule.method !== undefined ? { method: rule.method.toUpperCase() } : {}),
       path,
-      ...(advisorId !== undefined ? { advisorId } : {}),
       ...(status !== undefined ? { status } : {}),
-      ...('body' in body ? { body: body['body'] } : {}),
       delayMs,
       remaining: count,
     });
@@ -329,7 +327,7 @@ export function registerControlRoutes(app: FakeApp, services: FakeServices): voi
   });
 
   app.put('/__control/version', (c) => {
-    const version = requiredString(jsonObjectBody(c), 'version');
+    const { version } = bodyOf(c, { version: text });
     if (version.trim() === '') {
       throw new BadRequest('Member "version" must not be empty');
     }
@@ -340,8 +338,4 @@ export function registerControlRoutes(app: FakeApp, services: FakeServices): voi
   app.get('/__control/demo', () => json({ signIns: demoSignIns(services), ports: services.ports }));
 
   app.all('/__control/*', (c) => json({ message: `No control call ${c.req.method} ${c.req.path}` }, 404));
-}
-
-function isBackend(value: string): value is Backend {
-  return BACKENDS.some((backend) => backend === value);
 }

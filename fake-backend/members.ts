@@ -1,147 +1,204 @@
-import { isRecord, requiredInteger, requiredString } from './body';
+import { isRecord, jsonObjectBody, optionalJsonObjectBody } from './body';
 import type { JsonObject } from './body';
+import type { FakeContext } from './context';
 import { BadRequest } from './envelope';
 
-// Readers for the members of the sales bodies (customers, addresses, orders, contracts). Like those
-// of body.ts each names the member in its reason, with the path to it ("account.addresses[1].city"),
-// so that a form that sends too little is caught with the member it forgot.
+// The members of every request. Each endpoint names what its body and its query carry in a shape;
+// a request that lacks a member the shape requires, carries one the shape does not name, or gives
+// one of the wrong kind is refused with 400, the member named in the reason with the path to it
+// ("account.addresses[1].city"). Names are compared as written, letter case included: "levels" is
+// not "Levels", so the app is caught sending a name other than the one the back end documents.
 
-/** The ten members that every address-like record carries. */
-export const LOCATION_MEMBERS = [
-  'line1',
-  'line2',
-  'line3',
-  'line4',
-  'number',
-  'unit',
-  'postalCode',
-  'city',
-  'state',
-  'countryCode',
-] as const;
-export type LocationMember = (typeof LOCATION_MEMBERS)[number];
-export type Location = Record<LocationMember, string>;
-
-export const ADDRESS_FLAGS = ['isShipping', 'isBilling', 'isMain', 'preferred'] as const;
-export type AddressFlag = (typeof ADDRESS_FLAGS)[number];
-
-function label(path: string, name: string): string {
-  return path === '' ? name : `${path}.${name}`;
+/** Where a value stands in the request, for the reason of a refusal. */
+export interface Place {
+  readonly noun: 'Member' | 'Query parameter';
+  readonly path: string;
 }
 
-export function text(body: JsonObject, name: string, path = ''): string {
-  const value = body[name];
-  if (typeof value !== 'string') {
-    throw new BadRequest(`Member "${label(path, name)}" is required and must be a text`);
-  }
-  return value;
+/** Reads one value that is present. */
+export type Reader<T> = (value: unknown, place: Place) => T;
+
+/** A member the request may leave out. */
+export interface Optional<T> {
+  readonly optional: Reader<T>;
 }
 
-/** Present, and a text or null. */
-export function textOrNull(body: JsonObject, name: string, path = ''): string | null {
-  const value = body[name];
-  if (value !== null && typeof value !== 'string') {
-    throw new BadRequest(`Member "${label(path, name)}" is required and must be a text or null`);
-  }
-  return value;
+export type Shape = Readonly<Record<string, Reader<unknown> | Optional<unknown>>>;
+
+type RequiredPart<S extends Shape> = {
+  -readonly [K in keyof S as S[K] extends Optional<unknown> ? never : K]: S[K] extends Reader<infer T> ? T : never;
+};
+type OptionalPart<S extends Shape> = {
+  -readonly [K in keyof S as S[K] extends Optional<unknown> ? K : never]?: S[K] extends Optional<infer T> ? T : never;
+};
+/** What a shape reads: its required members, and the optional ones the request carried. */
+export type Read<S extends Shape> = RequiredPart<S> & OptionalPart<S>;
+
+export function optional<T>(read: Reader<T>): Optional<T> {
+  return { optional: read };
 }
 
-export function flag(body: JsonObject, name: string, path = ''): boolean {
-  const value = body[name];
-  if (typeof value !== 'boolean') {
-    throw new BadRequest(`Member "${label(path, name)}" is required and must be true or false`);
-  }
-  return value;
+function isOptional(member: Reader<unknown> | Optional<unknown>): member is Optional<unknown> {
+  return typeof member !== 'function';
 }
 
-export function wholeNumber(body: JsonObject, name: string, path = ''): number {
-  return path === '' ? requiredInteger(body, name) : withPath(path, () => requiredInteger(body, name));
+export function label(place: Place): string {
+  return `${place.noun} "${place.path}"`;
 }
 
-export function oneOf<T extends string>(body: JsonObject, name: string, allowed: readonly T[], path = ''): T {
-  const value = body[name];
-  const match = allowed.find((entry) => entry === value);
-  if (match === undefined) {
-    throw new BadRequest(
-      `Member "${label(path, name)}" is required and must be one of ${allowed.map((entry) => `"${entry}"`).join(', ')}`,
-    );
-  }
-  return match;
+/** Ends the request with 400: the value at `place` breaks `rule` ("must be a text"). */
+export function refuse(place: Place, rule: string): never {
+  throw new BadRequest(`${label(place)} ${rule}`);
 }
 
-export function record(body: JsonObject, name: string, path = ''): JsonObject {
-  const value = body[name];
-  if (!isRecord(value)) {
-    throw new BadRequest(`Member "${label(path, name)}" is required and must be an object`);
-  }
-  return value;
+function inside(place: Place, name: string): Place {
+  return { noun: place.noun, path: place.path === '' ? name : `${place.path}.${name}` };
 }
 
-export function list(body: JsonObject, name: string, path = ''): unknown[] {
-  const value = body[name];
-  if (!Array.isArray(value)) {
-    throw new BadRequest(`Member "${label(path, name)}" is required and must be a list`);
-  }
-  return value;
-}
-
-/** A list of objects, each read by `read` with its own path. */
-export function records<T>(
-  body: JsonObject,
-  name: string,
-  read: (entry: JsonObject, path: string) => T,
-  path = '',
-): T[] {
-  return list(body, name, path).map((entry, index) => {
-    const entryPath = `${label(path, name)}[${index}]`;
-    if (!isRecord(entry)) {
-      throw new BadRequest(`Member "${entryPath}" must be an object`);
+/**
+ * Reads `source` by `shape`. The first fault found is refused: a name the shape knows in another
+ * letter case, a member the shape requires and `source` lacks, a name the shape does not know, then
+ * a value its reader refuses, in the shape's order. A query value left empty counts as left out.
+ */
+export function readShape<S extends Shape>(source: JsonObject, shape: S, place: Place): Read<S> {
+  const names = Object.keys(shape);
+  const unknown = Object.keys(source).filter((name) => !Object.hasOwn(shape, name));
+  for (const name of unknown) {
+    const meant = names.find((candidate) => candidate.toLowerCase() === name.toLowerCase());
+    if (meant) {
+      refuse(inside(place, name), `is not one this call takes (it takes "${meant}")`);
     }
-    return read(entry, entryPath);
-  });
+  }
+  for (const [name, member] of Object.entries(shape)) {
+    if (!isOptional(member) && source[name] === undefined) {
+      refuse(inside(place, name), 'is missing');
+    }
+  }
+  for (const name of unknown) {
+    refuse(inside(place, name), 'is not one this call takes');
+  }
+  const read: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(shape)) {
+    const value = source[name];
+    const at = inside(place, name);
+    if (!isOptional(member)) {
+      read[name] = member(value, at);
+    } else if (value !== undefined && !(place.noun === 'Query parameter' && value === '')) {
+      read[name] = member.optional(value, at);
+    }
+  }
+  // Every required member was read above and each optional one only when present.
+  return read as Read<S>;
 }
 
-export function location(body: JsonObject, path = ''): Location {
-  const read = (name: LocationMember): string => text(body, name, path);
-  return {
-    line1: read('line1'),
-    line2: read('line2'),
-    line3: read('line3'),
-    line4: read('line4'),
-    number: read('number'),
-    unit: read('unit'),
-    postalCode: read('postalCode'),
-    city: read('city'),
-    state: read('state'),
-    countryCode: read('countryCode'),
-  };
+/** The JSON body of the request, read by `shape`. */
+export function bodyOf<S extends Shape>(c: FakeContext, shape: S): Read<S> {
+  return readShape(jsonObjectBody(c), shape, { noun: 'Member', path: '' });
 }
 
-export function addressFlags(body: JsonObject, path = ''): Record<AddressFlag, boolean> {
-  return {
-    isShipping: flag(body, 'isShipping', path),
-    isBilling: flag(body, 'isBilling', path),
-    isMain: flag(body, 'isMain', path),
-    preferred: flag(body, 'preferred', path),
-  };
+/** Like `bodyOf`, but an empty body counts as `{}` (control calls whose members are all optional). */
+export function optionalBodyOf<S extends Shape>(c: FakeContext, shape: S): Read<S> {
+  return readShape(optionalJsonObjectBody(c), shape, { noun: 'Member', path: '' });
 }
+
+/** The query of the request, read by `shape` (a name given twice counts by its first value). */
+export function queryOf<S extends Shape>(c: FakeContext, shape: S): Read<S> {
+  const query = Object.fromEntries(Object.entries(c.req.queries()).map(([name, values]) => [name, values[0] ?? '']));
+  return readShape(query, shape, { noun: 'Query parameter', path: '' });
+}
+
+/** A request without a query: any query parameter is refused. */
+export function noQuery(c: FakeContext): void {
+  queryOf(c, {});
+}
+
+/** The parts of a multipart body: only those named in `names`. */
+export function onlyParts(form: FormData, names: readonly string[]): void {
+  for (const name of form.keys()) {
+    if (!names.includes(name)) {
+      throw new BadRequest(`Part "${name}" is not one this call takes`);
+    }
+  }
+}
+
+// Readers of body members.
+
+export const text: Reader<string> = (value, place) =>
+  typeof value === 'string' ? value : refuse(place, 'must be a text');
+
+export const textOrNull: Reader<string | null> = (value, place) =>
+  value === null || typeof value === 'string' ? value : refuse(place, 'must be a text or null');
 
 /** A non-empty text; for ids and names that mean nothing when blank. */
-export function filledText(body: JsonObject, name: string, path = ''): string {
-  const value = path === '' ? requiredString(body, name) : text(body, name, path);
-  if (value.trim() === '') {
-    throw new BadRequest(`Member "${label(path, name)}" must not be empty`);
-  }
-  return value;
+export const filledText: Reader<string> = (value, place) =>
+  text(value, place).trim() === '' ? refuse(place, 'must not be empty') : text(value, place);
+
+export const flag: Reader<boolean> = (value, place) =>
+  typeof value === 'boolean' ? value : refuse(place, 'must be true or false');
+
+export const wholeNumber: Reader<number> = (value, place) =>
+  typeof value === 'number' && Number.isInteger(value) ? value : refuse(place, 'must be a whole number');
+
+export const number: Reader<number> = (value, place) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : refuse(place, 'must be a number');
+
+/** Any value at all: a member whose kind the fake does not judge. */
+export const anything: Reader<unknown> = (value) => value;
+
+export function oneOf<T extends string>(allowed: readonly T[]): Reader<T> {
+  return (value, place) =>
+    allowed.find((entry) => entry === value) ??
+    refuse(place, `must be one of ${allowed.map((entry) => `"${entry}"`).join(', ')}`);
 }
 
-function withPath<T>(path: string, read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof BadRequest) {
-      throw new BadRequest(error.reason.replace(/^Member "/, `Member "${path}.`));
-    }
-    throw error;
-  }
+/** An object whose members the fake keeps as sent. */
+export const freeRecord: Reader<JsonObject> = (value, place) =>
+  isRecord(value) ? value : refuse(place, 'must be an object');
+
+export function record<S extends Shape>(shape: S): Reader<Read<S>> {
+  return (value, place) => readShape(freeRecord(value, place), shape, place);
 }
+
+export function listOf<T>(read: Reader<T>): Reader<T[]> {
+  return (value, place) =>
+    Array.isArray(value)
+      ? value.map((entry, index) => read(entry, { noun: place.noun, path: `${place.path}[${index}]` }))
+      : refuse(place, 'must be a list');
+}
+
+/** How the Base64 text of a PNG image begins: its file signature. */
+const PNG_BASE64_START = 'iVBORw0KGgo';
+
+/** A drawn signature as the pad exports it, less its data-URL header: Base64 of a PNG image. */
+export const pngBase64: Reader<string> = (value, place) => {
+  const signature = filledText(value, place);
+  if (signature.startsWith('data:')) {
+    refuse(place, 'must be the Base64 text without its data-URL header');
+  }
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(signature) || !signature.startsWith(PNG_BASE64_START)) {
+    refuse(place, 'must be a PNG image in Base64');
+  }
+  return signature;
+};
+
+// Readers of query values, which arrive as texts.
+
+export const queryText: Reader<string> = (value, place) =>
+  typeof value === 'string' && value !== '' ? value : refuse(place, 'must not be empty');
+
+export const queryInteger: Reader<number> = (value, place) =>
+  /^-?\d+$/.test(queryText(value, place)) ? Number(value) : refuse(place, `must be a whole number, not "${value}"`);
+
+export const queryCount: Reader<number> = (value, place) =>
+  /^\d+$/.test(queryText(value, place))
+    ? Number(value)
+    : refuse(place, `must be a whole number of 0 or more, not "${value}"`);
+
+export const queryNumber: Reader<number> = (value, place) =>
+  Number.isFinite(Number(queryText(value, place))) ? Number(value) : refuse(place, `must be a number, not "${value}"`);
+
+/** A date, "YYYY-MM-DD". */
+export const queryDate: Reader<string> = (value, place) =>
+  /^\d{4}-\d{2}-\d{2}$/.test(queryText(value, place))
+    ? queryText(value, place)
+    : refuse(place, `must be a date (YYYY-MM-DD), not "${value}"`);

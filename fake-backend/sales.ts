@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { JsonObject } from './body';
-import type { Location } from './members';
+import type { Location } from './shapes';
 import { CATALOGUE } from './seed/products';
 import type { AccountRecord } from './world';
 

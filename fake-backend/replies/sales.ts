@@ -54,7 +54,19 @@ export function newApiCustomer(customer: CustomerState): JsonObject {
         vatNumber: account.companyVatNumber,
         vatStatus: account.companyVatStatus,
       },
-      addresses: account.addresses.map(({ id: _id, ...rest }) => ({ ...rest })),
+      // The newer family's addresses carry the location alone, without the older family's flags.
+      addresses: account.addresses.map((address) => ({
+        line1: address.line1,
+        line2: address.line2,
+        line3: address.line3,
+        line4: address.line4,
+        number: address.number,
+        unit: address.unit,
+        postalCode: address.postalCode,
+        city: address.city,
+        state: address.state,
+        countryCode: address.countryCode,
+      })),
       contactInformation: account.contactInformation.map((entry) => ({
         isMain: entry.isMain,
         phone: entry.phone,

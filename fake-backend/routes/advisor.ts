@@ -1,13 +1,12 @@
 import { requireAdvisor } from '../auth';
 import { addRecruit, enrollerTeam, findNetworkAdvisor, standingOf, walletId } from '../backoffice';
 import type { NetworkAdvisor } from '../backoffice';
-import { jsonObjectBody, queryValue, requiredInteger, requiredQueryInteger, requiredString } from '../body';
 import type { FakeApp, FakeServices } from '../context';
 import { BadRequest, HttpFailure, cxOk, cxRefused } from '../envelope';
-import { list, oneOf, record, text } from '../members';
+import { bodyOf, flag, queryInteger, queryOf, queryText, record, text, wholeNumber } from '../members';
+import { NEW_ACCOUNT } from '../shapes';
 import { daysBetween } from '../clock';
 import { NETWORK_RANKS } from '../seed/network';
-import { LANGUAGES } from '../world';
 import type { AdvisorWorld } from '../world';
 
 const CX = '/api/services/app';
@@ -17,26 +16,27 @@ const PIB_DAYS = 40;
 /** Stars a starting advisor must validate within the period. */
 const PIB_STAR_TARGET = 10;
 
+/** The recruit form's registration: a new advisor, not active yet, with names and one contact entry. */
+const RECRUIT = {
+  alias: text,
+  sponsorId: wholeNumber,
+  isActive: flag,
+  account: record(NEW_ACCOUNT),
+} as const;
+
 /** Recruits, other advisors' summaries and incentive details, and the dashboard statistics. */
 export function registerAdvisorRoutes(app: FakeApp, services: FakeServices): void {
   const worldOf = (id: number) => services.world.advisor(id);
 
   app.post(`${CX}/Advisor/Create`, (c) => {
     const world = requireAdvisor(c, services);
-    const body = jsonObjectBody(c);
-    const alias = requiredString(body, 'alias').trim();
-    const sponsorId = requiredInteger(body, 'sponsorId');
-    const account = record(body, 'account');
-    const language = oneOf(account, 'language', LANGUAGES, 'account');
-    const firstname = text(account, 'personFirstname', 'account');
-    const lastname = text(account, 'personLastname', 'account');
-    const contacts = list(account, 'contactInformation', 'account');
-    const contact = contacts[0];
-    if (contacts.length !== 1 || typeof contact !== 'object' || contact === null) {
+    const body = bodyOf(c, RECRUIT);
+    const alias = body.alias.trim();
+    const { sponsorId, account } = body;
+    const contact = account.contactInformation[0];
+    if (account.contactInformation.length !== 1 || !contact) {
       throw new BadRequest('Member "account.contactInformation" must hold exactly one contact entry');
     }
-    const email = text({ ...contact }, 'email', 'account.contactInformation[0]');
-    const phone = text({ ...contact }, 'phone', 'account.contactInformation[0]');
     if (sponsorId !== world.advisorId) {
       return cxRefused('A recruit can only be registered under yourself', 403);
     }
@@ -51,12 +51,12 @@ export function registerAdvisorRoutes(app: FakeApp, services: FakeServices): voi
     }
     const recruit = addRecruit(office, world, {
       alias,
-      firstname,
-      lastname,
+      firstname: account.personFirstname,
+      lastname: account.personLastname,
       companyname: '',
-      language,
-      email,
-      phone,
+      language: account.language,
+      email: contact.email,
+      phone: contact.phone,
       mobile: '',
       sponsorId,
       rank: 0,
@@ -70,7 +70,7 @@ export function registerAdvisorRoutes(app: FakeApp, services: FakeServices): voi
 
   app.get(`${CX}/Advisor/GetAdvisorSummary`, (c) => {
     const world = requireAdvisor(c, services);
-    const id = requiredQueryInteger(c, 'Id', true);
+    const { Id: id } = queryOf(c, { Id: queryInteger });
     // Asked for an enroller that is not there: an empty summary, as the real back end answers.
     if (id === 0) {
       return cxOk({ advisorId: 0, advisorAlias: '', sponsorAlias: '' });
@@ -103,10 +103,10 @@ export function registerAdvisorRoutes(app: FakeApp, services: FakeServices): voi
 
   app.get(`${CX}/Advisor/GetIncentivesWithDetails`, (c) => {
     const world = requireAdvisor(c, services);
-    const id = requiredQueryInteger(c, 'advisorId', true);
-    const type = queryValue(c, 'Type', true);
+    // The back end takes the id's name with a small "a" here.
+    const { advisorId: id, Type: type } = queryOf(c, { advisorId: queryInteger, Type: queryText });
     const advisor = lookUp(world, id, worldOf);
-    if (type !== undefined && type !== PIB) {
+    if (type !== PIB) {
       return cxOk({ totalCount: 0, items: [] });
     }
     return cxOk({ totalCount: 1, items: [personalIncentive(advisor, services.clock.today())] });
@@ -114,7 +114,7 @@ export function registerAdvisorRoutes(app: FakeApp, services: FakeServices): voi
 
   app.get(`${CX}/Advisor/GetDashboardStats`, (c) => {
     const world = requireAdvisor(c, services);
-    const id = requiredQueryInteger(c, 'Id', true);
+    const { Id: id } = queryOf(c, { Id: queryInteger });
     if (id !== world.advisorId) {
       return cxRefused('You are not allowed to read the statistics of another advisor', 403);
     }

@@ -1,7 +1,7 @@
 import { requireAdvisor } from '../auth';
-import { jsonObjectBody, optionalText } from '../body';
 import type { FakeApp, FakeServices } from '../context';
 import { cxOk, json } from '../envelope';
+import { bodyOf, textOrNull } from '../members';
 
 /** Aliases the firm refuses whoever asks, compared without regard to case. */
 export const BLACKLISTED_ALIASES: ReadonlySet<string> = new Set([
@@ -24,9 +24,10 @@ export const AVAILABLE_SIMS: ReadonlySet<string> = new Set([
 /** The field checks the forms make while an advisor types: alias (older family) and SIM card (newer family). */
 export function registerCheckRoutes(app: FakeApp, services: FakeServices): void {
   // Taken means some advisor signs in with it; the sign-in store matches names without regard to case.
+  // The form sends the field's value as it is, also before anything was typed.
   app.post('/api/services/app/Advisor/CheckAlias', (c) => {
     requireAdvisor(c, services);
-    const alias = optionalText(jsonObjectBody(c), 'alias') ?? '';
+    const alias = bodyOf(c, { alias: textOrNull }).alias ?? '';
     const wanted = alias.toLowerCase();
     const holder = services.world.findBySignInName(alias);
     return cxOk({
@@ -37,7 +38,7 @@ export function registerCheckRoutes(app: FakeApp, services: FakeServices): void 
 
   // Asked without a token: the mobile form checks the card before anything is ordered.
   app.post('/api/app/sim/exists', (c) => {
-    const icc = optionalText(jsonObjectBody(c), 'icc') ?? '';
+    const icc = bodyOf(c, { icc: textOrNull }).icc ?? '';
     return json({ exists: AVAILABLE_SIMS.has(icc) });
   });
 }

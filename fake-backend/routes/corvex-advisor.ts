@@ -1,29 +1,34 @@
 import { requireAdvisor } from '../auth';
-import { jsonObjectBody, optionalBoolean, optionalText, requiredInteger, requiredQueryInteger } from '../body';
-import type { JsonObject } from '../body';
 import type { FakeApp, FakeServices } from '../context';
 import { cxOk, cxRefused } from '../envelope';
-import type { ContactRecord } from '../world';
+import { bodyOf, flag, optional, queryInteger, queryOf, textOrNull, wholeNumber } from '../members';
 
-const CONTACT_TEXT_MEMBERS = [
-  'label',
-  'phone',
-  'mobile',
-  'fax',
-  'email',
-  'website',
-  'telegram',
-  'instagram',
-  'facebook',
-  'linkedIn',
-  'pushToken',
-] as const satisfies readonly (keyof ContactRecord)[];
+/**
+ * The contact entry as the profile editor, the customer edit form and the push-token registration
+ * send it. The registration sends back the entry of the stored advisor record, which leaves out
+ * `label` when the stored record is the profile's reduced copy.
+ */
+const CONTACT_ENTRY = {
+  id: wholeNumber,
+  isMain: flag,
+  label: optional(textOrNull),
+  phone: textOrNull,
+  mobile: textOrNull,
+  fax: textOrNull,
+  email: textOrNull,
+  website: textOrNull,
+  telegram: textOrNull,
+  instagram: textOrNull,
+  facebook: textOrNull,
+  linkedIn: textOrNull,
+  pushToken: textOrNull,
+} as const;
 
 /** The advisor's own record and the account calls the advisor's screens make. */
 export function registerCorvexAdvisorRoutes(app: FakeApp, services: FakeServices): void {
   app.get('/api/services/app/Advisor/Get', (c) => {
     const world = requireAdvisor(c, services);
-    const id = requiredQueryInteger(c, 'Id', true);
+    const { Id: id } = queryOf(c, { Id: queryInteger });
     if (id !== world.advisorId) {
       return services.world.advisor(id)
         ? cxRefused('You are not allowed to read the record of another advisor', 403)
@@ -32,13 +37,11 @@ export function registerCorvexAdvisorRoutes(app: FakeApp, services: FakeServices
     return cxOk(world.advisor);
   });
 
-  // Contact entries of every account in the advisor's world: the advisor's own now, the
-  // customers' once the fake keeps customers.
+  // Contact entries of every account in the advisor's world: the advisor's own and the customers'.
+  // The body replaces the stored entry; a `label` left out stays as it was.
   app.put('/api/services/app/Account/UpdateContactInformation', (c) => {
     const world = requireAdvisor(c, services);
-    const body = jsonObjectBody(c);
-    const id = requiredInteger(body, 'id');
-    const changes = readContactChanges(body);
+    const { id, ...changes } = bodyOf(c, CONTACT_ENTRY);
     const entry = services.world
       .accountsOf(world)
       .flatMap((account) => account.contactInformation)
@@ -49,23 +52,4 @@ export function registerCorvexAdvisorRoutes(app: FakeApp, services: FakeServices
     Object.assign(entry, changes);
     return cxOk(null);
   });
-}
-
-/**
- * Members the body carries replace the stored ones; members it leaves out stay as they were. All
- * are read before anything is changed, so a mistyped member refuses the whole update.
- */
-function readContactChanges(body: JsonObject): Partial<ContactRecord> {
-  const changes: Partial<ContactRecord> = {};
-  const isMain = optionalBoolean(body, 'isMain');
-  if (isMain !== undefined) {
-    changes.isMain = isMain;
-  }
-  for (const name of CONTACT_TEXT_MEMBERS) {
-    const value = optionalText(body, name);
-    if (value !== undefined) {
-      changes[name] = value;
-    }
-  }
-  return changes;
 }

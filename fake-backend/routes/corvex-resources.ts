@@ -1,13 +1,17 @@
 import { requireAdvisor } from '../auth';
-import { jsonObjectBody, optionalText, parseMultipart, requiredInteger, requiredString } from '../body';
+import { parseMultipart } from '../body';
 import type { FakeApp, FakeServices } from '../context';
 import { BadRequest, cxOk, cxRefused } from '../envelope';
+import { bodyOf, noQuery, onlyParts, text, textOrNull, wholeNumber } from '../members';
 
 /** File uploads of the older family and linking a stored file to an order. */
 export function registerCorvexResourceRoutes(app: FakeApp, services: FakeServices): void {
+  // Exactly one part, "file", whichever transport uploads.
   app.post('/api/services/app/Resource/Upload', async (c) => {
     const world = requireAdvisor(c, services);
+    noQuery(c);
     const form = await parseMultipart(c.get('rawBody'), c.req.header('Content-Type'));
+    onlyParts(form, ['file']);
     const file = form.get('file');
     if (file === null) {
       throw new BadRequest('The multipart body has no part "file"');
@@ -30,11 +34,12 @@ export function registerCorvexResourceRoutes(app: FakeApp, services: FakeService
   // must be one this advisor uploaded.
   app.post('/api/services/app/Order/AddResource', (c) => {
     const world = requireAdvisor(c, services);
-    const body = jsonObjectBody(c);
-    const orderId = requiredInteger(body, 'orderId');
-    const fileAssetId = requiredInteger(body, 'fileAssetId');
-    const fileAssetTypeName = requiredString(body, 'fileAssetTypeName');
-    const remarks = optionalText(body, 'remarks') ?? null;
+    const { orderId, fileAssetId, fileAssetTypeName, remarks } = bodyOf(c, {
+      orderId: wholeNumber,
+      fileAssetId: wholeNumber,
+      fileAssetTypeName: text,
+      remarks: textOrNull,
+    });
     if (!world.uploads.has(fileAssetId)) {
       return cxRefused(`There is no uploaded file with id ${fileAssetId}`, 404);
     }

@@ -1,58 +1,33 @@
 import { requireAdvisor } from '../auth';
-import { jsonObjectBody, queryValue, requiredQueryInteger } from '../body';
-import type { JsonObject } from '../body';
 import type { FakeApp, FakeServices } from '../context';
 import { BadRequest, cxOk, cxRefused } from '../envelope';
-import { addressFlags, flag, location, oneOf, record, records, text, textOrNull, wholeNumber } from '../members';
+import {
+  bodyOf,
+  flag,
+  oneOf,
+  optional,
+  queryCount,
+  queryDate,
+  queryInteger,
+  queryOf,
+  record,
+  wholeNumber,
+} from '../members';
 import { contractListItem, customerListItem, customerReply } from '../replies/sales';
 import { customerNumber, guidOf } from '../sales';
+import { ACCOUNT_DATA, ADDRESS, NEW_ACCOUNT } from '../shapes';
 import type { CustomerState } from '../sales';
-import { LANGUAGES } from '../world';
-import type { AddressRecord, AdvisorWorld, ContactRecord } from '../world';
+import type { AdvisorWorld } from '../world';
 
 const CX = '/api/services/app';
-const ACCOUNT_TYPES = ['Personal', 'Company'] as const;
 const DONOR_RELATION_TYPES = ['Own', 'Donor'] as const;
 
-/** The account members that Customer/Create and Customer/Update both carry. */
-function accountData(account: JsonObject) {
-  const path = 'account';
-  return {
-    personPrefix: text(account, 'personPrefix', path),
-    personFirstname: text(account, 'personFirstname', path),
-    personInfix: text(account, 'personInfix', path),
-    personLastname: text(account, 'personLastname', path),
-    personBirthdate: text(account, 'personBirthdate', path),
-    personGender: text(account, 'personGender', path),
-    companyName: text(account, 'companyName', path),
-    companyType: text(account, 'companyType', path),
-    companyVatNumber: text(account, 'companyVatNumber', path),
-    companyVatStatus: text(account, 'companyVatStatus', path),
-    type: oneOf(account, 'type', ACCOUNT_TYPES, path),
-    language: oneOf(account, 'language', LANGUAGES, path),
-  };
-}
-
-function addressData(body: JsonObject, path = '') {
-  return { ...addressFlags(body, path), ...location(body, path) };
-}
-
-function contactData(entry: JsonObject, path: string): Omit<ContactRecord, 'id'> {
-  return {
-    isMain: flag(entry, 'isMain', path),
-    label: entry['label'] === undefined ? null : textOrNull(entry, 'label', path),
-    phone: text(entry, 'phone', path),
-    mobile: text(entry, 'mobile', path),
-    fax: text(entry, 'fax', path),
-    email: text(entry, 'email', path),
-    website: text(entry, 'website', path),
-    telegram: text(entry, 'telegram', path),
-    instagram: text(entry, 'instagram', path),
-    facebook: text(entry, 'facebook', path),
-    linkedIn: text(entry, 'linkedIn', path),
-    pushToken: textOrNull(entry, 'pushToken', path),
-  };
-}
+const NEW_CUSTOMER = {
+  advisorId: wholeNumber,
+  emailOptIn: flag,
+  donorRelationType: oneOf(DONOR_RELATION_TYPES),
+  account: record(NEW_ACCOUNT),
+} as const;
 
 /** The customer of this advisor with that id, or a 404 refusal. */
 export function findCustomer(world: AdvisorWorld, id: number): CustomerState | Response {
@@ -74,7 +49,7 @@ function findAddress(services: FakeServices, world: AdvisorWorld, id: number) {
 export function registerCustomerRoutes(app: FakeApp, services: FakeServices): void {
   app.get(`${CX}/Customer/GetAll`, (c) => {
     const world = requireAdvisor(c, services);
-    const advisorId = requiredQueryInteger(c, 'AdvisorId', true);
+    const { AdvisorId: advisorId } = queryOf(c, { AdvisorId: queryInteger });
     if (advisorId !== world.advisorId) {
       return cxRefused('You are not allowed to read the customers of another advisor', 403);
     }
@@ -84,27 +59,19 @@ export function registerCustomerRoutes(app: FakeApp, services: FakeServices): vo
 
   app.get(`${CX}/Customer/Get`, (c) => {
     const world = requireAdvisor(c, services);
-    const customer = findCustomer(world, requiredQueryInteger(c, 'Id', true));
+    const customer = findCustomer(world, queryOf(c, { Id: queryInteger }).Id);
     return customer instanceof Response ? customer : cxOk(customerReply(customer, world));
   });
 
   app.post(`${CX}/Customer/Create`, (c) => {
     const world = requireAdvisor(c, services);
-    const body = jsonObjectBody(c);
-    const advisorId = wholeNumber(body, 'advisorId');
-    const emailOptIn = flag(body, 'emailOptIn');
-    const donorRelationType = oneOf(body, 'donorRelationType', DONOR_RELATION_TYPES);
-    const account = record(body, 'account');
-    const data = accountData(account);
-    for (const name of ['number', 'label'] as const) {
-      text(account, name, 'account');
-    }
-    const addresses = records(account, 'addresses', addressData, 'account');
-    const contacts = records(account, 'contactInformation', contactData, 'account');
+    const { advisorId, emailOptIn, donorRelationType, account } = bodyOf(c, NEW_CUSTOMER);
+    // The back end numbers its customers; whatever the app sends in `number` and `label` is ignored.
+    const { number: _number, label: _label, addresses, contactInformation, ...data } = account;
     if (addresses.length === 0) {
       throw new BadRequest('Member "account.addresses" must hold the main address');
     }
-    if (contacts.length === 0) {
+    if (contactInformation.length === 0) {
       throw new BadRequest('Member "account.contactInformation" must hold one entry');
     }
     if (advisorId !== world.advisorId) {
@@ -121,14 +88,17 @@ export function registerCustomerRoutes(app: FakeApp, services: FakeServices): vo
       donorRelationType,
       account: {
         id,
-        // The back end numbers its customers; whatever the app sends in `number` and `label` is ignored.
         number: customerNumber(id),
         label: '',
         creationTime,
         creatorUserId: world.advisorId,
         ...data,
         addresses: addresses.map((address) => ({ id: services.world.newRecordId(), ...address })),
-        contactInformation: contacts.map((entry) => ({ id: services.world.newRecordId(), ...entry })),
+        contactInformation: contactInformation.map((entry) => ({
+          id: services.world.newRecordId(),
+          label: null,
+          ...entry,
+        })),
         bankAccounts: [],
       },
     };
@@ -136,33 +106,34 @@ export function registerCustomerRoutes(app: FakeApp, services: FakeServices): vo
     return cxOk(customerReply(customer, world));
   });
 
+  // The account's own id, number, label, addresses and contact entries change only through their
+  // own calls, so the body carries none of them.
   app.put(`${CX}/Customer/Update`, (c) => {
     const world = requireAdvisor(c, services);
-    const body = jsonObjectBody(c);
-    const id = wholeNumber(body, 'id');
-    const emailOptIn = flag(body, 'emailOptIn');
-    const donorRelationType = oneOf(body, 'donorRelationType', DONOR_RELATION_TYPES);
-    const data = accountData(record(body, 'account'));
+    const { id, emailOptIn, donorRelationType, account } = bodyOf(c, {
+      id: wholeNumber,
+      emailOptIn: flag,
+      donorRelationType: oneOf(DONOR_RELATION_TYPES),
+      account: record(ACCOUNT_DATA),
+    });
     const customer = findCustomer(world, id);
     if (customer instanceof Response) {
       return customer;
     }
     customer.emailOptIn = emailOptIn;
     customer.donorRelationType = donorRelationType;
-    Object.assign(customer.account, data);
+    Object.assign(customer.account, account);
     return cxOk(customerReply(customer, world));
   });
 
   app.post(`${CX}/Account/CreateAddress`, (c) => {
     const world = requireAdvisor(c, services);
-    const body = jsonObjectBody(c);
-    const accountId = wholeNumber(body, 'accountId');
-    const data = addressData(body);
+    const { accountId, ...data } = bodyOf(c, { accountId: wholeNumber, ...ADDRESS });
     const account = services.world.accountsOf(world).find((candidate) => candidate.id === accountId);
     if (!account) {
       return cxRefused(`There is no account with id ${accountId}`, 404);
     }
-    const address: AddressRecord = { id: services.world.newRecordId(), ...data };
+    const address = { id: services.world.newRecordId(), ...data };
     account.addresses.push(address);
     return cxOk({ ...address });
   });
@@ -170,9 +141,7 @@ export function registerCustomerRoutes(app: FakeApp, services: FakeServices): vo
   // The advisor's own address is changed through the same call.
   app.put(`${CX}/Account/UpdateAddress`, (c) => {
     const world = requireAdvisor(c, services);
-    const body = jsonObjectBody(c);
-    const id = wholeNumber(body, 'id');
-    const data = addressData(body);
+    const { id, ...data } = bodyOf(c, { id: wholeNumber, ...ADDRESS });
     const found = findAddress(services, world, id);
     if (!found) {
       return cxRefused(`There is no address with id ${id}`, 404);
@@ -184,7 +153,7 @@ export function registerCustomerRoutes(app: FakeApp, services: FakeServices): vo
 
   app.delete(`${CX}/Account/DeleteAddress`, (c) => {
     const world = requireAdvisor(c, services);
-    const id = requiredQueryInteger(c, 'Id', true);
+    const { Id: id } = queryOf(c, { Id: queryInteger });
     const found = findAddress(services, world, id);
     if (!found) {
       return cxRefused(`There is no address with id ${id}`, 404);
@@ -193,38 +162,34 @@ export function registerCustomerRoutes(app: FakeApp, services: FakeServices): vo
     return cxOk(null);
   });
 
-  // Both the customer detail (with CustomerAccountId) and the advisor's own contract list read it.
+  // The customer detail asks with CustomerAccountId; the advisor's own contract list with a count
+  // and, for a period, its first and last day.
   app.get(`${CX}/Account/GetSalesContracts`, (c) => {
     const world = requireAdvisor(c, services);
-    const accountId = requiredQueryInteger(c, 'AccountId', true);
-    if (accountId !== world.advisorId) {
+    const query = queryOf(c, {
+      AccountId: queryInteger,
+      CustomerAccountId: optional(queryInteger),
+      MaxResultCount: optional(queryCount),
+      CreationTimeFrom: optional(queryDate),
+      CreationTimeTo: optional(queryDate),
+    });
+    if (query.AccountId !== world.advisorId) {
       return cxRefused('You are not allowed to read the contracts of another advisor', 403);
     }
-    const customerText = queryValue(c, 'CustomerAccountId', true);
-    const customerId = customerText === undefined ? undefined : Number(customerText);
-    if (customerId !== undefined && !Number.isInteger(customerId)) {
-      throw new BadRequest(`Query parameter "CustomerAccountId" must be a whole number, not "${customerText}"`);
-    }
-    const skip = optionalCount(queryValue(c, 'SkipCount', true), 'SkipCount') ?? 0;
-    const max = optionalCount(queryValue(c, 'MaxResultCount', true), 'MaxResultCount') ?? 10;
-    const { contracts } = world.sales;
-    const matching = [...contracts.values()]
-      .filter((contract) => customerId === undefined || contract.accountId === customerId)
+    const { CustomerAccountId: customerId, CreationTimeFrom: from, CreationTimeTo: to } = query;
+    const matching = [...world.sales.contracts.values()]
+      .filter(
+        (contract) =>
+          (customerId === undefined || contract.accountId === customerId) &&
+          (from === undefined || contract.creationTime.slice(0, 10) >= from) &&
+          (to === undefined || contract.creationTime.slice(0, 10) <= to),
+      )
       // Newest first; ids grow with time, so they settle equal creation times too.
       .sort((a, b) => b.creationTime.localeCompare(a.creationTime) || b.id - a.id);
     return cxOk({
       totalCount: matching.length,
-      items: matching.slice(skip, skip + max).map((contract) => contractListItem(contract, world.sales)),
+      // The back end's own page size when the caller names none.
+      items: matching.slice(0, query.MaxResultCount ?? 10).map((contract) => contractListItem(contract, world.sales)),
     });
   });
-}
-
-function optionalCount(value: string | undefined, name: string): number | undefined {
-  if (value === undefined || value === '') {
-    return undefined;
-  }
-  if (!/^\d+$/.test(value)) {
-    throw new BadRequest(`Query parameter "${name}" must be a whole number, not "${value}"`);
-  }
-  return Number(value);
 }

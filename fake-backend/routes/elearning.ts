@@ -1,7 +1,7 @@
 import { requireAdvisor } from '../auth';
-import { jsonObjectBody, requiredInteger, requiredNumber, requiredQueryInteger, requiredQueryText } from '../body';
 import type { FakeApp, FakeContext, FakeServices } from '../context';
 import { BadRequest, HttpFailure, cxRefused, json } from '../envelope';
+import { bodyOf, noQuery, number, oneOf, queryInteger, queryOf, wholeNumber } from '../members';
 import { DASHBOARD_MESSAGES, PRESENTATION_CATEGORIES, QUIZ_CATEGORIES } from '../seed/elearning';
 import type { QuizFixture } from '../seed/elearning';
 import { LANGUAGES } from '../world';
@@ -61,9 +61,9 @@ export function registerElearningRoutes(app: FakeApp, services: FakeServices): v
     if (!quiz) {
       return cxRefused(`There is no quiz ${quizText}`, 404);
     }
-    const body = jsonObjectBody(c);
-    requireOwnAdvisorId(requiredInteger(body, 'advisor_id'), world);
-    const score = requiredNumber(body, 'score');
+    noQuery(c);
+    const { advisor_id: advisorId, score } = bodyOf(c, { advisor_id: wholeNumber, score: number });
+    requireOwnAdvisorId(advisorId, world);
     if (!Number.isInteger(score) || score < 0 || score > quiz.questions.length) {
       throw new BadRequest(`Member "score" must be a whole number from 0 to ${quiz.questions.length}`);
     }
@@ -98,12 +98,8 @@ function quizReply(quiz: QuizFixture, world: AdvisorWorld, locale: Language): Re
 /** The query every list call carries: the signed-in advisor's older-family id and a language. */
 function readListQuery(c: FakeContext, services: FakeServices): { world: AdvisorWorld; locale: Language } {
   const world = requireAdvisor(c, services);
-  requireOwnAdvisorId(requiredQueryInteger(c, 'advisor_id', false), world);
-  const localeText = requiredQueryText(c, 'locale', false);
-  const locale = LANGUAGES.find((language) => language === localeText);
-  if (!locale) {
-    throw new BadRequest(`Query parameter "locale" must be one of ${LANGUAGES.join(', ')}, not "${localeText}"`);
-  }
+  const { advisor_id: advisorId, locale } = queryOf(c, { advisor_id: queryInteger, locale: oneOf(LANGUAGES) });
+  requireOwnAdvisorId(advisorId, world);
   return { world, locale };
 }
 

@@ -1,9 +1,20 @@
 import { requireAdvisor } from '../auth';
 import { findNetworkAdvisor } from '../backoffice';
 import type { BackOffice, MatrixPlace } from '../backoffice';
-import { jsonObjectBody, queryValue, requiredInteger, requiredNumber, requiredQueryInteger } from '../body';
-import type { FakeApp, FakeContext, FakeServices } from '../context';
-import { BadRequest, HttpFailure, cxOk, cxRefused } from '../envelope';
+import type { FakeApp, FakeServices } from '../context';
+import { HttpFailure, cxOk, cxRefused } from '../envelope';
+import {
+  bodyOf,
+  number,
+  optional,
+  queryCount,
+  queryDate,
+  queryInteger,
+  queryOf,
+  queryText,
+  text,
+  wholeNumber,
+} from '../members';
 import { NETWORK_RANKS } from '../seed/network';
 import type { AdvisorWorld } from '../world';
 
@@ -14,8 +25,7 @@ export function registerMyTvkRoutes(app: FakeApp, services: FakeServices): void 
   // Any place of the own matrix; the place above the own one belongs to someone else's matrix.
   app.get(`${CX}/Advisor/GetMatrixTeam`, (c) => {
     const world = requireAdvisor(c, services);
-    const id = requiredQueryInteger(c, 'AdvisorId', true);
-    const levels = optionalWhole(c, 'Levels') ?? 5;
+    const { AdvisorId: id, Levels: levels } = queryOf(c, { AdvisorId: queryInteger, Levels: queryCount });
     const office = world.backOffice;
     const place = office.matrix.get(id);
     if (!place) {
@@ -30,8 +40,8 @@ export function registerMyTvkRoutes(app: FakeApp, services: FakeServices): void 
 
   app.get(`${CX}/Advisor/GetEnrollerTeam`, (c) => {
     const world = requireAdvisor(c, services);
-    const id = requiredQueryInteger(c, 'AdvisorId', true);
-    const levels = optionalWhole(c, 'levels') ?? 1;
+    // This call names the depth with a small "l", the matrix with a capital.
+    const { AdvisorId: id, levels } = queryOf(c, { AdvisorId: queryInteger, levels: queryCount });
     if (id !== world.advisorId && !world.backOffice.children.has(id)) {
       return cxRefused(`Advisor ${id} is not in your enroller team`, 403);
     }
@@ -40,7 +50,7 @@ export function registerMyTvkRoutes(app: FakeApp, services: FakeServices): void 
 
   app.get(`${CX}/Account/GetWallets`, (c) => {
     const world = requireAdvisor(c, services);
-    ownId(world, requiredQueryInteger(c, 'Id', true));
+    ownId(world, queryOf(c, { Id: queryInteger }).Id);
     const { wallets } = world.backOffice;
     return cxOk({
       totalCount: wallets.length,
@@ -50,26 +60,28 @@ export function registerMyTvkRoutes(app: FakeApp, services: FakeServices): void 
 
   app.get(`${CX}/Wallet/GetTransactions`, (c) => {
     const world = requireAdvisor(c, services);
-    const wallet = ownWallet(world, requiredQueryInteger(c, 'Id', true));
-    const from = optionalDate(c, 'From');
-    const until = optionalDate(c, 'Until');
-    const max = optionalWhole(c, 'MaxResultCount') ?? 10;
-    const skip = optionalWhole(c, 'SkipCount') ?? 0;
+    const query = queryOf(c, {
+      Id: queryInteger,
+      From: optional(queryDate),
+      Until: optional(queryDate),
+      MaxResultCount: queryCount,
+    });
+    const wallet = ownWallet(world, query.Id);
+    const { From: from, Until: until } = query;
     const matching = wallet.transactions.filter(
       (entry) =>
         (from === undefined || entry.date.slice(0, 10) >= from) &&
         (until === undefined || entry.date.slice(0, 10) <= until),
     );
-    return cxOk({ totalCount: matching.length, items: matching.slice(skip, skip + max) });
+    return cxOk({ totalCount: matching.length, items: matching.slice(0, query.MaxResultCount) });
   });
 
   // The request reserves the amount until the firm pays it out; one request at a time.
   app.post(`${CX}/Wallet/RequestPayment`, (c) => {
     const world = requireAdvisor(c, services);
-    const body = jsonObjectBody(c);
-    const wallet = ownWallet(world, requiredInteger(body, 'id'));
-    const bankaccountId = requiredInteger(body, 'bankaccountId');
-    const amount = requiredNumber(body, 'amount');
+    const body = bodyOf(c, { id: wholeNumber, bankaccountId: wholeNumber, amount: number, remark: text });
+    const wallet = ownWallet(world, body.id);
+    const { bankaccountId, amount } = body;
     if (!world.advisor.account.bankAccounts.some((account) => account.id === bankaccountId)) {
       return cxRefused(`There is no bank account with id ${bankaccountId}`, 404);
     }
@@ -101,16 +113,22 @@ export function registerMyTvkRoutes(app: FakeApp, services: FakeServices): void 
 
   app.get(`${CX}/Advisor/GetIncentives`, (c) => {
     const world = requireAdvisor(c, services);
-    ownId(world, requiredQueryInteger(c, 'AdvisorId', true));
-    const type = queryValue(c, 'Type', true);
-    const status = queryValue(c, 'Status', true);
-    const from = optionalDate(c, 'From');
-    const to = optionalDate(c, 'To');
-    const max = optionalWhole(c, 'MaxResultCount') ?? 10;
+    const query = queryOf(c, {
+      AdvisorId: queryInteger,
+      Type: optional(queryText),
+      From: optional(queryDate),
+      To: optional(queryDate),
+      Status: optional(queryText),
+      MaxResultCount: optional(queryCount),
+    });
+    ownId(world, query.AdvisorId);
+    const { Type: type, Status: status, From: from, To: to } = query;
+    // The back end's own page size when the caller names none.
+    const max = query.MaxResultCount ?? 10;
     const matching = world.backOffice.incentives.filter(
       (entry) =>
-        (type === undefined || type === '' || entry.type === type) &&
-        (status === undefined || status === '' || entry.status === status) &&
+        (type === undefined || entry.type === type) &&
+        (status === undefined || entry.status === status) &&
         (from === undefined || entry.dateCreated.slice(0, 10) >= from) &&
         (to === undefined || entry.dateCreated.slice(0, 10) <= to),
     );
@@ -132,29 +150,6 @@ function ownWallet(world: AdvisorWorld, id: number) {
     throw new HttpFailure(cxRefused(`There is no wallet with id ${id}`, 404));
   }
   return wallet;
-}
-
-function optionalWhole(c: FakeContext, name: string): number | undefined {
-  const text = queryValue(c, name, true);
-  if (text === undefined || text === '') {
-    return undefined;
-  }
-  if (!/^\d+$/.test(text)) {
-    throw new BadRequest(`Query parameter "${name}" must be a whole number, not "${text}"`);
-  }
-  return Number(text);
-}
-
-function optionalDate(c: FakeContext, name: string): string | undefined {
-  const text = queryValue(c, name, true);
-  if (text === undefined || text === '') {
-    return undefined;
-  }
-  const date = text.slice(0, 10);
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) {
-    throw new BadRequest(`Query parameter "${name}" must be a date (YYYY-MM-DD), not "${text}"`);
-  }
-  return date;
 }
 
 function rankName(rank: number): string {

@@ -1,68 +1,95 @@
 import { requireAdvisor } from '../auth';
-import { jsonObjectBody, parseMultipart, queryValue } from '../body';
+import { parseMultipart } from '../body';
 import type { JsonObject } from '../body';
 import type { FakeApp, FakeServices } from '../context';
 import { BadRequest, json } from '../envelope';
-import { filledText, location, record, records, text, wholeNumber } from '../members';
+import {
+  bodyOf,
+  filledText,
+  flag,
+  freeRecord,
+  listOf,
+  noQuery,
+  optional,
+  pngBase64,
+  queryCount,
+  queryOf,
+  queryText,
+  readShape,
+  record,
+  refuse,
+  text,
+  wholeNumber,
+} from '../members';
+import type { Read, Reader } from '../members';
 import { newApiCustomer, newContractReply, newOrderReply } from '../replies/sales';
 import { contractNumber, guidOf, orderNumber } from '../sales';
 import type { CustomerState, NewOrderLineState, NewOrderState } from '../sales';
 import { NEW_CATALOGUE } from '../seed/new-products';
+import { LOCATION } from '../shapes';
 import type { AdvisorWorld } from '../world';
 
 const APP = '/api/app';
-const ISO_UTC_WITH_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
-const PNG_BASE64_START = 'iVBORw0KGgo';
 
 /** A refusal of the newer family: the transport fails on the `error` member, whatever the status. */
 function refused(message: string, status: number): Response {
   return json({ error: { code: null, message, details: null, validationErrors: null } }, status);
 }
 
-function count(value: string | undefined, name: string, fallback: number): number {
-  if (value === undefined || value === '') {
-    return fallback;
-  }
-  if (!/^\d+$/.test(value)) {
-    throw new BadRequest(`Query parameter "${name}" must be a whole number, not "${value}"`);
-  }
-  return Number(value);
-}
-
 function customerByNewerId(world: AdvisorWorld, id: string): CustomerState | undefined {
   return [...world.sales.customers.values()].find((customer) => customer.newerId === id);
 }
 
-function signatureImage(body: JsonObject): string {
-  const signature = filledText(body, 'signature');
-  if (signature.startsWith('data:')) {
-    throw new BadRequest('Member "signature" must be the Base64 text without its data-URL header');
-  }
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(signature) || !signature.startsWith(PNG_BASE64_START)) {
-    throw new BadRequest('Member "signature" must be a PNG image in Base64');
-  }
-  return signature;
-}
+/** The moment of confirming: ISO 8601 in UTC with milliseconds and the zone letter Z. */
+const utcMoment: Reader<string> = (value, place) => {
+  const moment = text(value, place);
+  return /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/.test(moment) && !Number.isNaN(Date.parse(moment))
+    ? moment
+    : refuse(place, 'must be an ISO 8601 time in UTC with milliseconds');
+};
 
-function orderLine(entry: JsonObject, path: string): NewOrderLineState {
-  const quantity = wholeNumber(entry, 'quantity', path);
-  const productId = filledText(entry, 'productId', path);
-  const decorationTypeId = filledText(entry, 'decorationTypeId', path);
-  const decoration = record(entry, 'decoration', path);
-  const product = NEW_CATALOGUE.find((candidate) => candidate.id === productId);
+const NUMBER_PORTING = { contractType: text, msisdn: text, icc: text, network: text, customerNumber: text } as const;
+
+/**
+ * The SIM card and number porting of a plan line. `id` and `address` may be left out: the order
+ * service's tests send the card alone. Without porting `numberPorting` is left out.
+ */
+const MOBILE_DECORATION = {
+  id: optional(text),
+  address: optional(record(LOCATION)),
+  icc: text,
+  isNumberPorting: flag,
+  numberPorting: optional(record(NUMBER_PORTING)),
+} as const;
+
+/** The plan line's decoration, or the empty record of an option line. */
+const decoration: Reader<JsonObject> = (value, place) => {
+  const given = freeRecord(value, place);
+  return Object.keys(given).length === 0 ? {} : readShape(given, MOBILE_DECORATION, place);
+};
+
+const ORDER_LINE = {
+  quantity: wholeNumber,
+  productId: filledText,
+  decorationTypeId: filledText,
+  decoration,
+} as const;
+
+function orderLine(line: Read<typeof ORDER_LINE>, path: string): NewOrderLineState {
+  const product = NEW_CATALOGUE.find((candidate) => candidate.id === line.productId);
   if (!product) {
-    throw new BadRequest(`Member "${path}.productId" names no product of the catalogue (${productId})`);
+    throw new BadRequest(`Member "${path}.productId" names no product of the catalogue (${line.productId})`);
   }
-  if (quantity < 1) {
+  if (line.quantity < 1) {
     throw new BadRequest(`Member "${path}.quantity" must be at least 1`);
   }
   return {
-    productId,
+    productId: line.productId,
     productName: product.name,
     unitDescription: product.unitDescription,
-    quantity,
-    decorationTypeId,
-    decoration: structuredClone(decoration),
+    quantity: line.quantity,
+    decorationTypeId: line.decorationTypeId,
+    decoration: structuredClone(line.decoration),
   };
 }
 
@@ -70,6 +97,7 @@ function orderLine(entry: JsonObject, path: string): NewOrderLineState {
 export function registerNewCorvexRoutes(app: FakeApp, services: FakeServices): void {
   app.get(`${APP}/customers/by-number/:number`, (c) => {
     const world = requireAdvisor(c, services);
+    noQuery(c);
     const number = c.req.param('number');
     const customer = [...world.sales.customers.values()].find((candidate) => candidate.account.number === number);
     return customer ? json(newApiCustomer(customer)) : refused(`There is no customer with number ${number}`, 404);
@@ -77,38 +105,36 @@ export function registerNewCorvexRoutes(app: FakeApp, services: FakeServices): v
 
   app.get(`${APP}/customers`, (c) => {
     const world = requireAdvisor(c, services);
+    noQuery(c);
     const items = [...world.sales.customers.values()].map(newApiCustomer);
     return json({ totalCount: items.length, items });
   });
 
   app.get(`${APP}/customers/:id`, (c) => {
     const world = requireAdvisor(c, services);
+    noQuery(c);
     const id = c.req.param('id');
     const customer = customerByNewerId(world, id);
     return customer ? json(newApiCustomer(customer)) : refused(`There is no customer with id ${id}`, 404);
   });
 
   // `Number` finds every product whose code contains it, without regard to case ("mobile" finds
-  // "P-MOBILE-SMALL"); `Filter` does the same on code and name.
+  // "P-MOBILE-SMALL").
   app.get(`${APP}/products`, (c) => {
     requireAdvisor(c, services);
-    const number = queryValue(c, 'Number', true)?.toLowerCase() ?? '';
-    const filter = queryValue(c, 'Filter', true)?.toLowerCase() ?? '';
-    const skip = count(queryValue(c, 'SkipCount', true), 'SkipCount', 0);
-    const max = count(queryValue(c, 'MaxResultCount', true), 'MaxResultCount', 10);
-    const matching = NEW_CATALOGUE.filter(
-      (product) =>
-        product.number.toLowerCase().includes(number) &&
-        (product.number.toLowerCase().includes(filter) || product.name.toLowerCase().includes(filter)),
-    );
+    const query = queryOf(c, { Number: queryText, MaxResultCount: optional(queryCount) });
+    const number = query.Number.toLowerCase();
+    const matching = NEW_CATALOGUE.filter((product) => product.number.toLowerCase().includes(number));
     const items = matching
-      .slice(skip, skip + max)
+      // The back end's own page size when the caller names none.
+      .slice(0, query.MaxResultCount ?? 10)
       .map(({ fileAssetTypes: _types, ...product }) => ({ ...product, isActive: true }));
     return json({ totalCount: matching.length, items });
   });
 
   app.get(`${APP}/products/:id/file-asset-types`, (c) => {
     requireAdvisor(c, services);
+    noQuery(c);
     const id = c.req.param('id');
     const product = NEW_CATALOGUE.find((candidate) => candidate.id === id);
     if (!product) {
@@ -122,6 +148,7 @@ export function registerNewCorvexRoutes(app: FakeApp, services: FakeServices): v
 
   app.get(`${APP}/orders/:id`, (c) => {
     const world = requireAdvisor(c, services);
+    noQuery(c);
     const id = c.req.param('id');
     const order = world.sales.newOrders.get(id);
     return order ? json(newOrderReply(order, world.sales)) : refused(`There is no order with id ${id}`, 404);
@@ -129,12 +156,14 @@ export function registerNewCorvexRoutes(app: FakeApp, services: FakeServices): v
 
   app.post(`${APP}/orders`, (c) => {
     const world = requireAdvisor(c, services);
-    const body = jsonObjectBody(c);
-    const customerAccountId = filledText(body, 'customerAccountId');
-    const sellerAccountId = filledText(body, 'sellerAccountId');
-    const billingAddress = location(record(body, 'billingAddress'), 'billingAddress');
-    const shippingAddress = location(record(body, 'shippingAddress'), 'shippingAddress');
-    const lines = records(body, 'lines', orderLine);
+    const { customerAccountId, sellerAccountId, billingAddress, shippingAddress, ...sent } = bodyOf(c, {
+      customerAccountId: filledText,
+      sellerAccountId: filledText,
+      billingAddress: record(LOCATION),
+      shippingAddress: record(LOCATION),
+      lines: listOf(record(ORDER_LINE)),
+    });
+    const lines = sent.lines.map((line, index) => orderLine(line, `lines[${index}]`));
     if (lines.length === 0) {
       throw new BadRequest('Member "lines" must hold at least one order line');
     }
@@ -164,10 +193,7 @@ export function registerNewCorvexRoutes(app: FakeApp, services: FakeServices): v
 
   app.post(`${APP}/orders/:id/confirm`, (c) => {
     const world = requireAdvisor(c, services);
-    const confirmationDate = text(jsonObjectBody(c), 'confirmationDate');
-    if (!ISO_UTC_WITH_MS.test(confirmationDate) || Number.isNaN(Date.parse(confirmationDate))) {
-      throw new BadRequest('Member "confirmationDate" must be an ISO 8601 time in UTC with milliseconds');
-    }
+    const { confirmationDate } = bodyOf(c, { confirmationDate: utcMoment });
     const id = c.req.param('id');
     const order = world.sales.newOrders.get(id);
     if (!order) {
@@ -195,9 +221,7 @@ export function registerNewCorvexRoutes(app: FakeApp, services: FakeServices): v
 
   app.post(`${APP}/contracts/:id/sign`, (c) => {
     const world = requireAdvisor(c, services);
-    const body = jsonObjectBody(c);
-    const signature = signatureImage(body);
-    const signatureLocation = filledText(body, 'signatureLocation');
+    const { signature, signatureLocation } = bodyOf(c, { signature: pngBase64, signatureLocation: filledText });
     const id = c.req.param('id');
     const contract = world.sales.newContracts.get(id);
     if (!contract) {
@@ -213,9 +237,11 @@ export function registerNewCorvexRoutes(app: FakeApp, services: FakeServices): v
     return json(newContractReply(contract));
   });
 
-  // A multipart form with the file in part "file"; any further text parts are kept as sent.
+  // A multipart form with the file in part "file"; any further text parts are kept as sent, for
+  // what else the upload carries is the back end's matter.
   app.post(`${APP}/file-asset`, async (c) => {
     const world = requireAdvisor(c, services);
+    noQuery(c);
     const form = await parseMultipart(c.get('rawBody'), c.req.header('Content-Type'));
     const file = form.get('file');
     if (file === null || typeof file === 'string') {

@@ -1,10 +1,25 @@
 import { requireAdvisor } from '../auth';
-import { jsonObjectBody, optionalString, requiredQueryInteger } from '../body';
 import type { JsonObject } from '../body';
 import type { FakeApp, FakeServices } from '../context';
 import { BadRequest, cxOk, cxRefused } from '../envelope';
-import { filledText, list, location, record, records, text, wholeNumber } from '../members';
+import {
+  anything,
+  bodyOf,
+  filledText,
+  flag,
+  listOf,
+  optional,
+  pngBase64,
+  queryInteger,
+  queryOf,
+  record,
+  refuse,
+  text,
+  wholeNumber,
+} from '../members';
+import type { Reader } from '../members';
 import { contractDetail, orderReply } from '../replies/sales';
+import { LOCATION } from '../shapes';
 import { catalogueName, contractNumber, orderNumber } from '../sales';
 import type { AddedProductState, ContractLine, OrderState } from '../sales';
 import { CATALOGUE } from '../seed/products';
@@ -12,8 +27,39 @@ import type { AdvisorWorld } from '../world';
 
 const CX = '/api/services/app';
 
-/** How the Base64 text of a PNG image begins: its file signature. */
-const PNG_BASE64_START = 'iVBORw0KGgo';
+/** The id of a product of the older family's catalogue. */
+const catalogueProduct: Reader<number> = (value, place) => {
+  const id = wholeNumber(value, place);
+  return CATALOGUE.some((product) => product.id === id)
+    ? id
+    : refuse(place, `names no product of the catalogue (${id})`);
+};
+
+/**
+ * A gas or electricity product of the energy form. Only `productId` is required: the contract
+ * service's tests add products by their id alone. Numbers the form takes as typed are kept as sent.
+ */
+const ENERGY_PRODUCT = {
+  productId: catalogueProduct,
+  address: optional(record(LOCATION)),
+  currentProvider: optional(text),
+  personsInHousehold: optional(anything),
+  deliveryStartdate: optional(text),
+  ean: optional(text),
+  isEmptyHouse: optional(flag),
+  isMoving: optional(flag),
+  isOpenMeter: optional(flag),
+  meterType: optional(text),
+  meterNumber: optional(anything),
+  meterReading: optional(text),
+  meterReadingType: optional(text),
+  consumption: optional(anything),
+  hasSolarInstalled: optional(flag),
+  monthlyCost: optional(anything),
+  remarks: optional(text),
+  inverterPower: optional(anything),
+  productName: optional(text),
+} as const;
 
 function findOrder(world: AdvisorWorld, orderId: number): OrderState | Response {
   return world.sales.orders.get(orderId) ?? cxRefused(`There is no order with id ${orderId}`, 404);
@@ -28,20 +74,12 @@ function openOrder(world: AdvisorWorld, orderId: number): OrderState | Response 
   return order.status === 'Draft' ? order : cxRefused(`Order ${order.number} is confirmed already`);
 }
 
-function catalogueProduct(id: number, path: string): number {
-  if (!CATALOGUE.some((product) => product.id === id)) {
-    throw new BadRequest(`Member "${path}" names no product of the catalogue (${id})`);
-  }
-  return id;
-}
-
 /** Orders, their products and documents, and the contracts they become (older Corvex family). */
 export function registerOrderRoutes(app: FakeApp, services: FakeServices): void {
   app.post(`${CX}/Order/Create`, (c) => {
     const world = requireAdvisor(c, services);
-    const body = jsonObjectBody(c);
-    const accountId = wholeNumber(body, 'accountId');
-    list(body, 'orderProducts');
+    // Products are added at signing: the list is sent empty.
+    const { accountId } = bodyOf(c, { accountId: wholeNumber, orderProducts: listOf(anything) });
     if (!world.sales.customers.has(accountId)) {
       return cxRefused(`There is no customer with id ${accountId}`, 404);
     }
@@ -62,13 +100,10 @@ export function registerOrderRoutes(app: FakeApp, services: FakeServices): void 
 
   app.post(`${CX}/Order/AddOrderLines`, (c) => {
     const world = requireAdvisor(c, services);
-    const body = jsonObjectBody(c);
-    const orderId = wholeNumber(body, 'orderId');
-    const items = records(body, 'items', (entry, path) => ({
-      productId: catalogueProduct(wholeNumber(entry, 'productId', path), `${path}.productId`),
-      quantity: wholeNumber(entry, 'quantity', path),
-      remark: text(entry, 'remark', path),
-    }));
+    const { orderId, items } = bodyOf(c, {
+      orderId: wholeNumber,
+      items: listOf(record({ productId: catalogueProduct, quantity: wholeNumber, remark: text })),
+    });
     if (items.length === 0) {
       throw new BadRequest('Member "items" must hold at least one order line');
     }
@@ -84,38 +119,39 @@ export function registerOrderRoutes(app: FakeApp, services: FakeServices): void 
 
   app.post(`${CX}/Order/AddEnergyProducts`, (c) => {
     const world = requireAdvisor(c, services);
-    const body = jsonObjectBody(c);
-    const orderId = wholeNumber(body, 'orderId');
-    filledText(body, 'paymentMethod');
-    text(body, 'paymentMethodTranslated');
-    // Left out when the customer pays by bank transfer.
-    optionalString(body, 'iban');
-    const productIds = records(body, 'products', (entry, path) =>
-      catalogueProduct(wholeNumber(entry, 'productId', path), `${path}.productId`),
-    );
-    if (productIds.length === 0) {
+    const body = bodyOf(c, {
+      orderId: wholeNumber,
+      // Left out when the customer pays by bank transfer.
+      iban: optional(text),
+      paymentMethod: filledText,
+      paymentMethodTranslated: text,
+      products: listOf(record(ENERGY_PRODUCT)),
+    });
+    if (body.products.length === 0) {
       throw new BadRequest('Member "products" must hold the gas or the electricity product');
     }
-    return addProduct(services, world, orderId, 'energy', body, productIds);
+    const productIds = body.products.map((product) => product.productId);
+    return addProduct(services, world, body.orderId, 'energy', body, productIds);
   });
 
   app.post(`${CX}/Order/AddLeadProduct`, (c) => {
     const world = requireAdvisor(c, services);
-    const body = jsonObjectBody(c);
-    const orderId = wholeNumber(body, 'orderId');
-    const productId = catalogueProduct(wholeNumber(body, 'productId'), 'productId');
-    text(body, 'productName');
-    filledText(body, 'paymentMethod');
-    optionalString(body, 'iban');
-    wholeNumber(body, 'quantity');
-    text(body, 'remark');
-    location(record(body, 'address'), 'address');
-    return addProduct(services, world, orderId, 'lead', body, [productId]);
+    const body = bodyOf(c, {
+      orderId: wholeNumber,
+      productId: catalogueProduct,
+      productName: text,
+      iban: optional(text),
+      paymentMethod: filledText,
+      quantity: wholeNumber,
+      remark: text,
+      address: record(LOCATION),
+    });
+    return addProduct(services, world, body.orderId, 'lead', body, [body.productId]);
   });
 
   app.post(`${CX}/Order/Confirm`, (c) => {
     const world = requireAdvisor(c, services);
-    const orderId = wholeNumber(jsonObjectBody(c), 'orderId');
+    const { orderId } = bodyOf(c, { orderId: wholeNumber });
     const order = openOrder(world, orderId);
     if (order instanceof Response) {
       return order;
@@ -157,10 +193,11 @@ export function registerOrderRoutes(app: FakeApp, services: FakeServices): void 
 
   app.post(`${CX}/Contract/Sign`, (c) => {
     const world = requireAdvisor(c, services);
-    const body = jsonObjectBody(c);
-    const id = wholeNumber(body, 'id');
-    const signature = signatureImage(body);
-    const signatureLocation = filledText(body, 'signatureLocation');
+    const { id, signature, signatureLocation } = bodyOf(c, {
+      id: wholeNumber,
+      signature: pngBase64,
+      signatureLocation: filledText,
+    });
     const contract = world.sales.contracts.get(id);
     if (!contract) {
       return cxRefused(`There is no contract with id ${id}`, 404);
@@ -177,7 +214,7 @@ export function registerOrderRoutes(app: FakeApp, services: FakeServices): void 
 
   app.get(`${CX}/Contract/Get`, (c) => {
     const world = requireAdvisor(c, services);
-    const id = requiredQueryInteger(c, 'Id', true);
+    const { Id: id } = queryOf(c, { Id: queryInteger });
     const contract = world.sales.contracts.get(id);
     return contract ? cxOk(contractDetail(contract)) : cxRefused(`There is no contract with id ${id}`, 404);
   });
@@ -198,16 +235,4 @@ function addProduct(
   const added: AddedProductState = { id: services.world.newRecordId(), kind, body: structuredClone(body), productIds };
   order.products.push(added);
   return cxOk({ id: added.id, orderId, productIds });
-}
-
-/** The signature as the pad exports it, less its data-URL header: Base64 of a PNG image. */
-function signatureImage(body: JsonObject): string {
-  const signature = filledText(body, 'signature');
-  if (signature.startsWith('data:')) {
-    throw new BadRequest('Member "signature" must be the Base64 text without its data-URL header');
-  }
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(signature) || !signature.startsWith(PNG_BASE64_START)) {
-    throw new BadRequest('Member "signature" must be a PNG image in Base64');
-  }
-  return signature;
 }

@@ -1,13 +1,38 @@
 import { requireAdvisor } from '../auth';
-import { WEBSITE_FLAGS } from '../backoffice';
-import { jsonObjectBody, queryValue, requiredInteger, requiredQueryText, requiredString } from '../body';
+import type { WebsiteFlagName } from '../backoffice';
 import type { FakeApp, FakeServices } from '../context';
 import { cxOk, cxRefused } from '../envelope';
-import { oneOf, record, text } from '../members';
-import { LANGUAGES } from '../world';
+import { anything, bodyOf, flag, listOf, optional, queryOf, queryText, record, text, wholeNumber } from '../members';
+import type { Reader, Shape } from '../members';
+import { ACCOUNT_DATA } from '../shapes';
 
 const CX = '/api/services/app';
-const ACCOUNT_TYPES = ['Personal', 'Company'] as const;
+
+/**
+ * The profile editor's and the activation form's advisor body. The activation form adds an empty
+ * `bankAccounts`; bank accounts have a call of their own, so the list is not read.
+ */
+const ADVISOR_BODY = {
+  id: wholeNumber,
+  alias: text,
+  isActive: flag,
+  account: record({ ...ACCOUNT_DATA, label: text, bankAccounts: optional(listOf(anything)) }),
+} as const;
+
+/** The web page settings: the advisor's id and the ten flags, kept as sent. */
+const WEBSITE_BODY = {
+  id: wholeNumber,
+  showName: anything,
+  showAvatar: anything,
+  showTelephone: anything,
+  showMobile: anything,
+  showEmail: anything,
+  showInstagram: anything,
+  showFacebook: anything,
+  showLinkedIn: anything,
+  showTelegram: anything,
+  showWebsite: anything,
+} as const satisfies Shape & Record<'id' | WebsiteFlagName, Reader<unknown>>;
 
 /** The advisor's own profile: personal data, bank account, password, activation, web page and picture. */
 export function registerProfileRoutes(app: FakeApp, services: FakeServices): void {
@@ -15,32 +40,15 @@ export function registerProfileRoutes(app: FakeApp, services: FakeServices): voi
   // contact entries and bank accounts have calls of their own and are left as they are.
   app.put(`${CX}/Advisor/Update`, (c) => {
     const world = requireAdvisor(c, services);
-    const body = jsonObjectBody(c);
-    const id = requiredInteger(body, 'id');
+    const { id, alias, account } = bodyOf(c, ADVISOR_BODY);
     if (id !== world.advisorId) {
       return cxRefused('You are not allowed to change the record of another advisor', 403);
     }
-    const alias = requiredString(body, 'alias');
     if (alias !== world.advisor.alias) {
       return cxRefused('The alias of an advisor cannot be changed', 400);
     }
-    const account = record(body, 'account');
-    const path = 'account';
-    const changes = {
-      language: oneOf(account, 'language', LANGUAGES, path),
-      label: text(account, 'label', path),
-      personPrefix: text(account, 'personPrefix', path),
-      personFirstname: text(account, 'personFirstname', path),
-      personInfix: text(account, 'personInfix', path),
-      personLastname: text(account, 'personLastname', path),
-      personBirthdate: text(account, 'personBirthdate', path),
-      personGender: text(account, 'personGender', path),
-      type: oneOf(account, 'type', ACCOUNT_TYPES, path),
-      companyName: text(account, 'companyName', path),
-      companyType: text(account, 'companyType', path),
-      companyVatNumber: text(account, 'companyVatNumber', path),
-      companyVatStatus: text(account, 'companyVatStatus', path),
-    };
+    // Activation has a call of its own: `isActive` is sent as loaded and changes nothing.
+    const { bankAccounts: _bankAccounts, ...changes } = account;
     Object.assign(world.advisor.account, changes);
     return cxOk(world.advisor);
   });
@@ -48,13 +56,13 @@ export function registerProfileRoutes(app: FakeApp, services: FakeServices): voi
   // The app sends the advisor's id as `accountId`; the account's own id is accepted as well.
   app.post(`${CX}/Account/CreateBankAccount`, (c) => {
     const world = requireAdvisor(c, services);
-    const body = jsonObjectBody(c);
-    const accountId = requiredInteger(body, 'accountId');
+    const body = bodyOf(c, { accountId: wholeNumber, iban: text });
+    const { accountId } = body;
     const account = world.advisor.account;
     if (accountId !== world.advisorId && accountId !== account.id) {
       return cxRefused(`There is no account with id ${accountId}`, 404);
     }
-    const iban = requiredString(body, 'iban').replace(/\s+/g, '').toUpperCase();
+    const iban = body.iban.replace(/\s+/g, '').toUpperCase();
     if (!/^[A-Z]{2}\d{2}[A-Z0-9]{10,30}$/.test(iban)) {
       return cxRefused(`"${iban}" is not an IBAN`, 400);
     }
@@ -66,9 +74,7 @@ export function registerProfileRoutes(app: FakeApp, services: FakeServices): voi
   // The new password takes effect at once: the next sign-in needs it.
   app.post(`${CX}/User/ChangePassword`, (c) => {
     const world = requireAdvisor(c, services);
-    const body = jsonObjectBody(c);
-    const current = requiredString(body, 'currentPassword');
-    const next = requiredString(body, 'newPassword');
+    const { currentPassword: current, newPassword: next } = bodyOf(c, { currentPassword: text, newPassword: text });
     if (current !== world.signIn.password) {
       return cxRefused('Incorrect password.');
     }
@@ -81,7 +87,7 @@ export function registerProfileRoutes(app: FakeApp, services: FakeServices): voi
 
   app.post(`${CX}/Advisor/Activate`, (c) => {
     const world = requireAdvisor(c, services);
-    const id = requiredInteger(jsonObjectBody(c), 'id');
+    const { id } = bodyOf(c, { id: wholeNumber });
     if (id !== world.advisorId) {
       return cxRefused('You are not allowed to activate another advisor', 403);
     }
@@ -95,7 +101,7 @@ export function registerProfileRoutes(app: FakeApp, services: FakeServices): voi
 
   app.get(`${CX}/Advisor/GetWebsiteInfo`, (c) => {
     const world = requireAdvisor(c, services);
-    const alias = requiredQueryText(c, 'AdvisorAlias', true);
+    const { AdvisorAlias: alias } = queryOf(c, { AdvisorAlias: queryText });
     if (alias.toLowerCase() !== world.advisor.alias.toLowerCase()) {
       return cxRefused(`You are not allowed to read the web page settings of ${alias}`, 403);
     }
@@ -105,23 +111,17 @@ export function registerProfileRoutes(app: FakeApp, services: FakeServices): voi
   // The flags are kept as sent (the settings screen may send texts for switches it never loaded).
   app.put(`${CX}/Advisor/UpdateWebsiteInfo`, (c) => {
     const world = requireAdvisor(c, services);
-    const body = jsonObjectBody(c);
-    const id = requiredInteger(body, 'id');
+    const { id, ...flags } = bodyOf(c, WEBSITE_BODY);
     if (id !== world.advisorId) {
       return cxRefused('You are not allowed to change the web page of another advisor', 403);
     }
-    const office = world.backOffice;
-    for (const flag of WEBSITE_FLAGS) {
-      if (flag in body) {
-        office.website[flag] = body[flag];
-      }
-    }
+    Object.assign(world.backOffice.website, flags);
     return cxOk(null);
   });
 
   app.get(`${CX}/Advisor/GetAvatar`, (c) => {
     const world = requireAdvisor(c, services);
-    const alias = requiredQueryText(c, 'AdvisorAlias', true);
+    const { AdvisorAlias: alias } = queryOf(c, { AdvisorAlias: queryText });
     if (alias.toLowerCase() !== world.advisor.alias.toLowerCase()) {
       return cxRefused(`You are not allowed to read the picture of ${alias}`, 403);
     }
@@ -142,7 +142,7 @@ export function registerProfileRoutes(app: FakeApp, services: FakeServices): voi
 
   // Public, like the advisor's web page that shows the picture: no token.
   app.get(`${CX}/Advisor/DownloadAvatar`, (c) => {
-    const alias = queryValue(c, 'Alias', true) ?? '';
+    const { Alias: alias } = queryOf(c, { Alias: queryText });
     const world = services.world.findBySignInName(alias);
     const office = world && world.signIn.alias.toLowerCase() === alias.toLowerCase() ? world.backOffice : undefined;
     const upload = office?.avatar.resourceId == null ? undefined : world?.uploads.get(office.avatar.resourceId);
@@ -154,9 +154,7 @@ export function registerProfileRoutes(app: FakeApp, services: FakeServices): voi
 
   app.post(`${CX}/Advisor/SetAvatar`, (c) => {
     const world = requireAdvisor(c, services);
-    const body = jsonObjectBody(c);
-    const advisorId = requiredInteger(body, 'advisorId');
-    const fileAssetId = requiredInteger(body, 'fileAssetId');
+    const { advisorId, fileAssetId } = bodyOf(c, { advisorId: wholeNumber, fileAssetId: wholeNumber });
     if (advisorId !== world.advisorId) {
       return cxRefused('You are not allowed to change the picture of another advisor', 403);
     }

@@ -1,16 +1,46 @@
 import { requireAdvisor } from '../auth';
 import { enrollerTeam, findNetworkAdvisor } from '../backoffice';
 import type { BackOffice, ScheduledTransactionRecord } from '../backoffice';
-import { jsonObjectBody, queryValue } from '../body';
-import type { FakeApp, FakeContext, FakeServices } from '../context';
+import type { FakeApp, FakeServices } from '../context';
 import { BadRequest, json } from '../envelope';
-import { record, text } from '../members';
+import {
+  bodyOf,
+  noQuery,
+  optional,
+  queryCount,
+  queryDate,
+  queryNumber,
+  queryOf,
+  queryText,
+  record,
+  refuse,
+  text,
+} from '../members';
+import type { Read, Reader } from '../members';
 import { NETWORK_RANKS } from '../seed/network';
+
+/** Ticket type 1: a change of the company information, the only kind the app asks for. */
+const companyInfoTicket: Reader<1> = (value, place) =>
+  value === 1 ? 1 : refuse(place, 'must be 1 (change of company information)');
+
+/** The query of the wallet details table: a page, and its filters. */
+const SCHEDULED_QUERY = {
+  page_size: queryCount,
+  page: optional(queryCount),
+  wallettxdate__gte: optional(queryDate),
+  wallettxdate__lte: optional(queryDate),
+  value__gte: optional(queryNumber),
+  value__lte: optional(queryNumber),
+  bonustype: optional(queryText),
+  bonustypename: optional(queryText),
+  transactiontype: optional(queryText),
+} as const;
 
 /** The Tvk API: plain JSON bodies, no envelope; the token names the advisor. */
 export function registerTvkRoutes(app: FakeApp, services: FakeServices): void {
   app.get('/api/Promotioncheck/:advisorId/', (c) => {
     const world = requireAdvisor(c, services);
+    noQuery(c);
     const idText = c.req.param('advisorId');
     const advisor = /^\d+$/.test(idText)
       ? findNetworkAdvisor(world, Number(idText), (id) => services.world.advisor(id))
@@ -57,31 +87,30 @@ export function registerTvkRoutes(app: FakeApp, services: FakeServices): void {
 
   app.post('/api/CreateTicket/', (c) => {
     const world = requireAdvisor(c, services);
-    const body = jsonObjectBody(c);
-    if (body['type'] !== 1) {
-      throw new BadRequest('Member "type" must be 1 (change of company information)');
-    }
-    const content = record(body, 'content');
-    const ticketContent = Object.fromEntries(
-      ['company_name', 'company_type', 'vat_number', 'vat_status', 'iban', 'reason'].map((name) => [
-        name,
-        text(content, name, 'content'),
-      ]),
-    );
-    const office = world.backOffice;
-    const ticket = { id: services.world.newRecordId(), type: 1, status: 'open', content: ticketContent };
-    office.tickets.push(ticket);
+    const { content } = bodyOf(c, {
+      type: companyInfoTicket,
+      content: record({
+        company_name: text,
+        company_type: text,
+        vat_number: text,
+        vat_status: text,
+        iban: text,
+        reason: text,
+      }),
+    });
+    const ticket = { id: services.world.newRecordId(), type: 1, status: 'open', content };
+    world.backOffice.tickets.push(ticket);
     return json(ticket, 201);
   });
 
   app.get('/api/ScheduledWalletTransactions/', (c) => {
     const world = requireAdvisor(c, services);
-    const pageSize = whole(c, 'page_size') ?? 10;
-    const page = whole(c, 'page') ?? 1;
+    const query = queryOf(c, SCHEDULED_QUERY);
+    const { page_size: pageSize, page = 1 } = query;
     if (pageSize < 1 || page < 1) {
       throw new BadRequest('"page" and "page_size" must be at least 1');
     }
-    const matching = filtered(world.backOffice, c);
+    const matching = filtered(world.backOffice, query);
     const pages = Math.max(1, Math.ceil(matching.length / pageSize));
     if (page > pages) {
       return json({ detail: 'Invalid page.' }, 404);
@@ -99,8 +128,7 @@ export function registerTvkRoutes(app: FakeApp, services: FakeServices): void {
   // Sums per bonus type and status over the period; withdrawals are no earnings.
   app.get('/api/ScheduledGetincentivestvkSummary/', (c) => {
     const world = requireAdvisor(c, services);
-    const from = date(c, 'from');
-    const to = date(c, 'to');
+    const { from, to } = queryOf(c, { from: optional(queryDate), to: optional(queryDate) });
     const rows = new Map<string, { bonusTypeName: string; transactionStatus: string; total: number }>();
     for (const entry of world.backOffice.scheduled) {
       const day = entry.wallettxdate.slice(0, 10);
@@ -135,14 +163,11 @@ export function registerTvkRoutes(app: FakeApp, services: FakeServices): void {
   });
 }
 
-function filtered(office: BackOffice, c: FakeContext): ScheduledTransactionRecord[] {
-  const from = date(c, 'wallettxdate__gte');
-  const to = date(c, 'wallettxdate__lte');
-  const min = decimal(c, 'value__gte');
-  const max = decimal(c, 'value__lte');
+function filtered(office: BackOffice, query: Read<typeof SCHEDULED_QUERY>): ScheduledTransactionRecord[] {
+  const { wallettxdate__gte: from, wallettxdate__lte: to, value__gte: min, value__lte: max } = query;
   const exact = (name: 'bonustype' | 'bonustypename' | 'transactiontype') => {
-    const wanted = c.req.query(name);
-    return (entry: ScheduledTransactionRecord) => wanted === undefined || wanted === '' || entry[name] === wanted;
+    const wanted = query[name];
+    return (entry: ScheduledTransactionRecord) => wanted === undefined || entry[name] === wanted;
   };
   const byType = exact('bonustype');
   const byName = exact('bonustypename');
@@ -160,38 +185,4 @@ function filtered(office: BackOffice, c: FakeContext): ScheduledTransactionRecor
       byDirection(entry)
     );
   });
-}
-
-function whole(c: FakeContext, name: string): number | undefined {
-  const value = c.req.query(name);
-  if (value === undefined || value === '') {
-    return undefined;
-  }
-  if (!/^\d+$/.test(value)) {
-    throw new BadRequest(`Query parameter "${name}" must be a whole number, not "${value}"`);
-  }
-  return Number(value);
-}
-
-function decimal(c: FakeContext, name: string): number | undefined {
-  const value = c.req.query(name);
-  if (value === undefined || value === '') {
-    return undefined;
-  }
-  const number = Number(value);
-  if (!Number.isFinite(number)) {
-    throw new BadRequest(`Query parameter "${name}" must be a number, not "${value}"`);
-  }
-  return number;
-}
-
-function date(c: FakeContext, name: string): string | undefined {
-  const value = queryValue(c, name, false);
-  if (value === undefined || value === '') {
-    return undefined;
-  }
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) {
-    throw new BadRequest(`Query parameter "${name}" must be a date (YYYY-MM-DD), not "${value}"`);
-  }
-  return value;
 }

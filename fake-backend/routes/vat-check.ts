@@ -1,5 +1,6 @@
-import type { FakeApp } from '../context';
+import type { FakeApp, FakeContext } from '../context';
 import { json } from '../envelope';
+import { optional, queryOf, text } from '../members';
 
 /**
  * Numbers with a fixed answer, one for each reply form the check page can give besides a plain verdict.
@@ -50,6 +51,7 @@ export function registerVatCheckPage(app: FakeApp): void {
         return json({ valid: isWellFormedBelgian(vat) });
     }
   };
-  app.get('/checkvat/', (c) => check(c.req.query('vat')));
-  app.get('/checkvat', (c) => check(c.req.query('vat')));
+  const vatOf = (c: FakeContext): string | undefined => queryOf(c, { vat: optional(text) }).vat;
+  app.get('/checkvat/', (c) => check(vatOf(c)));
+  app.get('/checkvat', (c) => check(vatOf(c)));
 }
