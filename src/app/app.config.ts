@@ -47,8 +47,8 @@ async function startUp(userService: UserService, languageService: LanguageServic
 }
 
 /**
- * A guard that fails (an advisor read refused or out of reach) stops the navigation. What the
- * advisor sees comes from the transport's own signal, so the failure is only logged here.
+ * A navigation that fails for any other reason than a guard's answer (a screen's code that cannot
+ * be loaded, say) is logged here; the guards show their own failures.
  */
 function logNavigationError(error: NavigationError): void {
   LoggerService.consLog(0, `ERROR: navigation to ${error.url}`, error.error);
