@@ -224,6 +224,47 @@ test.describe('request log', () => {
   });
 });
 
+test.describe('documents of an order', () => {
+  test('a stored file is linked to an order of the advisor, and refused for an order it does not have', async ({
+    request,
+    fake,
+  }) => {
+    const advisor = await fake.createAdvisor();
+    const headers = { Authorization: `Bearer ${advisor.token}` };
+    const customers = await (
+      await request.get(`${CX}/Customer/GetAll?AdvisorId=${advisor.advisorId}`, { headers })
+    ).json();
+    const created = await request.post(`${CX}/Order/Create`, {
+      headers,
+      data: { accountId: customers.result.items[0].id, orderProducts: [] },
+    });
+    const orderId: number = (await created.json()).result.id;
+    const upload = await request.post(`${CX}/Resource/Upload`, {
+      headers,
+      multipart: { file: { name: 'id-front.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') } },
+    });
+    const { id: fileAssetId, remarks } = (await upload.json()).result;
+
+    const link = (order: number) =>
+      request.post(`${CX}/Order/AddResource`, {
+        headers,
+        data: { orderId: order, fileAssetId, fileAssetTypeName: 'Identification-Front', remarks },
+      });
+    expect((await link(orderId)).status()).toBe(200);
+    const unknown = await link(orderId + 1_000_000);
+    expect(unknown.status()).toBe(404);
+    expect(await unknown.json()).toMatchObject({
+      success: false,
+      error: { message: expect.stringContaining('order') },
+    });
+
+    const state = await (await request.get(`${CORVEX}/__control/advisors/${advisor.advisorId}`)).json();
+    expect(state.resourceLinks).toEqual([
+      { orderId, fileAssetId, fileAssetTypeName: 'Identification-Front', remarks: null },
+    ]);
+  });
+});
+
 test.describe('malformed requests and CORS', () => {
   // A contact entry as the profile editor sends it, but for the member each case breaks.
   const entry = (isMain: unknown) =>

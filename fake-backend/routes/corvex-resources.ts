@@ -30,8 +30,7 @@ export function registerCorvexResourceRoutes(app: FakeApp, services: FakeService
     return cxOk({ id: resource.id, remarks: resource.remarks });
   });
 
-  // The fake keeps no orders yet, so the link is recorded by order id alone; the file, though,
-  // must be one this advisor uploaded.
+  // Both the order and the file must be this advisor's.
   app.post('/api/services/app/Order/AddResource', (c) => {
     const world = requireAdvisor(c, services);
     const { orderId, fileAssetId, fileAssetTypeName, remarks } = bodyOf(c, {
@@ -40,6 +39,9 @@ export function registerCorvexResourceRoutes(app: FakeApp, services: FakeService
       fileAssetTypeName: text,
       remarks: textOrNull,
     });
+    if (!world.sales.orders.has(orderId)) {
+      return cxRefused(`There is no order with id ${orderId}`, 404);
+    }
     if (!world.uploads.has(fileAssetId)) {
       return cxRefused(`There is no uploaded file with id ${fileAssetId}`, 404);
     }
