@@ -76,3 +76,7 @@ export function sendAs(token: string, method: string, url: string, body: object)
     body: JSON.stringify(body),
   });
 }
+
+/** A 1×1 PNG, as the signature pad's export less its data-URL header. */
+export const SIGNATURE =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';

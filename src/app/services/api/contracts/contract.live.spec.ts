@@ -4,7 +4,7 @@ import { Preferences } from '@capacitor/preferences';
 import { MockInstance } from 'vitest';
 import { environment } from '../../../../environments/environment';
 import { signedInAs, spyOnConsLog } from '../../../../testing/api-testing';
-import { MadeAdvisor, configureLiveTestBed, control, makeAdvisor } from '../../../../testing/live-backend';
+import { MadeAdvisor, configureLiveTestBed, control, makeAdvisor, SIGNATURE } from '../../../../testing/live-backend';
 import { Api } from '../../../globals/api.globals';
 import { Config } from '../../../globals/config.globals';
 import { UploadedResource } from '../../../models/uploaded-resource.model';
@@ -15,8 +15,6 @@ import { CustomerService } from '../prospects/customer.service';
 import { ContractService } from './contract.service';
 
 // Against the fake back end that the unit-test run starts; each test makes its own advisor.
-/** A 1×1 PNG, as the signature pad's export less its data-URL header. */
-const SIGNATURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 /**
  * Stores a file as the upload transport does and gives what it hands on. The multipart body is

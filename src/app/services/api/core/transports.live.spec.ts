@@ -10,6 +10,8 @@ import { ApiError } from './api-error';
 import { CxApiService } from './corvex/cx-api.service';
 import { PwaUploadService } from './corvex/pwa-upload.service';
 import { SessionTokenService } from './session-token.service';
+import { ContractService } from '../contracts/contract.service';
+import { CustomerService } from '../prospects/customer.service';
 
 // These tests talk to the fake back end that the unit-test run starts on its standard ports.
 
@@ -83,12 +85,15 @@ describe('transports against the fake back end', () => {
   it('uploads a document as multipart and links it to the order', async () => {
     const userService = TestBed.inject(UserService);
     await userService.login('en', advisor.email, advisor.password);
+    const customer = (await TestBed.inject(CustomerService).getCustomers()).items[0];
+    if (!customer) throw new Error('The advisor has no seeded customer');
+    const order = await TestBed.inject(ContractService).createOrder({ accountId: customer.id, orderProducts: [] });
     const formData = new FormData();
     formData.append('file', new File(['%PDF-1.4 scan'], 'id-front.pdf', { type: 'application/pdf' }));
 
     const linked = await TestBed.inject(PwaUploadService).uploadRequiredDocument(
       formData,
-      5001,
+      order.id,
       'Identification-Front',
       {
         Authorization: `Bearer ${userService.user()?.token}`,
@@ -103,7 +108,7 @@ describe('transports against the fake back end', () => {
     });
     const held = await control<{ resourceLinks: unknown[] }>('GET', `/advisors/${advisor.advisorId}`);
     expect(held.resourceLinks).toEqual([
-      expect.objectContaining({ orderId: 5001, fileAssetTypeName: 'Identification-Front', remarks: null }),
+      expect.objectContaining({ orderId: order.id, fileAssetTypeName: 'Identification-Front', remarks: null }),
     ]);
   });
 });

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MockInstance } from 'vitest';
 import { environment } from '../../../../environments/environment';
 import { signedInAs, spyOnConsLog } from '../../../../testing/api-testing';
-import { MadeAdvisor, configureLiveTestBed, makeAdvisor, sendAs } from '../../../../testing/live-backend';
+import { MadeAdvisor, configureLiveTestBed, makeAdvisor, sendAs, SIGNATURE } from '../../../../testing/live-backend';
 import { LoggerService } from '../../logger.service';
 import { NewContractsService } from '../contracts/new-contracts.service';
 import { ApiError } from '../core/api-error';
@@ -12,7 +12,6 @@ import { CustomerService } from '../prospects/customer.service';
 import { NewOrderService } from './new-order.service';
 
 // Against the fake back end that the unit-test run starts; each test makes its own advisor.
-const SIGNATURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 describe('the newer order protocol against the fake back end', () => {
   let advisor: MadeAdvisor;
