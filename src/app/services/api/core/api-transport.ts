@@ -128,11 +128,13 @@ export abstract class ApiTransport {
     let reply: R;
     try {
       reply = await firstValueFrom(
-        this.http.request<R>(method, url, {
-          body,
-          headers,
-          params: withBody ? undefined : queryOf(options.params, options.queryEncoding ? FORM_CODEC : STRICT_CODEC),
-        }).pipe(timeout(REQUEST_TIMEOUT_MS)),
+        this.http
+          .request<R>(method, url, {
+            body,
+            headers,
+            params: withBody ? undefined : queryOf(options.params, options.queryEncoding ? FORM_CODEC : STRICT_CODEC),
+          })
+          .pipe(timeout(REQUEST_TIMEOUT_MS)),
       );
     } catch (error) {
       throw this.handleError(error);
