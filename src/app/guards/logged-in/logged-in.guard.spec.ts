@@ -35,7 +35,7 @@ function setup(session: User | undefined, checkIsActive: () => Promise<boolean>,
       { provide: UserService, useValue: userService },
       { provide: RootNavigationService, useValue: rootNavigation },
       { provide: DialogService, useValue: dialog },
-      { provide: Router, useValue: { navigated } },
+      { provide: Router, useValue: { lastSuccessfulNavigation: signal(navigated ? {} : null) } },
     ],
   });
   return { guard: TestBed.inject(LoggedInGuard), userService, rootNavigation, dialog };

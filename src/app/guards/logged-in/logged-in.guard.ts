@@ -46,7 +46,8 @@ export class LoggedInGuard implements ActivationGuard {
   }
 
   private async readFailed(error: unknown): Promise<void> {
-    const nothingOpen = !this.router.navigated;
+    // A start whose first navigations were all turned away has no screen to stay on.
+    const nothingOpen = this.router.lastSuccessfulNavigation() === null;
     if (!(error instanceof ApiError && error.reported)) {
       await this.dialog.presentToast(translatedText(this.translate, 'general.error_api'), 'danger');
     }
