@@ -3,7 +3,10 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { environment } from './environments/environment';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { routes } from './app/app.routes';
+import { fetchFirstScreenCode } from './app/first-screen-code';
 
 if (environment.production) enableProdMode();
 
+fetchFirstScreenCode(routes, location.pathname);
 bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));

@@ -1,0 +1,51 @@
+import { Routes } from '@angular/router';
+import { describe, expect, it, vi } from 'vitest';
+import { fetchFirstScreenCode, firstScreenRoute } from './first-screen-code';
+
+class Screen {}
+const landing = vi.fn(() => Promise.resolve(Screen));
+const login = vi.fn(() => Promise.resolve(Screen));
+const ROUTES: Routes = [
+  { path: '', redirectTo: 'landing', pathMatch: 'full' },
+  { path: 'login', loadComponent: login },
+  { path: 'knowledgebase/category/:categoryId', loadComponent: () => Promise.resolve(Screen) },
+  { path: 'landing', loadComponent: landing },
+  { path: '**', redirectTo: 'dashboard', pathMatch: 'full' },
+];
+
+describe('firstScreenRoute', () => {
+  it.each([
+    ['/', 'landing'],
+    ['/landing', 'landing'],
+    ['/login', 'login'],
+    ['/login/', 'login'],
+    ['/login?next=1#top', 'login'],
+  ])('%s opens the route "%s"', (address, path) => {
+    expect(firstScreenRoute(ROUTES, address)?.path).toBe(path);
+  });
+
+  it.each(['/knowledgebase/category/11', '/no/such/screen'])('names no route for %s', (address) => {
+    expect(firstScreenRoute(ROUTES, address)).toBeUndefined();
+  });
+});
+
+describe('fetchFirstScreenCode', () => {
+  it("starts loading the start address's screen, and no other", () => {
+    landing.mockClear();
+    login.mockClear();
+    fetchFirstScreenCode(ROUTES, '/');
+    expect(landing).toHaveBeenCalledTimes(1);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('leaves a failed fetch to the router, which reports it when it loads the screen', async () => {
+    const failing = vi.fn(() => Promise.reject(new Error('offline')));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    fetchFirstScreenCode([{ path: 'login', loadComponent: failing }], '/login');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(failing).toHaveBeenCalled();
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});
