@@ -5,6 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import appIcon from '../../../assets/images/app-icon.svg';
 import { Config } from '../../globals/config.globals';
 import { UtilsService } from '../../services/utils.service';
 
@@ -21,6 +22,8 @@ export class LandingPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly utils = inject(UtilsService);
 
+  /** In the screen's own code: the logo is the largest thing on it and is drawn with it, not after a fetch. */
+  protected readonly appIcon = appIcon;
   protected readonly showVersion = signal('');
 
   async ngOnInit(): Promise<void> {
