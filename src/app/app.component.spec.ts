@@ -163,6 +163,7 @@ async function start({
   };
   const device = new FakeDevice(online);
   TestBed.configureTestingModule({
+    imports: [AppComponent],
     providers: [
       provideZonelessChangeDetection(),
       // The back button travels through the toolkit's own chain, as on a phone.
@@ -175,6 +176,8 @@ async function start({
       ...device.providers(),
     ],
   });
+  // The side menu's lines are a deferred block, whose parts are loaded apart before the component is made.
+  await TestBed.compileComponents();
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', TEXTS);
   translate.use('en');
@@ -196,6 +199,8 @@ async function start({
   await fixture.whenStable();
   // The root component is set up once the back button and the offline cache's notice are listened to.
   await vi.waitFor(() => expect(device.updateReady).toBeDefined());
+  // The menu's lines come in a deferred block, once the browser is idle after the first screen.
+  await vi.waitFor(() => expect(fixture.nativeElement.querySelector('#side-menu ion-content')).not.toBeNull());
   await fixture.whenStable();
   return { fixture, router, device, userService, quizService };
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,7 +18,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowForward, book, logOut, remove } from 'ionicons/icons';
-import { filter, map } from 'rxjs';
+import { filter, map, take } from 'rxjs';
 import { Config } from './globals/config.globals';
 import { RootNavigationService } from './services/root-navigation.service';
 import { MenuGroupId } from './models/menu-entry.model';
@@ -123,6 +123,15 @@ export class AppComponent implements OnInit {
       map((event) => event.urlAfterRedirects),
     ),
     { initialValue: this.router.url },
+  );
+  /** The first navigation has come to its end: from then on the menu's lines may be built. */
+  protected readonly firstNavigationDone = toSignal(
+    this.router.events.pipe(
+      filter((event) => [NavigationEnd, NavigationCancel, NavigationError].some((kind) => event instanceof kind)),
+      take(1),
+      map(() => true),
+    ),
+    { initialValue: false },
   );
 
   private canNavigate = true;
