@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import {
   NavigationError,
-  PreloadAllModules,
   RouteReuseStrategy,
   provideRouter,
   withComponentInputBinding,
@@ -24,6 +23,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
+import { IdlePreloading } from './idle-preloading';
 import { UserService } from './services/api/user/user.service';
 import { LanguageService } from './services/language.service';
 import { LoggerService } from './services/logger.service';
@@ -62,8 +62,9 @@ export const appConfig: ApplicationConfig = {
     provideRouter(
       routes,
       withComponentInputBinding(),
-      // The preloader starts once a navigation has ended, so the first screen waits only for its own code.
-      withPreloading(PreloadAllModules),
+      // The preloader starts once a navigation has ended, so the first screen waits only for its own code,
+      // and then loads one screen at a time in the browser's idle moments.
+      withPreloading(IdlePreloading),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(logNavigationError),
     ),
