@@ -23,19 +23,28 @@ const APP_PORT = 0;
 if ((await run('node', ['tools/postcodes.mjs'])) !== 0) process.exit(1);
 if ((await run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', OUT])) !== 0) process.exit(1);
 
-// What index.html pulls in before the first screen: its scripts, module preloads and styles.
+// What the browser loads before the first screen: the scripts, module preloads and styles that
+// index.html names, and every file those scripts import statically. Angular writes module preloads
+// for at most ten of the initial chunks; the others are initial all the same, requested once the
+// script that imports them has arrived.
 const index = readFileSync(join(DIST, 'index.html'), 'utf8');
-const initial = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+const named = [...new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+const initial = new Set(named);
+for (const file of initial) {
+  if (file.endsWith('.js'))
+    for (const imported of staticImports(readFileSync(join(DIST, file), 'utf8'))) initial.add(imported);
+}
 const kinds = { js: [], css: [] };
-for (const file of new Set(initial)) kinds[file.endsWith('.css') ? 'css' : 'js'].push(readFileSync(join(DIST, file)));
+for (const file of initial) kinds[file.endsWith('.css') ? 'css' : 'js'].push(readFileSync(join(DIST, file)));
 console.log('\nInitial bundle of the production build');
 for (const [kind, buffers] of Object.entries(kinds)) {
   const all = Buffer.concat(buffers);
+  const inIndex = named.filter((file) => file.endsWith(`.${kind}`)).length;
   console.log(
-    `  ${kind.padEnd(3)} ${buffers.length} file(s): raw ${kb(all.length)}, gzip ${kb(gzipSync(all, { level: 9 }).length)}, brotli ${kb(brotliCompressSync(all).length)}`,
+    `  ${kind.padEnd(3)} ${buffers.length} file(s), ${inIndex} named in index.html: raw ${kb(all.length)}, gzip ${kb(gzipSync(all, { level: 9 }).length)}, brotli ${kb(brotliCompressSync(all).length)}`,
   );
 }
-const lazy = readdirSync(DIST).filter((f) => f.endsWith('.js') && !initial.includes(f));
+const lazy = readdirSync(DIST).filter((f) => f.endsWith('.js') && !initial.has(f));
 console.log(`  lazy chunks: ${lazy.length}`);
 
 const executablePath = findChromium();
@@ -118,6 +127,12 @@ server.close();
 await backend.close();
 // A screen Lighthouse could not measure at all is a fault of the bench, not a figure.
 if (measured < LIGHTHOUSE_SCREENS.length) process.exitCode = 1;
+
+// The files that a built chunk imports statically (import ... from "./x.js" and import "./x.js");
+// import("./x.js") loads a lazy chunk and is left out.
+function staticImports(code) {
+  return [...code.matchAll(/\bimport\s*(?:[^"'();]*?\bfrom\s*)?["']\.\/([\w.-]+\.js)["']/g)].map((m) => m[1]);
+}
 
 // A figure Lighthouse could not compute in any run shows as n/a.
 function kb(bytes) {
