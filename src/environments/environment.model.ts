@@ -25,6 +25,8 @@ export interface Environment {
   readonly LUMO_URL: string;
   /** The solar-proposal service: scheme and host followed by "/api/createProposal". */
   readonly EARTH_URL: string;
+  /** A public web map's place search: the address to which "?api=1&query=" and an address are appended. */
+  readonly MAPS_SEARCH_URL: string;
 
   /** Outside pages and keys that `Api` exposes. */
   readonly links: EnvironmentLinks;

@@ -26,6 +26,7 @@ describe.each([
   it('ends the outside sites in the paths the screens append to', () => {
     expect(hosts.LUMO_URL).toMatch(/^https?:\/\/[^/]+(\/[^/]+)?\/s\/$/);
     expect(hosts.EARTH_URL).toMatch(/^https?:\/\/[^/]+(\/[^/]+)?\/api\/createProposal$/);
+    expect(hosts.MAPS_SEARCH_URL).toMatch(/^https?:\/\/[^/?#]+\/[^?#]*$/);
     expect(hosts.links.TARVIK_URL).toMatch(/^https?:\/\/[^/]+\/$/);
     expect(hosts.links.REQUEST_VAT).toMatch(/^https?:\/\/[^/]+(\/[^/]+)?\/$/);
     expect(hosts.links.ROZE_TARIF_CARDS).toMatch(/^https?:\/\/[^/]+(\/[^/]+)?\/resources\/tarif\/$/);

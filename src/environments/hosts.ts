@@ -26,6 +26,7 @@ export const LIVE_HOSTS: Hosts = {
   TVK_API_URL: 'https://api.tarvik.example',
   LUMO_URL: 'https://order.lumo.example/s/',
   EARTH_URL: 'https://proposal.earth.example/api/createProposal',
+  MAPS_SEARCH_URL: 'https://maps.example/maps/search/',
   links: {
     TARVIK_URL: 'https://www.tarvik.example/',
     REQUEST_VAT: 'https://wizard.vatrequest.example/',
@@ -55,6 +56,7 @@ export const LOCAL_HOSTS: Hosts = {
   TVK_API_URL: 'http://127.0.0.1:8102',
   LUMO_URL: 'http://127.0.0.1:8104/lumo/s/',
   EARTH_URL: 'http://127.0.0.1:8104/earth/api/createProposal',
+  MAPS_SEARCH_URL: 'http://127.0.0.1:8104/maps/search/',
   links: {
     TARVIK_URL: 'http://127.0.0.1:8104/',
     REQUEST_VAT: 'http://127.0.0.1:8104/vatwizard/',
