@@ -90,12 +90,16 @@ test.describe('guards', () => {
 });
 
 test.describe('route table', () => {
-  /** Per area: the address given, the screen that shows it, and the address it ends on when that differs. */
+  /**
+   * Per area: the address given, the screen that shows it (a built one by its tag, a stand-in by the
+   * name it shows), and the address it ends on when that differs.
+   */
   const AREAS: Record<string, [string, string, string?][]> = {
     prospects: [
       ['/prospects/advisor', 'ProspectsAdvisorPage'],
-      ['/prospects/customer', 'ProspectsCustomerPage'],
-      ['/prospects/customer-detail', 'CustomerDetailPage'],
+      ['/prospects/customer', 'app-prospects-customer'],
+      // Opened without a customer handed over, the detail sends the advisor to the list.
+      ['/prospects/customer-detail', 'app-prospects-customer', '/prospects/customer'],
       ['/prospects/customer-edit', 'CustomerEditPage'],
       ['/prospects/service-selection', 'ServiceSelectionPage'],
     ],
@@ -107,7 +111,7 @@ test.describe('route table', () => {
       ['/contracts/new-documentsrequired', 'NewDocumentsrequiredPage'],
       ['/contracts/signature', 'SignaturePage'],
       ['/contracts/new-signature', 'NewSignaturePage'],
-      ['/contractdetail', 'ContractdetailPage'],
+      ['/contractdetail', 'app-prospects-customer', '/prospects/customer'],
     ],
     'knowledge base and back office': [
       ['/knowledgebase/category/7', 'KnowledgebaseCategoryPage'],
@@ -144,8 +148,9 @@ test.describe('route table', () => {
       for (const [address, screen, endsOn = address] of screens) {
         await navigateInApp(page, address);
         await expect(page).toHaveURL(new RegExp(`${endsOn}$`));
-        await expect(page.getByTestId('placeholder-screen')).toHaveText([screen]);
-        // A product form that is turned away asks again on its way to the service selection.
+        if (screen.startsWith('app-')) await expect(page.locator(`${screen}:not(.ion-page-hidden)`)).toHaveCount(1);
+        else await expect(page.getByTestId('placeholder-screen')).toHaveText([screen]);
+        // A screen that is turned away (a product form, a detail without its record) asks again on its way on.
         guarded += endsOn === address ? 1 : 2;
       }
       expect(await fake.requests({ advisorId: advisor.advisorId, path: ADVISOR_READ })).toHaveLength(guarded);

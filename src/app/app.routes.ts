@@ -37,8 +37,18 @@ export const routes: Routes = [
   },
   { path: 'dashboard', canActivate: [LIG], ...placeholder('DashboardPage', 'enable') },
   { path: 'prospects/advisor', canActivate: [LIG], ...placeholder('ProspectsAdvisorPage') },
-  { path: 'prospects/customer', canActivate: [LIG], ...placeholder('ProspectsCustomerPage') },
-  { path: 'prospects/customer-detail', canActivate: [LIG], ...placeholder('CustomerDetailPage') },
+  {
+    path: 'prospects/customer',
+    canActivate: [LIG],
+    loadComponent: () =>
+      import('./pages/prospects/prospects-customer/prospects-customer.page').then((m) => m.ProspectsCustomerPage),
+  },
+  {
+    path: 'prospects/customer-detail',
+    canActivate: [LIG],
+    loadComponent: () =>
+      import('./pages/prospects/customer-detail/customer-detail.page').then((m) => m.CustomerDetailPage),
+  },
   { path: 'prospects/customer-edit', canActivate: [LIG], ...placeholder('CustomerEditPage') },
   { path: 'prospects/service-selection', canActivate: [LIG], ...placeholder('ServiceSelectionPage') },
   { path: 'contracts/energy', canActivate: [LIG_PAG], ...placeholder('EnergyPage') },
@@ -49,7 +59,12 @@ export const routes: Routes = [
   { path: 'contracts/new-documentsrequired', canActivate: [LIG], ...placeholder('NewDocumentsrequiredPage') },
   { path: 'contracts/signature', canActivate: [LIG], ...placeholder('SignaturePage') },
   { path: 'contracts/new-signature', canActivate: [LIG], ...placeholder('NewSignaturePage') },
-  { path: 'contractdetail', canActivate: [LIG], ...placeholder('ContractdetailPage') },
+  {
+    path: 'contractdetail',
+    canActivate: [LIG],
+    loadComponent: () =>
+      import('./pages/contracts/contractdetail/contractdetail.page').then((m) => m.ContractdetailPage),
+  },
   { path: 'knowledgebase/category/:categoryId', canActivate: [LIG], ...placeholder('KnowledgebaseCategoryPage') },
   {
     path: 'knowledgebase/presentation/:categoryId',

@@ -1,0 +1,322 @@
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { CORVEX, FakeAdvisor, FakeBackend, ReceivedRequest, expect, storeSession, test } from './fixtures';
+
+const CX = '/api/services/app';
+const GET_ALL = `${CX}/Customer/GetAll`;
+const GET_CUSTOMER = `${CX}/Customer/Get`;
+const GET_CONTRACTS = `${CX}/Account/GetSalesContracts`;
+const GET_CONTRACT = `${CX}/Contract/Get`;
+const SERVER_ERROR = 'Unfortunately something went wrong with the communication with the server';
+const NO_RECORD = 'The required data could not be retrieved';
+
+// West of UTC, so that a date shown in UTC instead of the phone's time would show.
+const ZONE = 'America/New_York';
+test.use({ timezoneId: ZONE });
+
+interface ListedCustomer {
+  id: number;
+  email: string;
+  account: { personName: string; number: string; type: string };
+}
+
+interface ListedContract {
+  id: number;
+  number: string;
+  status: string;
+  creationTime: string;
+}
+
+/**
+ * One test's own advisor, signed in on the page: its seeded records, read straight from the fake back
+ * end with its token, and the requests the app makes for it once the test's own reads are done.
+ */
+class Road {
+  private after = 0;
+
+  private constructor(
+    private readonly request: APIRequestContext,
+    private readonly fake: FakeBackend,
+    readonly advisor: FakeAdvisor,
+  ) {}
+
+  static async begin(page: Page, request: APIRequestContext, fake: FakeBackend): Promise<Road> {
+    const advisor = await fake.createAdvisor({ language: 'en' });
+    await storeSession(page, advisor);
+    return new Road(request, fake, advisor);
+  }
+
+  private async result<T>(path: string): Promise<T> {
+    const reply = await this.request.get(`${CORVEX}${path}`, {
+      headers: { Authorization: `Bearer ${this.advisor.token}` },
+    });
+    expect(reply.ok()).toBe(true);
+    return (await reply.json()).result;
+  }
+
+  async customer(name: string): Promise<ListedCustomer> {
+    const { items } = await this.result<{ items: ListedCustomer[] }>(`${GET_ALL}?AdvisorId=${this.advisor.advisorId}`);
+    const found = items.find((item) => item.account.personName === name);
+    if (!found) throw new Error(`no seeded customer ${name}`);
+    return found;
+  }
+
+  async contracts(customerId: number): Promise<ListedContract[]> {
+    const query = `AccountId=${this.advisor.advisorId}&CustomerAccountId=${customerId}`;
+    return (await this.result<{ items: ListedContract[] }>(`${GET_CONTRACTS}?${query}`)).items;
+  }
+
+  /** From here on, the requests counted are the app's: the test's own reads lie behind. */
+  async watch(): Promise<void> {
+    this.after = (await this.fake.requests({ advisorId: this.advisor.advisorId })).at(-1)?.seq ?? 0;
+  }
+
+  /** What the app asked of `path` for this advisor since `watch`, in order. */
+  async requests(path: string): Promise<ReceivedRequest[]> {
+    const all = await this.fake.requests({ advisorId: this.advisor.advisorId, path });
+    return all.filter((request) => request.seq > this.after);
+  }
+
+  /** The query of each of those requests. */
+  async queries(path: string): Promise<Record<string, string>[]> {
+    return (await this.requests(path)).map((request) => request.query);
+  }
+}
+
+// The toolkit keeps the screens beneath the top one in the page, hidden: each is found by its own tag.
+const listScreen = (page: Page) => page.locator('app-prospects-customer');
+const detailScreen = (page: Page) => page.locator('app-customer-detail');
+const contractScreen = (page: Page) => page.locator('app-contractdetail');
+const menu = (page: Page) => page.locator('#side-menu');
+const toast = (page: Page) => page.locator('ion-toast');
+const dd = (date: Date, part: Intl.DateTimeFormatOptions) =>
+  new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, hourCycle: 'h23', ...part }).format(date);
+/** "dd-MM-yyyy HH:mm" of `iso` in the browser's time zone. */
+const shownAt = (iso: string) => {
+  const at = new Date(iso);
+  const day = dd(at, { day: '2-digit', month: '2-digit', year: 'numeric' }).replace(/\//g, '-');
+  return `${day} ${dd(at, { hour: '2-digit', minute: '2-digit' })}`;
+};
+
+/** Opens a menu entry with the menu button of `from`, the screen on top. */
+async function openFromMenu(page: Page, from: Locator, group: string, entry: string): Promise<void> {
+  await expect(page.getByTestId('menu-version')).toHaveText('Version: 1.3.3');
+  await from.locator('ion-menu-button').click();
+  await expect(menu(page)).toHaveClass(/show-menu/);
+  await menu(page).locator('ion-item:not(.sub-item)', { hasText: group }).click();
+  await menu(page).locator('ion-item.sub-item', { hasText: entry }).click();
+  await expect(menu(page)).not.toHaveClass(/show-menu/);
+}
+
+async function openCustomerList(page: Page): Promise<void> {
+  await page.goto('/dashboard');
+  // The dashboard is the only screen yet.
+  await openFromMenu(page, page.locator('ion-router-outlet > .ion-page'), 'Prospects', 'Customer');
+  await expect(page).toHaveURL(/\/prospects\/customer$/);
+}
+
+async function openCustomer(page: Page, name: string): Promise<void> {
+  await openCustomerList(page);
+  await listScreen(page).getByTestId('customer-row').filter({ hasText: name }).click();
+  await expect(page).toHaveURL(/\/prospects\/customer-detail$/);
+  await expect(detailScreen(page).getByTestId('card-name')).toHaveText(name);
+}
+
+test.describe('customer list', () => {
+  test('the menu opens the advisor list by initials; a number finds one customer; a double tap opens it once', async ({
+    page,
+    context,
+    request,
+    fake,
+  }) => {
+    const road = await Road.begin(page, request, fake);
+    const elodie = await road.customer('Élodie Dubois');
+    await road.watch();
+    await openCustomerList(page);
+
+    const list = listScreen(page);
+    await expect(list.getByTestId('customer-letter')).toHaveText(['A', 'B', 'N', 'T', 'É']);
+    await expect(list.getByTestId('customer-count')).toHaveText('5 of total 5 clients');
+    const reads = await road.requests(GET_ALL);
+    expect(reads.map((read) => [read.method, read.query])).toEqual([
+      ['GET', { AdvisorId: String(road.advisor.advisorId) }],
+    ]);
+
+    await list.getByTestId('customer-search').locator('input').fill(elodie.account.number.slice(-4));
+    await expect(list.getByTestId('customer-name')).toHaveText(['Élodie Dubois']);
+    await expect(list.getByTestId('customer-count')).toHaveText('1 of total 5 clients');
+
+    // A read that takes a while, so that the second tap lands while the first one is being answered.
+    await fake.fail({ path: GET_CUSTOMER, advisorId: road.advisor.advisorId, delayMs: 800 });
+    await list.getByTestId('customer-row').dblclick();
+    await expect(page).toHaveURL(/\/prospects\/customer-detail$/);
+    const card = detailScreen(page).getByTestId('customer-card');
+    await expect(card.getByTestId('card-name')).toHaveText('Élodie Dubois');
+    await expect(card.getByTestId('card-address-lines')).toContainText('Rue Saint-Gilles 215');
+    await expect(card.getByTestId('card-phone')).toHaveAttribute('href', 'tel:+32 4 342 77 10');
+    await expect(card.getByTestId('card-email')).toHaveAttribute('href', 'mailto:famille.dubois@skynet-demo.be');
+    await expect(card.getByTestId('card-company')).toHaveCount(0);
+    expect(await road.queries(GET_CUSTOMER)).toEqual([{ Id: String(elodie.id) }]);
+
+    // The map search opens beside the app with the address as its query.
+    const [map] = await Promise.all([context.waitForEvent('page'), card.getByTestId('card-map').click()]);
+    await expect(map.locator('#opened-url')).toContainText(
+      '/maps/search/?api=1&query=Rue%20Saint-Gilles%20215%204000%20Li%C3%A8ge',
+    );
+    await map.close();
+  });
+
+  test('a list load answered 500 shows the failure text, and the menu works', async ({ page, request, fake }) => {
+    const road = await Road.begin(page, request, fake);
+    await fake.fail({ path: GET_ALL, advisorId: road.advisor.advisorId, status: 500, body: { success: false } });
+    await openCustomerList(page);
+
+    await expect(listScreen(page).getByTestId('customer-load-failed')).toHaveText(
+      'The existing customers could not be retrieved',
+    );
+    await expect(toast(page)).toHaveClass(/ion-color-danger/);
+    await expect(page.getByTestId('menu-spinner')).not.toBeAttached();
+    await openFromMenu(page, listScreen(page), 'Prospects', 'Advisor');
+    await expect(page).toHaveURL(/\/prospects\/advisor$/);
+  });
+});
+
+test.describe('customer detail', () => {
+  test('a customer without contracts: the read for this advisor, the no-contracts text and "Edit data"', async ({
+    page,
+    request,
+    fake,
+  }) => {
+    const road = await Road.begin(page, request, fake);
+    const elodie = await road.customer('Élodie Dubois');
+    await road.watch();
+    await openCustomer(page, 'Élodie Dubois');
+
+    const detail = detailScreen(page);
+    await expect(detail.getByTestId('detail-no-contracts')).toHaveText('No contracts available yet.');
+    await expect(detail.getByTestId('detail-edit')).toHaveText('Edit data');
+    await expect(detail.getByTestId('detail-legend').locator('li')).toHaveCount(9);
+    expect(await road.queries(GET_CONTRACTS)).toEqual([
+      { CustomerAccountId: String(elodie.id), AccountId: String(road.advisor.advisorId) },
+    ]);
+  });
+
+  test('a contracts read answered 500: the toast, no "Edit data", and the menu takes taps', async ({
+    page,
+    request,
+    fake,
+  }) => {
+    const road = await Road.begin(page, request, fake);
+    await fake.fail({ path: GET_CONTRACTS, advisorId: road.advisor.advisorId, status: 500, body: { success: false } });
+    await openCustomer(page, 'Élodie Dubois');
+
+    await expect(toast(page)).toHaveClass(/ion-color-danger/);
+    await expect(toast(page)).toContainText(SERVER_ERROR);
+    await expect(detailScreen(page).getByTestId('detail-no-contracts')).toBeVisible();
+    await expect(detailScreen(page).getByTestId('detail-edit')).toHaveCount(0);
+    await expect(page.getByTestId('menu-spinner')).not.toBeAttached();
+    await openFromMenu(page, detailScreen(page), 'Prospects', 'Advisor');
+    await expect(page).toHaveURL(/\/prospects\/advisor$/);
+  });
+
+  test('a customer with contracts: numbered rows, a contract with its customer, and Back reads the list again', async ({
+    page,
+    request,
+    fake,
+  }) => {
+    const road = await Road.begin(page, request, fake);
+    const an = await road.customer('An De Vos');
+    const contracts = await road.contracts(an.id);
+    await road.watch();
+    await openCustomer(page, 'An De Vos');
+
+    const rows = detailScreen(page).getByTestId('detail-contract-row');
+    await expect(rows).toHaveCount(2);
+    for (const [index, contract] of contracts.entries()) {
+      await expect(rows.nth(index).locator('td')).toHaveText([
+        String(index + 1),
+        contract.number,
+        contract.status,
+        shownAt(contract.creationTime),
+      ]);
+    }
+    await expect(detailScreen(page).getByTestId('detail-edit')).toHaveCount(0);
+
+    const [first] = contracts;
+    if (!first) throw new Error('An De Vos has no seeded contracts');
+    await rows.first().click();
+    await expect(page).toHaveURL(/\/contractdetail$/);
+    const contract = contractScreen(page);
+    await expect(contract.getByTestId('contract-number')).toHaveText(first.number);
+    await expect(contract.getByTestId('contract-status')).toHaveText(first.status);
+    await expect(contract.getByTestId('contract-customer').getByTestId('card-name')).toHaveText('An De Vos');
+    expect(await road.queries(GET_CONTRACT)).toEqual([{ Id: String(first.id) }]);
+    // The list's read of the customer, then the contract's read of its `accountId`.
+    expect(await road.queries(GET_CUSTOMER)).toEqual([{ Id: String(an.id) }, { Id: String(an.id) }]);
+
+    await contract.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/prospects\/customer-detail$/);
+    await expect(detailScreen(page).getByTestId('card-name')).toHaveText('An De Vos');
+    await expect.poll(async () => (await road.requests(GET_CONTRACTS)).length).toBe(2);
+  });
+
+  test('the seeded "Created" contract is shown without reading its customer', async ({ page, request, fake }) => {
+    const road = await Road.begin(page, request, fake);
+    const thomas = await road.customer('Thomas Willems');
+    const [created] = await road.contracts(thomas.id);
+    await road.watch();
+    await openCustomer(page, 'Thomas Willems');
+
+    await detailScreen(page).getByTestId('detail-contract-row').first().click();
+    await expect(page).toHaveURL(/\/contractdetail$/);
+    await expect(contractScreen(page).getByTestId('contract-status')).toHaveText('Created');
+    await expect(contractScreen(page).getByTestId('contract-customer')).toHaveCount(0);
+    expect(await road.queries(GET_CONTRACT)).toEqual([{ Id: String(created?.id) }]);
+    expect(await road.requests(GET_CUSTOMER)).toHaveLength(1);
+  });
+});
+
+test.describe('hand-over', () => {
+  test('a reload on the detail and on the contract detail shows the same records from the stored copies', async ({
+    page,
+    request,
+    fake,
+  }) => {
+    const road = await Road.begin(page, request, fake);
+    const an = await road.customer('An De Vos');
+    const [first] = await road.contracts(an.id);
+    await road.watch();
+    await openCustomer(page, 'An De Vos');
+    await expect(detailScreen(page).getByTestId('detail-contract-row')).toHaveCount(2);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/prospects\/customer-detail$/);
+    await expect(detailScreen(page).getByTestId('card-name')).toHaveText('An De Vos');
+    await expect(detailScreen(page).getByTestId('detail-contract-row')).toHaveCount(2);
+    // The customer came from the stored copy: only the list read it.
+    expect(await road.requests(GET_CUSTOMER)).toHaveLength(1);
+
+    await detailScreen(page).getByTestId('detail-contract-row').first().click();
+    await expect(contractScreen(page).getByTestId('contract-number')).toHaveText(first?.number ?? '');
+    await page.reload();
+    await expect(page).toHaveURL(/\/contractdetail$/);
+    await expect(contractScreen(page).getByTestId('contract-number')).toHaveText(first?.number ?? '');
+    await expect(contractScreen(page).getByTestId('contract-customer').getByTestId('card-name')).toHaveText(
+      'An De Vos',
+    );
+    expect(await road.queries(GET_CONTRACT)).toEqual([{ Id: String(first?.id) }, { Id: String(first?.id) }]);
+  });
+
+  test('the customer detail opened with an empty store lands on the customer list with the toast', async ({
+    page,
+    request,
+    fake,
+  }) => {
+    const road = await Road.begin(page, request, fake);
+    await page.goto('/prospects/customer-detail');
+    await expect(page).toHaveURL(/\/prospects\/customer$/);
+    await expect(toast(page)).toHaveClass(/ion-color-danger/);
+    await expect(toast(page)).toContainText(NO_RECORD);
+    await expect(listScreen(page).getByTestId('customer-count')).toHaveText('5 of total 5 clients');
+    expect(await road.requests(GET_CONTRACTS)).toEqual([]);
+  });
+});

@@ -1,0 +1,165 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { vi } from 'vitest';
+import { configureScreenTestBed, later } from '../../../../testing/screen-testing';
+import { Customer } from '../../../models/customer.model';
+import { CustomerListItem } from '../../../models/customer-list-item.model';
+import { ListResult } from '../../../models/list-result.model';
+import { CustomerService } from '../../../services/api/prospects/customer.service';
+import { DialogService } from '../../../services/dialog.service';
+import { Events } from '../../../services/events.service';
+import { LoggerService } from '../../../services/logger.service';
+import { PageDataService } from '../../../services/pagedata.service';
+import { UtilsService } from '../../../services/utils.service';
+import { ProspectsCustomerPage } from './prospects-customer.page';
+
+const item = (id: number, personName: string, type = 'Personal'): CustomerListItem => ({
+  id,
+  email: `${personName.split(' ')[0]?.toLowerCase()}@demo.be`,
+  account: { personName, companyName: type === 'Personal' ? '' : 'Bakkerij', number: `CU000${id}`, type },
+});
+
+const LIST = [item(1, 'thomas willems'), item(2, 'Bart Peeters', 'Company'), item(3, 'an de vos')];
+
+async function setUp() {
+  const fake = {
+    customerService: {
+      getCustomers: vi.fn(async (): Promise<ListResult<CustomerListItem>> => ({ items: [...LIST] })),
+      getCustomer: vi.fn(async (id: number) => ({ id, account: { id } }) as unknown as Customer),
+    },
+    pageData: { setPageData: vi.fn(async (_data: unknown) => undefined) },
+    dialog: { presentToast: vi.fn(async (_message: string, _color?: string) => undefined) },
+    utils: { logAnalyticsEvent: vi.fn(async () => undefined) },
+    navCtrl: { navigateForward: vi.fn(async (_url: string) => true) },
+  };
+  configureScreenTestBed(
+    'en',
+    { provide: CustomerService, useValue: fake.customerService },
+    { provide: PageDataService, useValue: fake.pageData },
+    { provide: DialogService, useValue: fake.dialog },
+    { provide: UtilsService, useValue: fake.utils },
+    { provide: NavController, useValue: fake.navCtrl },
+  );
+  vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+  const loader: boolean[] = [];
+  TestBed.inject(Events).subscribe('menu:showloader', (show) => loader.push(show));
+  const fixture: ComponentFixture<ProspectsCustomerPage> = TestBed.createComponent(ProspectsCustomerPage);
+  return { fixture, loader, ...fake };
+}
+
+/** Enters the screen, as the router outlet does on every visit. */
+async function enter(fixture: ComponentFixture<ProspectsCustomerPage>): Promise<void> {
+  fixture.componentInstance.ionViewWillEnter();
+  await fixture.whenStable();
+}
+
+const host = (fixture: ComponentFixture<ProspectsCustomerPage>): HTMLElement => fixture.nativeElement;
+const texts = (fixture: ComponentFixture<ProspectsCustomerPage>, testId: string): string[] =>
+  [...host(fixture).querySelectorAll(`[data-testid="${testId}"]`)].map((e) => e.textContent?.trim() ?? '');
+const countLine = (fixture: ComponentFixture<ProspectsCustomerPage>) =>
+  texts(fixture, 'customer-count')[0]?.replace(/\s+/g, ' ');
+const rows = (fixture: ComponentFixture<ProspectsCustomerPage>) => [
+  ...host(fixture).querySelectorAll<HTMLElement>('[data-testid="customer-row"]'),
+];
+
+async function search(fixture: ComponentFixture<ProspectsCustomerPage>, text: string): Promise<void> {
+  const bar = host(fixture).querySelector('ion-searchbar');
+  bar?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+  await fixture.whenStable();
+}
+
+describe('ProspectsCustomerPage', () => {
+  afterEach(() => vi.mocked(LoggerService.consLog).mockRestore());
+
+  it('lists the customers under their initials with the count line, and a search narrows both', async () => {
+    const { fixture, loader } = await setUp();
+    await enter(fixture);
+    expect(texts(fixture, 'customer-letter')).toEqual(['A', 'B', 'T']);
+    expect(texts(fixture, 'customer-name')).toEqual(['An De Vos', 'Bart Peeters', 'Thomas Willems']);
+    expect(countLine(fixture)).toBe('3 of total 3 clients');
+    expect(loader).toEqual([true, false]);
+
+    await search(fixture, 'CU0002');
+    expect(texts(fixture, 'customer-name')).toEqual(['Bart Peeters']);
+    expect(countLine(fixture)).toBe('1 of total 3 clients');
+  });
+
+  it('lists entries whose members are null without failing', async () => {
+    const { fixture, customerService } = await setUp();
+    const bare = { id: 9, email: null, account: { personName: null, companyName: null, number: null, type: null } };
+    customerService.getCustomers.mockResolvedValue({ items: [bare as unknown as CustomerListItem, ...LIST] });
+    await enter(fixture);
+    expect(texts(fixture, 'customer-letter')).toEqual(['', 'A', 'B', 'T']);
+    await search(fixture, 'an');
+    expect(countLine(fixture)).toBe('1 of total 4 clients');
+  });
+
+  it('a failed first load says so in place of the loading view and ends the menu spinner', async () => {
+    const { fixture, customerService, dialog, loader } = await setUp();
+    customerService.getCustomers.mockRejectedValue(new Error('general.error_api'));
+    await enter(fixture);
+    expect(texts(fixture, 'customer-load-failed')).toEqual(['The existing customers could not be retrieved']);
+    expect(texts(fixture, 'customer-loading')).toEqual([]);
+    expect(texts(fixture, 'tab-existing')).toEqual([]);
+    expect(dialog.presentToast).toHaveBeenCalledExactlyOnceWith(
+      'The existing customers could not be retrieved',
+      'danger',
+    );
+    expect(loader).toEqual([true, false]);
+
+    // The next entry tries again and shows the list.
+    customerService.getCustomers.mockResolvedValue({ items: [...LIST] });
+    await enter(fixture);
+    await vi.waitFor(() => expect(countLine(fixture)).toBe('3 of total 3 clients'));
+    expect(texts(fixture, 'customer-load-failed')).toEqual([]);
+  });
+
+  it('the reply of an older load never replaces the list of a newer one', async () => {
+    const { fixture, customerService } = await setUp();
+    const first = later<ListResult<CustomerListItem>>();
+    const second = later<ListResult<CustomerListItem>>();
+    customerService.getCustomers.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await enter(fixture);
+    await enter(fixture);
+
+    second.resolve({ items: [item(4, 'Nathalie Leclercq')] });
+    await fixture.whenStable();
+    first.resolve({ items: [...LIST] });
+    await fixture.whenStable();
+    expect(texts(fixture, 'customer-name')).toEqual(['Nathalie Leclercq']);
+    expect(countLine(fixture)).toBe('1 of total 1 clients');
+  });
+
+  it('reads a tapped customer once however often it is tapped meanwhile, hands it over and opens it', async () => {
+    const { fixture, customerService, pageData, navCtrl } = await setUp();
+    await enter(fixture);
+    const reading = later<Customer>();
+    customerService.getCustomer.mockReturnValueOnce(reading.promise);
+    rows(fixture)[1]?.click();
+    rows(fixture)[1]?.click();
+    rows(fixture)[0]?.click();
+    expect(customerService.getCustomer).toHaveBeenCalledExactlyOnceWith(2);
+
+    const customer = { id: 2, account: { id: 2 } } as unknown as Customer;
+    reading.resolve(customer);
+    await vi.waitFor(() => expect(navCtrl.navigateForward).toHaveBeenCalled());
+    expect(pageData.setPageData).toHaveBeenCalledExactlyOnceWith(customer);
+    expect(navCtrl.navigateForward).toHaveBeenCalledExactlyOnceWith('/prospects/customer-detail');
+
+    // Once the read has ended, a tap reads again.
+    rows(fixture)[0]?.click();
+    expect(customerService.getCustomer).toHaveBeenLastCalledWith(3);
+  });
+
+  it('a failed read of a tapped customer leaves the list for another tap', async () => {
+    const { fixture, customerService, navCtrl } = await setUp();
+    await enter(fixture);
+    customerService.getCustomer.mockRejectedValueOnce(new Error('general.error_api'));
+    rows(fixture)[0]?.click();
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(customerService.getCustomer).toHaveBeenCalledTimes(1));
+    rows(fixture)[0]?.click();
+    await vi.waitFor(() => expect(navCtrl.navigateForward).toHaveBeenCalledOnce());
+    expect(customerService.getCustomer).toHaveBeenCalledTimes(2);
+  });
+});

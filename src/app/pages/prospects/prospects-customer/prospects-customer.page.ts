@@ -1,0 +1,178 @@
+import { TitleCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import type { SegmentValue, ViewWillEnter } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { business, person } from 'ionicons/icons';
+import { Customer } from '../../../models/customer.model';
+import { CustomerListItem } from '../../../models/customer-list-item.model';
+import { CustomerService } from '../../../services/api/prospects/customer.service';
+import { DialogService } from '../../../services/dialog.service';
+import { Events } from '../../../services/events.service';
+import { LoggerService } from '../../../services/logger.service';
+import { PageDataService } from '../../../services/pagedata.service';
+import { translatedText } from '../../../services/translated-text';
+import { UtilsService } from '../../../services/utils.service';
+import { CustomerLetterGroup, compareName, filterCustomers, groupCustomers } from './customer-groups';
+
+export type CustomerTab = 'customer-existing' | 'customer-new';
+
+/**
+ * The advisor's customers under their initials, with a search, and the tab that registers a new
+ * customer. Every entry into the screen loads the list afresh.
+ */
+@Component({
+  selector: 'app-prospects-customer',
+  templateUrl: './prospects-customer.page.html',
+  styleUrl: './prospects-customer.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonItemDivider,
+    IonItemGroup,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonSearchbar,
+    IonSegment,
+    IonSegmentButton,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+    TitleCasePipe,
+    TranslatePipe,
+  ],
+})
+export class ProspectsCustomerPage implements OnInit, ViewWillEnter {
+  private readonly customerService = inject(CustomerService);
+  private readonly pageData = inject(PageDataService);
+  private readonly events = inject(Events);
+  private readonly dialog = inject(DialogService);
+  private readonly utils = inject(UtilsService);
+  private readonly navCtrl = inject(NavController);
+  private readonly translate = inject(TranslateService);
+
+  /** Every loaded entry; the grouping sorts it in place. */
+  protected readonly customers = signal<CustomerListItem[]>([]);
+  protected readonly filteredCustomers = signal<CustomerListItem[]>([]);
+  protected readonly groupedCustomers = signal<CustomerLetterGroup[]>([]);
+  protected readonly searchTerm = signal('');
+  protected readonly tab = signal<CustomerTab>('customer-existing');
+  /** Set by the first load that succeeds, and never reset. */
+  protected readonly dataLoaded = signal(false);
+  /** Set while no load has succeeded and the last one failed: the screen says so instead of loading. */
+  protected readonly loadFailed = signal(false);
+  /** The customer opened last, as it was handed over. */
+  protected readonly customer = signal<Customer | undefined>(undefined);
+
+  protected readonly totalCount = computed(() => this.customers().length);
+  protected readonly matchCount = computed(() => this.filteredCustomers().length);
+
+  /** Counts the loads started: only the newest one's reply is shown. */
+  private loadsStarted = 0;
+  /** Set while a tapped customer is being read, so that further taps wait for it. */
+  private opening = false;
+
+  constructor() {
+    addIcons({ person, business });
+    this.events.publish('menu:showloader', true);
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.utils.logAnalyticsEvent();
+  }
+
+  ionViewWillEnter(): void {
+    this.customers.set([]);
+    this.groupedCustomers.set([]);
+    void this.getCustomers();
+  }
+
+  async getCustomers(): Promise<void> {
+    const load = ++this.loadsStarted;
+    try {
+      const result = await this.customerService.getCustomers();
+      // A reload started meanwhile answers for the screen; this reply is out of date.
+      if (load !== this.loadsStarted) return;
+      const items = Array.isArray(result?.items) ? [...result.items] : [];
+      this.customers.set(items);
+      this.filteredCustomers.set(items);
+      this.groupCustomers(items);
+      this.loadFailed.set(false);
+      this.dataLoaded.set(true);
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: ProspectsCustomerPage.getCustomers', error);
+      if (load !== this.loadsStarted) return;
+      if (!this.dataLoaded()) this.loadFailed.set(true);
+      await this.dialog.presentToast(this.text('prospects_customer.data_not_found'), 'danger');
+    } finally {
+      this.events.publish('menu:showloader', false);
+    }
+  }
+
+  /** Sorts `customers` in place and draws its letter groups. */
+  groupCustomers(customers: CustomerListItem[]): void {
+    this.groupedCustomers.set(groupCustomers(customers));
+  }
+
+  compareName(a: CustomerListItem, b: CustomerListItem): number {
+    return compareName(a, b);
+  }
+
+  filterCustomers(searchTerm: string | null | undefined): void {
+    this.searchTerm.set(searchTerm ?? '');
+    const found = filterCustomers(this.customers(), this.searchTerm());
+    this.filteredCustomers.set(found);
+    this.groupCustomers(found);
+  }
+
+  /** Reads the whole customer, hands it over and opens it; a tap while one is being read is ignored. */
+  async selectExistingCustomer(entry: CustomerListItem): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const customer = await this.customerService.getCustomer(entry.id);
+      this.customer.set(customer);
+      await this.pageData.setPageData(customer);
+      await this.navCtrl.navigateForward('/prospects/customer-detail');
+    } catch (error) {
+      // The transport has told the advisor; the list stays as it is for another tap.
+      LoggerService.consLog(0, 'ERROR: ProspectsCustomerPage.selectExistingCustomer', error);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  protected selectTab(value: SegmentValue | undefined): void {
+    if (value === 'customer-existing' || value === 'customer-new') this.tab.set(value);
+  }
+
+  protected isPersonal(entry: CustomerListItem): boolean {
+    return entry.account.type === 'Personal';
+  }
+
+  private text(key: string): string {
+    return translatedText(this.translate, key);
+  }
+}
