@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { vi } from 'vitest';
+import { DateFieldComponent } from './date-field.component';
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DateFieldComponent, ReactiveFormsModule],
+  template: `<app-date-field [formControl]="control" min="1906-01-01" max="2007-03-14" label="Birth date" />`,
+})
+class Host {
+  readonly control = new FormControl('1990-03-05T00:00:00Z', { nonNullable: true });
+}
+
+async function render() {
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), provideIonicAngular({ animated: false })],
+  });
+  const fixture = TestBed.createComponent(Host);
+  await fixture.whenStable();
+  const element: HTMLElement = fixture.nativeElement;
+  const input = element.querySelector<HTMLIonInputElement>('[data-testid="date-field"]');
+  if (!input) throw new Error('no date field');
+  return { fixture, input };
+}
+
+/** The calendar watches its own visibility; the test DOM has no observer for that. */
+class NoIntersectionObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+
+describe('DateFieldComponent', () => {
+  const zone = process.env['TZ'];
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', NoIntersectionObserver));
+  afterEach(() => {
+    process.env['TZ'] = zone;
+    vi.unstubAllGlobals();
+  });
+
+  // Behind UTC a stored midnight UTC is the evening before; ahead of it, a late pick is the next UTC day.
+  it.each([
+    ['America/New_York', '2001-12-24T23:30:00', '2001-12-24', '24-12-2001'],
+    ['America/New_York', '2001-12-24', '2001-12-24', '24-12-2001'],
+    ['Pacific/Auckland', '2001-12-24T00:30:00', '2001-12-24', '24-12-2001'],
+    ['Pacific/Auckland', '2001-12-24', '2001-12-24', '24-12-2001'],
+  ])('in %s, the stored day and a pick of %s hold %s and show %s', async (tz, picked, held, shownText) => {
+    process.env['TZ'] = tz;
+    const { fixture, input } = await render();
+    expect(input.value).toBe('05-03-1990');
+
+    input.click();
+    await fixture.whenStable();
+    const calendar = document.querySelector<HTMLIonDatetimeElement>('[data-testid="date-field-picker"]');
+    if (!calendar) throw new Error('no calendar');
+    expect([calendar.min, calendar.max]).toEqual(['1906-01-01', '2007-03-14']);
+    calendar.dispatchEvent(new CustomEvent('ionChange', { detail: { value: picked } }));
+    await fixture.whenStable();
+
+    expect(fixture.componentInstance.control.value).toBe(held);
+    expect(input.value).toBe(shownText);
+  });
+});

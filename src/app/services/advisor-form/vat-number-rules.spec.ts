@@ -1,0 +1,130 @@
+import { Injector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl } from '@angular/forms';
+import { of } from 'rxjs';
+import { vi } from 'vitest';
+import { OptionItem } from '../../models/option-item.model';
+import { VatService } from '../vat/vat.service';
+import { VAT_CHECK_WAIT_MS, VatNumberRules, VatNumberRulesOptions } from './vat-number-rules';
+
+const option = (id: string): OptionItem => ({ id, translation: id });
+const LIBERAL = option('LiberalProfession');
+const INDEPENDENT = option('Independent');
+const AQUIRED = option('Aquired');
+const REQUESTED = option('Requested');
+const NEED_TO_REQUEST = option('NeedToRequest');
+
+function setUp(options: VatNumberRulesOptions, value = '') {
+  const checkVatFromServer = vi.fn((_vat: string) => of({ valid: true }));
+  TestBed.configureTestingModule({ providers: [{ provide: VatService, useValue: { checkVatFromServer } }] });
+  const control = new FormControl(value, { nonNullable: true });
+  const rules = runInInjectionContext(TestBed.inject(Injector), () => new VatNumberRules(control, options));
+  return { control, rules, checkVatFromServer };
+}
+
+/** What the field asks for now: is it needed, is a short number refused, does it go to the check page. */
+async function rulesOf(control: FormControl<string>, check: ReturnType<typeof vi.fn>) {
+  const kept = control.value;
+  control.setValue('');
+  const required = control.hasError('required');
+  control.setValue('BE0662');
+  const minLength = control.hasError('minlength');
+  check.mockClear();
+  control.setValue('BE0662044103');
+  await vi.advanceTimersByTimeAsync(VAT_CHECK_WAIT_MS);
+  const checked = check.mock.calls.length > 0;
+  control.setValue(kept);
+  await vi.advanceTimersByTimeAsync(VAT_CHECK_WAIT_MS);
+  return { required, minLength, checked };
+}
+
+const OPTIONAL = { required: false, minLength: false, checked: false };
+const VAT = { required: true, minLength: true, checked: true };
+const REQUIRED_ONLY = { required: true, minLength: false, checked: false };
+
+describe('VatNumberRules', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  describe('on the activation form', () => {
+    const activation: VatNumberRulesOptions = { showVAT: false, initial: 'vat' };
+
+    it.each([
+      ['NeedToRequest', true, NEED_TO_REQUEST, OPTIONAL],
+      ['Requested', false, REQUESTED, OPTIONAL],
+      ['Aquired', false, AQUIRED, VAT],
+    ])('the status %s: request button %s', async (_case, button, status, expected) => {
+      const { control, rules, checkVatFromServer } = setUp(activation);
+      rules.companyVatStatusChanged(status);
+      expect(rules.requestVAT()).toBe(button);
+      expect(await rulesOf(control, checkVatFromServer)).toEqual(expected);
+    });
+
+    it.each([
+      ['status first', (r: VatNumberRules) => (r.companyVatStatusChanged(AQUIRED), r.companyTypeChanged(LIBERAL))],
+      ['type first', (r: VatNumberRules) => (r.companyTypeChanged(LIBERAL), r.companyVatStatusChanged(AQUIRED))],
+    ])('"Aquired" and "LiberalProfession", %s: an enterprise number, emptied, required only', async (_c, pick) => {
+      const { control, rules, checkVatFromServer } = setUp(activation, 'BE0662044103');
+      pick(rules);
+      expect(control.value).toBe('');
+      expect(rules.vatNumberLabel()).toBe('general.company_number');
+      expect(rules.vatStatusLabel()).toBe('general.company_number_status');
+      expect(await rulesOf(control, checkVatFromServer)).toEqual(REQUIRED_ONLY);
+    });
+
+    it('a company type picked before any status leaves the number optional', async () => {
+      const { control, rules, checkVatFromServer } = setUp(activation);
+      rules.companyTypeChanged(INDEPENDENT);
+      expect(await rulesOf(control, checkVatFromServer)).toEqual(OPTIONAL);
+    });
+
+    it('asks the check page once, after the pause, however many keys were typed', async () => {
+      const { control, rules, checkVatFromServer } = setUp(activation);
+      rules.companyVatStatusChanged(AQUIRED);
+      checkVatFromServer.mockClear();
+      const typed = 'be 0662.044.103';
+      for (let length = 1; length <= typed.length; length++) {
+        control.setValue(typed.slice(0, length));
+        await vi.advanceTimersByTimeAsync(100);
+      }
+      expect(control.pending).toBe(true);
+      await vi.advanceTimersByTimeAsync(VAT_CHECK_WAIT_MS);
+      expect(checkVatFromServer.mock.calls).toEqual([[typed]]);
+      expect(control.valid).toBe(true);
+
+      rules.cleanUpVat();
+      expect(control.value).toBe('BE0662044103');
+    });
+  });
+
+  describe('on the company-information request (rules applied again on typing)', () => {
+    const request: VatNumberRulesOptions = { showVAT: true, initial: 'required' };
+
+    it('a stored "Requested" is optional until typed in; then checked; "Requested" picked again frees it', async () => {
+      const { control, rules, checkVatFromServer } = setUp(request);
+      rules.setRules('optional');
+      rules.reapplyOnTyping();
+      expect(control.valid).toBe(true);
+
+      control.setValue('BE06');
+      expect(control.hasError('minlength')).toBe(true);
+      control.setValue('BE0662044103');
+      await vi.advanceTimersByTimeAsync(VAT_CHECK_WAIT_MS);
+      expect(checkVatFromServer).toHaveBeenCalledWith('BE0662044103');
+
+      rules.companyVatStatusChanged(REQUESTED);
+      expect(await rulesOf(control, checkVatFromServer)).toEqual(OPTIONAL);
+    });
+
+    it('"LiberalProfession" with "Aquired" empties the number once; what is typed then stays', async () => {
+      const { control, rules } = setUp(request, 'BE0662044103');
+      rules.reapplyOnTyping();
+      rules.companyVatStatusChanged(AQUIRED);
+      rules.companyTypeChanged(LIBERAL);
+      expect(control.value).toBe('');
+      control.setValue('0662044103');
+      expect(control.value).toBe('0662044103');
+      expect(control.valid).toBe(true);
+    });
+  });
+});
