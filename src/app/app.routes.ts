@@ -65,13 +65,25 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/contracts/contractdetail/contractdetail.page').then((m) => m.ContractdetailPage),
   },
-  { path: 'knowledgebase/category/:categoryId', canActivate: [LIG], ...placeholder('KnowledgebaseCategoryPage') },
+  {
+    path: 'knowledgebase/category/:categoryId',
+    canActivate: [LIG],
+    loadComponent: () =>
+      import('./pages/knowledgebase/knowledgebase-category/knowledgebase-category.page').then(
+        (m) => m.KnowledgebaseCategoryPage,
+      ),
+  },
   {
     path: 'knowledgebase/presentation/:categoryId',
     canActivate: [LIG],
     ...placeholder('KnowledgebasePresentationPage'),
   },
-  { path: 'knowledgebase/quiz', canActivate: [LIG_QG], ...placeholder('KnowledgebaseQuizPage') },
+  {
+    path: 'knowledgebase/quiz',
+    canActivate: [LIG_QG],
+    loadComponent: () =>
+      import('./pages/knowledgebase/knowledgebase-quiz/knowledgebase-quiz.page').then((m) => m.KnowledgebaseQuizPage),
+  },
   { path: 'mytvk/matrix', canActivate: [LIG], ...placeholder('MatrixPage') },
   { path: 'mytvk/enrollerteam', canActivate: [LIG], ...placeholder('EnrollerteamPage') },
   { path: 'mytvk/wallet', canActivate: [LIG], ...placeholder('WalletPage') },
