@@ -1,4 +1,5 @@
 import { LanguageCode } from '../globals/config.globals';
+import { ProductIdPair } from './product-id-pair.model';
 
 /**
  * The session record, stored whole under "user". Signed out, the session holds none: before the
@@ -20,8 +21,11 @@ export interface User {
 export interface ServiceEntry {
   /** 1 energy, 2 solar, 3 lead generator, 4 mobile. */
   id: number;
-  /** The back end's product ids of the service. */
-  corvexIds: number[];
+  /**
+   * The older family's product ids of the service; for mobile, code and id of each product the newer
+   * family's search found (they never match an e-learning category, so mobile stays unlocked).
+   */
+  corvexIds: number[] | ProductIdPair[];
   /** The translated service name. */
   name: string;
   /** The route segment of the service's contract form. */
