@@ -50,7 +50,12 @@ export const routes: Routes = [
       import('./pages/prospects/customer-detail/customer-detail.page').then((m) => m.CustomerDetailPage),
   },
   { path: 'prospects/customer-edit', canActivate: [LIG], ...placeholder('CustomerEditPage') },
-  { path: 'prospects/service-selection', canActivate: [LIG], ...placeholder('ServiceSelectionPage') },
+  {
+    path: 'prospects/service-selection',
+    canActivate: [LIG],
+    loadComponent: () =>
+      import('./pages/prospects/service-selection/service-selection.page').then((m) => m.ServiceSelectionPage),
+  },
   { path: 'contracts/energy', canActivate: [LIG_PAG], ...placeholder('EnergyPage') },
   { path: 'contracts/solar', canActivate: [LIG_PAG], ...placeholder('SolarPage') },
   { path: 'contracts/leadgenerator', canActivate: [LIG_PAG], ...placeholder('LeadgeneratorPage') },

@@ -1,0 +1,224 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+import { environment } from '../../../../environments/environment';
+import { StorageKeys } from '../../../globals/storage-keys.globals';
+import { OrderCustomer } from '../../../models/order-in-progress.model';
+import { ServiceEntry } from '../../../models/user.model';
+import { AlertService } from '../../../services/alert.service';
+import { ContractService } from '../../../services/api/contracts/contract.service';
+import { NewProductsService } from '../../../services/api/product/new-products.service';
+import { ProductService } from '../../../services/api/product/product.service';
+import { UserService } from '../../../services/api/user/user.service';
+import { isBusinessCustomer } from '../../../services/business-customer';
+import { DeviceOutsidePageService, PendingOutsidePage } from '../../../services/device/device-outside-page.service';
+import { DialogService } from '../../../services/dialog.service';
+import { Events } from '../../../services/events.service';
+import { HandOverService } from '../../../services/hand-over.service';
+import { LoggerService } from '../../../services/logger.service';
+import { PageDataService } from '../../../services/pagedata.service';
+import { StorageService } from '../../../services/storage.service';
+import { translatedText } from '../../../services/translated-text';
+import { UtilsService } from '../../../services/utils.service';
+import { unlockServices } from './service-unlocking';
+
+const ENERGY = 1;
+
+/** A number of the Lumo address: missing when the record holds none. */
+const pathNumber = (value: unknown): string | undefined =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : undefined;
+
+/**
+ * The step between a customer and an order form: the four sellable services, those whose mandatory
+ * e-learning is not passed locked. It also builds the list of services, with the stored product list
+ * that the order forms look their product ids up in. A business customer's energy is sold on the
+ * Lumo order site, for an empty order made here.
+ */
+@Component({
+  selector: 'app-service-selection',
+  templateUrl: './service-selection.page.html',
+  styleUrl: './service-selection.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonButtons,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonMenuButton,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+})
+export class ServiceSelectionPage implements OnInit {
+  private readonly userService = inject(UserService);
+  private readonly productService = inject(ProductService);
+  private readonly newProductsService = inject(NewProductsService);
+  private readonly contractService = inject(ContractService);
+  private readonly pageData = inject(PageDataService);
+  private readonly handOver = inject(HandOverService);
+  private readonly storage = inject(StorageService);
+  private readonly events = inject(Events);
+  private readonly utils = inject(UtilsService);
+  private readonly alert = inject(AlertService);
+  private readonly dialog = inject(DialogService);
+  private readonly outsidePage = inject(DeviceOutsidePageService);
+  private readonly navCtrl = inject(NavController);
+  private readonly translate = inject(TranslateService);
+
+  protected readonly customer = signal<OrderCustomer | undefined>(undefined);
+  protected readonly dataLoaded = signal(false);
+  protected readonly services = this.userService.services;
+  /** The Lumo order is being created: further taps wait for it. */
+  protected readonly ordering = signal(false);
+
+  constructor() {
+    addIcons({ closeCircle });
+  }
+
+  ngOnInit(): void {
+    void this.initialize();
+  }
+
+  private async initialize(): Promise<void> {
+    this.events.publish('menu:showloader', true);
+    try {
+      const customer = await this.handOver.take<OrderCustomer>(StorageKeys.pageData, 'account');
+      if (!customer) return;
+      this.customer.set(customer);
+      if (await this.needsBuild()) await this.buildServices();
+      await this.initServices();
+      await this.utils.logAnalyticsEvent();
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: ServiceSelectionPage.initialize', error);
+    } finally {
+      // Also after a failure: the screen then shows that no service is available.
+      this.dataLoaded.set(true);
+      this.events.publish('menu:showloader', false);
+    }
+  }
+
+  /**
+   * The list is built once per run, and again when the stored product list is gone: a sign-out
+   * empties the store, and the next advisor's forms look their products up in it.
+   */
+  private async needsBuild(): Promise<boolean> {
+    if (this.services().length === 0) return true;
+    try {
+      return !Array.isArray(await this.storage.get(StorageKeys.products));
+    } catch {
+      return true;
+    }
+  }
+
+  /** A read that fails leaves the list empty, so the next visit builds it again. */
+  private async buildServices(): Promise<void> {
+    try {
+      await this.productService.getProducts();
+      const energy = await this.utils.findMultipleProductIds(['roze', 'lumo'], 'product');
+      const solar = await this.utils.findProductIds('solar', 'product');
+      const lead = await this.utils.findProductIds('lead', 'product');
+      const mobile = await this.newProductsService.findProductIds({ Number: 'mobile' });
+      const name = (slug: ServiceEntry['slug']) =>
+        translatedText(this.translate, `prospects_serviceselection.services.${slug}`);
+      this.userService.setServices([
+        { id: 1, corvexIds: energy, name: name('energy'), slug: 'energy', eLearningsDone: environment.test },
+        { id: 2, corvexIds: solar, name: name('solar'), slug: 'solar', eLearningsDone: environment.test },
+        {
+          id: 3,
+          corvexIds: lead,
+          name: name('leadgenerator'),
+          slug: 'leadgenerator',
+          eLearningsDone: environment.test,
+        },
+        { id: 4, corvexIds: mobile, name: name('mobile'), slug: 'mobile', eLearningsDone: true },
+      ]);
+    } catch (error) {
+      // The transport has told the advisor; the screen shows that no service is available.
+      LoggerService.consLog(0, 'ERROR: ServiceSelectionPage.buildServices', error);
+      this.userService.setServices([]);
+    }
+  }
+
+  /** Locks and unlocks the services by the stored e-learning results. */
+  async initServices(): Promise<void> {
+    let quizCategories: unknown = null;
+    try {
+      quizCategories = await this.storage.get(StorageKeys.quizCategories);
+    } catch {
+      // A store that cannot be read holds no categories; the store has logged why.
+    }
+    this.userService.setServices(unlockServices(this.services(), quizCategories, environment.test));
+    this.dataLoaded.set(true);
+  }
+
+  async selectService(service: ServiceEntry): Promise<void> {
+    if (!service.eLearningsDone) {
+      const header = translatedText(this.translate, 'prospects_serviceselection.product_not_available_yet');
+      await this.alert.presentAlert(header, '', '', ['OK']);
+      return;
+    }
+    const customer = this.customer();
+    if (!customer || this.ordering()) return;
+    if (isBusinessCustomer(customer) && service.id === ENERGY) {
+      // Reserved inside the tap, before anything is awaited: later the browser would block it.
+      await this.orderOnLumoSite(customer, service, this.outsidePage.reserve());
+      return;
+    }
+    // The very record handed in: the customer detail recognises it when the advisor comes back.
+    customer.service = service;
+    await this.pageData.setPageData(customer);
+    await this.navCtrl.navigateForward(`/contracts/${service.slug}`);
+  }
+
+  /** An empty order for the customer, finished by the advisor on the Lumo order site. */
+  private async orderOnLumoSite(
+    customer: OrderCustomer,
+    service: ServiceEntry,
+    page: PendingOutsidePage,
+  ): Promise<void> {
+    this.ordering.set(true);
+    try {
+      customer.service = service;
+      await this.pageData.setPageData(customer);
+      const advisorNumber = pathNumber(this.userService.advisor()?.account?.['number']);
+      const customerNumber = pathNumber(customer.account?.number);
+      if (advisorNumber === undefined || customerNumber === undefined) {
+        LoggerService.consLog(0, 'ERROR: ServiceSelectionPage: no advisor or customer number for the Lumo site');
+        page.close();
+        await this.dialog.presentToast(translatedText(this.translate, 'general.data_error'), 'danger');
+        return;
+      }
+      const order = await this.contractService.createOrder({ accountId: customer.id, orderProducts: [] });
+      const orderNumber = pathNumber(order?.number);
+      if (orderNumber === undefined) throw new Error('The created order carries no number');
+      const segments = [advisorNumber, 'c', customerNumber, 'o', orderNumber].map(encodeURIComponent);
+      if (!(await page.go(environment.LUMO_URL + segments.join('/')))) {
+        LoggerService.consLog(0, 'ERROR: ServiceSelectionPage: the Lumo order site could not be opened');
+      }
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: ServiceSelectionPage.orderOnLumoSite', error);
+      page.close();
+      await this.dialog.presentToast(translatedText(this.translate, 'general.error_api'), 'danger');
+    } finally {
+      this.ordering.set(false);
+    }
+  }
+}
