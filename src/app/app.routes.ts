@@ -96,7 +96,11 @@ export const routes: Routes = [
   { path: 'mytvk/incentives', canActivate: [LIG], ...placeholder('IncentivesPage') },
   { path: 'mytvk/reports', canActivate: [LIG], ...placeholder('ReportsPage') },
   { path: 'mytvk/mycontracts', canActivate: [LIG], ...placeholder('MyContractsPage') },
-  { path: 'mytvk/advisordetail', canActivate: [LIG], ...placeholder('AdvisorDetailPage') },
+  {
+    path: 'mytvk/advisordetail',
+    canActivate: [LIG],
+    loadComponent: () => import('./pages/mytvk/advisordetail/advisordetail.page').then((m) => m.AdvisorDetailPage),
+  },
   { path: 'communications', canActivate: [LIG], ...placeholder('CommunicationPage') },
   { path: 'profile/edit', canActivate: [LIG], ...placeholder('ProfileEditPage') },
   { path: 'profile/edit-companyinfo', canActivate: [LIG], ...placeholder('ProfileEditCompanyInfoPage') },
