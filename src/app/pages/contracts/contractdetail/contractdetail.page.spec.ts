@@ -116,7 +116,7 @@ describe('ContractdetailPage', () => {
     expect(host(fixture).querySelector('[data-testid="contract-load-failed"]')?.textContent?.trim()).toBe(
       'The required data could not be retrieved',
     );
-    expect(host(fixture).querySelector('[data-testid="contract-loading"]')).toBeNull();
+    expect(host(fixture).querySelector('[data-testid="loading-view"]')).toBeNull();
     expect(customerService.getCustomer).not.toHaveBeenCalled();
   });
 

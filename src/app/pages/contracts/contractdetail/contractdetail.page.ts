@@ -1,13 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CustomerDetailsComponent } from '../../../components/customer-details/customer-details.component';
+import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
 import { StorageKeys } from '../../../globals/storage-keys.globals';
 import { ContractDetail } from '../../../models/contract-detail.model';
 import { CustomerContract } from '../../../models/customer-contract.model';
@@ -15,10 +15,9 @@ import { Customer } from '../../../models/customer.model';
 import { ShownDatePipe } from '../../../pipes/shown-date.pipe';
 import { ContractService } from '../../../services/api/contracts/contract.service';
 import { CustomerService } from '../../../services/api/prospects/customer.service';
-import { Events } from '../../../services/events.service';
+import { injectFirstLoad } from '../../../services/first-load';
 import { HandOverService } from '../../../services/hand-over.service';
 import { LoggerService } from '../../../services/logger.service';
-import { UtilsService } from '../../../services/utils.service';
 
 /** The life-cycle dates of a contract, in the order the screen lists them; each under its label key. */
 const DATES = [
@@ -53,19 +52,18 @@ export function readsCustomer(contract: Pick<ContractDetail, 'status' | 'account
     IonButtons,
     IonContent,
     IonHeader,
-    IonSpinner,
     IonTitle,
     IonToolbar,
+    LoadingViewComponent,
     ShownDatePipe,
     TranslatePipe,
   ],
 })
-export class ContractdetailPage implements OnInit {
+export class ContractdetailPage {
   private readonly contractService = inject(ContractService);
   private readonly customerService = inject(CustomerService);
   private readonly handOver = inject(HandOverService);
-  private readonly events = inject(Events);
-  private readonly utils = inject(UtilsService);
+  private readonly firstLoad = injectFirstLoad();
 
   protected readonly dates = DATES;
 
@@ -78,12 +76,12 @@ export class ContractdetailPage implements OnInit {
   /** The back end may leave the lines out. */
   protected readonly lines = computed(() => this.contractDetail()?.lines ?? []);
 
+  /** Reads once, when the screen is made; coming back to it shows what it read then. */
   constructor() {
-    this.events.publish('menu:showloader', true);
+    void this.firstLoad(() => this.loadData());
   }
 
-  /** Reads once, when the screen is made; coming back to it shows what it read then. */
-  async ngOnInit(): Promise<void> {
+  private async loadData(): Promise<void> {
     try {
       if (!(await this.getContract())) return;
       await this.getContractDetails();
@@ -91,14 +89,10 @@ export class ContractdetailPage implements OnInit {
       this.dataLoaded.set(true);
     } catch (error) {
       // The transport has shown the failure. A failed customer read leaves the contract's own data on screen.
-      LoggerService.consLog(0, 'ERROR: ContractdetailPage.ngOnInit', error);
+      LoggerService.consLog(0, 'ERROR: ContractdetailPage.loadData', error);
       if (this.contractDetail()) this.dataLoaded.set(true);
       else this.loadFailed.set(true);
-      return;
-    } finally {
-      this.events.publish('menu:showloader', false);
     }
-    await this.utils.logAnalyticsEvent();
   }
 
   /** The contract handed over; false once the screen has given way to the customer list. */

@@ -6,19 +6,19 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CustomerDetailsComponent } from '../../../components/customer-details/customer-details.component';
+import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
 import { StorageKeys } from '../../../globals/storage-keys.globals';
 import { CustomerContract } from '../../../models/customer-contract.model';
 import { Customer } from '../../../models/customer.model';
 import { ListResult } from '../../../models/list-result.model';
 import { ShownDatePipe } from '../../../pipes/shown-date.pipe';
 import { CustomerService } from '../../../services/api/prospects/customer.service';
-import { Events } from '../../../services/events.service';
+import { injectFirstLoad } from '../../../services/first-load';
 import { HandOverService } from '../../../services/hand-over.service';
 import { LoggerService } from '../../../services/logger.service';
 import { PageDataService } from '../../../services/pagedata.service';
@@ -44,9 +44,9 @@ type ContractsRead = 'reading' | 'succeeded' | 'failed';
     IonContent,
     IonHeader,
     IonMenuButton,
-    IonSpinner,
     IonTitle,
     IonToolbar,
+    LoadingViewComponent,
     ShownDatePipe,
     TranslatePipe,
   ],
@@ -55,7 +55,7 @@ export class CustomerDetailPage implements ViewWillEnter {
   private readonly customerService = inject(CustomerService);
   private readonly pageData = inject(PageDataService);
   private readonly handOver = inject(HandOverService);
-  private readonly events = inject(Events);
+  private readonly firstLoad = injectFirstLoad();
   private readonly utils = inject(UtilsService);
   private readonly navCtrl = inject(NavController);
 
@@ -72,32 +72,24 @@ export class CustomerDetailPage implements ViewWillEnter {
    */
   protected readonly canEdit = computed(() => this.contractsRead() === 'succeeded' && !this.hasContracts());
 
-  constructor() {
-    this.events.publish('menu:showloader', true);
-  }
-
   /**
    * Runs on every entry. The screen starts again only for another record than it shows: opening a
    * contract hands that over in the customer's place, and the way back then finds the customer in
-   * its stored copy; the service selection hands back this very record.
+   * its stored copy; the service selection hands back this very record. Each start holds the side
+   * menu until the contracts are in.
    */
   ionViewWillEnter(): void {
     const shown = this.customer();
     if (shown !== undefined && this.pageData.getPageData() === shown) return;
-    void this.initialize();
+    void this.firstLoad(() => this.initialize());
   }
 
   private async initialize(): Promise<void> {
-    try {
-      const customer = await this.handOver.take<Customer>(StorageKeys.pageData, 'account');
-      if (!customer) return;
-      this.customer.set(customer);
-      this.dataLoaded.set(true);
-      await this.getCustomerContracts();
-      await this.utils.logAnalyticsEvent();
-    } finally {
-      this.events.publish('menu:showloader', false);
-    }
+    const customer = await this.handOver.take<Customer>(StorageKeys.pageData, 'account');
+    if (!customer) return;
+    this.customer.set(customer);
+    this.dataLoaded.set(true);
+    await this.getCustomerContracts();
   }
 
   async getCustomerContracts(): Promise<void> {

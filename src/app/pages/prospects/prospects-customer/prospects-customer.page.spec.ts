@@ -99,7 +99,7 @@ describe('ProspectsCustomerPage', () => {
     customerService.getCustomers.mockRejectedValue(new Error('general.error_api'));
     await enter(fixture);
     expect(texts(fixture, 'customer-load-failed')).toEqual(['The existing customers could not be retrieved']);
-    expect(texts(fixture, 'customer-loading')).toEqual([]);
+    expect(texts(fixture, 'loading-view')).toEqual([]);
     expect(texts(fixture, 'tab-existing')).toEqual([]);
     expect(dialog.presentToast).toHaveBeenCalledExactlyOnceWith(
       'The existing customers could not be retrieved',

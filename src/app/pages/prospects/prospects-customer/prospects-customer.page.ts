@@ -1,5 +1,5 @@
 import { TitleCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { SegmentValue, ViewWillEnter } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,22 +14,21 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { business, person } from 'ionicons/icons';
+import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
 import { Customer } from '../../../models/customer.model';
 import { CustomerListItem } from '../../../models/customer-list-item.model';
 import { CustomerService } from '../../../services/api/prospects/customer.service';
 import { DialogService } from '../../../services/dialog.service';
-import { Events } from '../../../services/events.service';
+import { injectFirstLoad } from '../../../services/first-load';
 import { LoggerService } from '../../../services/logger.service';
 import { PageDataService } from '../../../services/pagedata.service';
 import { translatedText } from '../../../services/translated-text';
-import { UtilsService } from '../../../services/utils.service';
 import { CustomerLetterGroup, compareName, filterCustomers, groupCustomers } from './customer-groups';
 
 export type CustomerTab = 'customer-existing' | 'customer-new';
@@ -57,19 +56,18 @@ export type CustomerTab = 'customer-existing' | 'customer-new';
     IonSearchbar,
     IonSegment,
     IonSegmentButton,
-    IonSpinner,
     IonTitle,
     IonToolbar,
+    LoadingViewComponent,
     TitleCasePipe,
     TranslatePipe,
   ],
 })
-export class ProspectsCustomerPage implements OnInit, ViewWillEnter {
+export class ProspectsCustomerPage implements ViewWillEnter {
   private readonly customerService = inject(CustomerService);
   private readonly pageData = inject(PageDataService);
-  private readonly events = inject(Events);
   private readonly dialog = inject(DialogService);
-  private readonly utils = inject(UtilsService);
+  private readonly firstLoad = injectFirstLoad();
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
 
@@ -93,20 +91,22 @@ export class ProspectsCustomerPage implements OnInit, ViewWillEnter {
   private loadsStarted = 0;
   /** Set while a tapped customer is being read, so that further taps wait for it. */
   private opening = false;
+  private entered = false;
 
   constructor() {
     addIcons({ person, business });
-    this.events.publish('menu:showloader', true);
   }
 
-  async ngOnInit(): Promise<void> {
-    await this.utils.logAnalyticsEvent();
-  }
-
+  /** Every entry loads the list afresh; the first one holds the side menu until it is in. */
   ionViewWillEnter(): void {
     this.customers.set([]);
     this.groupedCustomers.set([]);
-    void this.getCustomers();
+    if (this.entered) {
+      void this.getCustomers();
+      return;
+    }
+    this.entered = true;
+    void this.firstLoad(() => this.getCustomers());
   }
 
   async getCustomers(): Promise<void> {
@@ -126,8 +126,6 @@ export class ProspectsCustomerPage implements OnInit, ViewWillEnter {
       if (load !== this.loadsStarted) return;
       if (!this.dataLoaded()) this.loadFailed.set(true);
       await this.dialog.presentToast(this.text('prospects_customer.data_not_found'), 'danger');
-    } finally {
-      this.events.publish('menu:showloader', false);
     }
   }
 
