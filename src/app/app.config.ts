@@ -20,10 +20,10 @@ import {
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { IdlePreloading } from './idle-preloading';
+import { provideIonic } from './ionic.providers';
 import { UserService } from './services/api/user/user.service';
 import { LanguageService } from './services/language.service';
 import { LoggerService } from './services/logger.service';
@@ -58,7 +58,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    provideIonic({ innerHTMLTemplatesEnabled: false }),
     provideRouter(
       routes,
       withComponentInputBinding(),

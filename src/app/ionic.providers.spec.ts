@@ -1,0 +1,32 @@
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AngularDelegate, Config } from '@ionic/angular/common';
+import { describe, expect, it } from 'vitest';
+import { provideIonic } from './ionic.providers';
+
+@Component({ selector: 'app-probe', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class ProbeComponent {
+  readonly config = inject(Config);
+  readonly delegate = inject(AngularDelegate);
+}
+
+describe('provideIonic', () => {
+  it("sets the toolkit up with the given options before the app's first view", async () => {
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideIonic({ innerHTMLTemplatesEnabled: false, mode: 'md' })],
+    });
+    await TestBed.inject(ApplicationRef).whenStable();
+    const probe = TestBed.createComponent(ProbeComponent).componentInstance;
+
+    expect(document.documentElement.classList.contains('ion-ce')).toBe(true);
+    expect(probe.config.get('innerHTMLTemplatesEnabled')).toBe(false);
+    expect(probe.config.get('mode')).toBe('md');
+    expect(probe.delegate).toBeInstanceOf(AngularDelegate);
+  });
+});
