@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -15,6 +14,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
+import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
 import { StorageKeys } from '../../../globals/storage-keys.globals';
 import { OrderCustomer } from '../../../models/order-in-progress.model';
 import { ServiceEntry } from '../../../models/user.model';
@@ -26,7 +26,7 @@ import { UserService } from '../../../services/api/user/user.service';
 import { isBusinessCustomer } from '../../../services/business-customer';
 import { DeviceOutsidePageService, PendingOutsidePage } from '../../../services/device/device-outside-page.service';
 import { DialogService } from '../../../services/dialog.service';
-import { Events } from '../../../services/events.service';
+import { injectFirstLoad } from '../../../services/first-load';
 import { HandOverService } from '../../../services/hand-over.service';
 import { LoggerService } from '../../../services/logger.service';
 import { PageDataService } from '../../../services/pagedata.service';
@@ -61,9 +61,9 @@ const pathNumber = (value: unknown): string | undefined =>
     IonHeader,
     IonIcon,
     IonMenuButton,
-    IonSpinner,
     IonTitle,
     IonToolbar,
+    LoadingViewComponent,
     TranslatePipe,
   ],
 })
@@ -75,7 +75,7 @@ export class ServiceSelectionPage implements OnInit {
   private readonly pageData = inject(PageDataService);
   private readonly handOver = inject(HandOverService);
   private readonly storage = inject(StorageService);
-  private readonly events = inject(Events);
+  private readonly firstLoad = injectFirstLoad();
   private readonly utils = inject(UtilsService);
   private readonly alert = inject(AlertService);
   private readonly dialog = inject(DialogService);
@@ -94,24 +94,19 @@ export class ServiceSelectionPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.initialize();
+    void this.firstLoad(() => this.initialize());
   }
 
   private async initialize(): Promise<void> {
-    this.events.publish('menu:showloader', true);
     try {
       const customer = await this.handOver.take<OrderCustomer>(StorageKeys.pageData, 'account');
       if (!customer) return;
       this.customer.set(customer);
       if (await this.needsBuild()) await this.buildServices();
       await this.initServices();
-      await this.utils.logAnalyticsEvent();
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: ServiceSelectionPage.initialize', error);
     } finally {
       // Also after a failure: the screen then shows that no service is available.
       this.dataLoaded.set(true);
-      this.events.publish('menu:showloader', false);
     }
   }
 
