@@ -112,11 +112,11 @@ const shown = (fixture: ComponentFixture<KnowledgebaseCategoryPage>) =>
   Object.fromEntries(
     [...host(fixture).querySelectorAll('section')].map((section) => [
       section.querySelector('[data-testid="section-heading"]')?.textContent?.trim(),
-      [...section.querySelectorAll('[data-testid="quiz"]')].map((box) =>
-        `${box.querySelector('[data-testid="quiz-name"]')?.textContent?.trim()}: ${
-          box.querySelector('[data-testid="quiz-state"]')?.textContent?.trim() ?? ''
-        }`.trim(),
-      ),
+      [...section.querySelectorAll('[data-testid="quiz"]')].map((box) => {
+        const name = box.querySelector('[data-testid="quiz-name"]')?.textContent?.trim();
+        const state = box.querySelector('[data-testid="quiz-state"]')?.textContent?.trim();
+        return state ? `${name}: ${state}` : `${name}`;
+      }),
     ]),
   );
 
@@ -126,7 +126,7 @@ describe('KnowledgebaseCategoryPage', () => {
     expect(texts(host(fixture), 'category-name')).toEqual(['Household energy']);
     expect(shown(fixture)).toEqual({
       Mandatory: ['Quiz 101: Passed', 'Quiz 102: Required'],
-      Optional: ['Quiz 103:', 'Quiz 104: Failed'],
+      Optional: ['Quiz 103', 'Quiz 104: Failed'],
     });
     expect(host(fixture).querySelector('[data-testid="quiz-state"].bad')?.textContent).toContain('Required');
     expect(host(fixture).querySelector('[data-testid="no-quizzes"]')).toBeNull();
@@ -134,7 +134,7 @@ describe('KnowledgebaseCategoryPage', () => {
 
   it.each([
     ['only mandatory quizzes', '12', { Mandatory: ['Quiz 201: Failed'] }],
-    ['only optional quizzes', '13', { Optional: ['Quiz 301:'] }],
+    ['only optional quizzes', '13', { Optional: ['Quiz 301'] }],
   ])('a category with %s shows that section alone', async (_case, id, sections) => {
     const { fixture } = await setUp(id);
     expect(shown(fixture)).toEqual(sections);
