@@ -4,12 +4,15 @@ import type { Language } from '../world';
 // months over which the wallet, the incentives and the scheduled transactions are spread. The
 // months are counted back from the day the world is made, so the history always ends on that day.
 
-/** Network ranks, lowest first, with what it takes to reach the next one. */
+/**
+ * Network ranks, lowest first, with what it takes to reach the next one. Enroller team stars count
+ * the whole team's stars since it began, so they run into the thousands.
+ */
 export const NETWORK_RANKS = [
-  { name: 'Advisor', stars: 10, enrollerStars: 0, directAdvisors: 1, teamSize: 1, sameRank: 0, legs: 0 },
-  { name: 'Junior Manager', stars: 20, enrollerStars: 40, directAdvisors: 3, teamSize: 6, sameRank: 1, legs: 1 },
-  { name: 'Manager', stars: 30, enrollerStars: 120, directAdvisors: 4, teamSize: 15, sameRank: 2, legs: 2 },
-  { name: 'Senior Manager', stars: 40, enrollerStars: 300, directAdvisors: 6, teamSize: 40, sameRank: 3, legs: 3 },
+  { name: 'Advisor', stars: 10, enrollerStars: 1000, directAdvisors: 1, teamSize: 1, sameRank: 0, legs: 0 },
+  { name: 'Junior Manager', stars: 20, enrollerStars: 2500, directAdvisors: 3, teamSize: 6, sameRank: 1, legs: 1 },
+  { name: 'Manager', stars: 30, enrollerStars: 6000, directAdvisors: 4, teamSize: 15, sameRank: 2, legs: 2 },
+  { name: 'Senior Manager', stars: 40, enrollerStars: 15000, directAdvisors: 6, teamSize: 40, sameRank: 3, legs: 3 },
   { name: 'Director', stars: 0, enrollerStars: 0, directAdvisors: 0, teamSize: 0, sameRank: 0, legs: 0 },
 ] as const;
 
