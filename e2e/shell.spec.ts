@@ -123,7 +123,8 @@ test.describe('route table', () => {
       ['/mytvk/incentives', 'IncentivesPage'],
       ['/mytvk/reports', 'ReportsPage'],
       ['/mytvk/mycontracts', 'MyContractsPage'],
-      ['/mytvk/advisordetail', 'AdvisorDetailPage'],
+      // Opened without an advisor handed over, the detail shows its data error.
+      ['/mytvk/advisordetail', 'app-advisordetail'],
     ],
     profile: [
       ['/communications', 'CommunicationPage'],
