@@ -16,9 +16,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowDown, arrowForward, book, logOut, remove } from 'ionicons/icons';
 import { filter, map, take } from 'rxjs';
+import { MenuIconsDirective } from './components/menu-icons/menu-icons.directive';
 import { Config } from './globals/config.globals';
 import { RootNavigationService } from './services/root-navigation.service';
 import { MenuGroupId } from './models/menu-entry.model';
@@ -85,6 +84,7 @@ function inAppAddress(route: unknown): string | undefined {
     IonRouterOutlet,
     IonSpinner,
     IonSplitPane,
+    MenuIconsDirective,
     TranslatePipe,
   ],
 })
@@ -138,18 +138,6 @@ export class AppComponent implements OnInit {
   private loaderTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({
-      book,
-      remove,
-      arrowForward,
-      arrowDown,
-      logOut,
-      'md-icon-dash': 'assets/icon/md-icon-dash.svg',
-      'md-icon-prospects': 'assets/icon/md-icon-prospects.svg',
-      'md-icon-knowledge': 'assets/icon/md-icon-knowledge.svg',
-      'md-icon-mytvk': 'assets/icon/md-icon-mytvk.svg',
-      'md-icon-profile': 'assets/icon/md-icon-profile.svg',
-    });
     void this.initApp();
   }
 
