@@ -44,7 +44,7 @@ test.describe('guards', () => {
     await storeSession(page, advisor);
     await page.goto('/');
     await expect(page).toHaveURL(/\/dashboard$/);
-    await expect(page.getByTestId('placeholder-screen')).toHaveText(['DashboardPage']);
+    await expect(page.locator('app-dashboard')).toHaveCount(1);
     const reads = await fake.requests({ advisorId: advisor.advisorId, path: ADVISOR_READ });
     expect(reads).toHaveLength(1);
     expect(reads[0]?.query).toEqual({ Id: String(advisor.advisorId) });
@@ -115,7 +115,7 @@ test.describe('route table', () => {
     ],
     'knowledge base and back office': [
       ['/knowledgebase/category/7', 'KnowledgebaseCategoryPage'],
-      ['/knowledgebase/presentation/7', 'KnowledgebasePresentationPage'],
+      ['/knowledgebase/presentation/7', 'app-knowledgebase-presentation'],
       ['/mytvk/matrix', 'MatrixPage'],
       ['/mytvk/enrollerteam', 'EnrollerteamPage'],
       ['/mytvk/wallet', 'WalletPage'],
@@ -144,7 +144,7 @@ test.describe('route table', () => {
       const advisor = await fake.createAdvisor({ language: 'en' });
       await storeSession(page, advisor);
       await page.goto('/dashboard');
-      await expect(page.getByTestId('placeholder-screen')).toHaveText(['DashboardPage']);
+      await expect(page.locator('app-dashboard')).toHaveCount(1);
       let guarded = 1;
       for (const [address, screen, endsOn = address] of screens) {
         await navigateInApp(page, address);

@@ -35,7 +35,14 @@ export const routes: Routes = [
     canActivate: [NLG],
     loadComponent: () => import('./pages/auth/lostlogin/lostlogin.page').then((m) => m.LostloginPage),
   },
-  { path: 'dashboard', canActivate: [LIG], ...placeholder('DashboardPage', 'enable') },
+  {
+    path: 'dashboard',
+    canActivate: [LIG],
+    // Also on a navigation to the address already shown (the menu's "Dashboard" entry on the
+    // dashboard), which the screen carries out anew: the guard reads the advisor again then too.
+    runGuardsAndResolvers: 'always',
+    loadComponent: () => import('./pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
+  },
   { path: 'prospects/advisor', canActivate: [LIG], ...placeholder('ProspectsAdvisorPage') },
   {
     path: 'prospects/customer',
@@ -81,7 +88,10 @@ export const routes: Routes = [
   {
     path: 'knowledgebase/presentation/:categoryId',
     canActivate: [LIG],
-    ...placeholder('KnowledgebasePresentationPage'),
+    loadComponent: () =>
+      import('./pages/knowledgebase/presentation/knowledgebase-presentation.page').then(
+        (m) => m.KnowledgebasePresentationPage,
+      ),
   },
   {
     path: 'knowledgebase/quiz',
