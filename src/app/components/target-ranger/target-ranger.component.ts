@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angu
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { caretUp, star, starOutline } from 'ionicons/icons';
+import { star } from 'ionicons/icons';
 import { barFill, barPosition } from './bar-scale';
+import { STAR_OUTLINE, TARGET_ARROW } from './target-icons';
 import { TargetMarker } from './target-marker.model';
 
 /** Stacking by type: a validated star covers a pending one, which covers a target arrowhead. */
@@ -30,7 +31,7 @@ export class TargetRangerComponent implements OnInit {
   protected readonly percent = signal(0);
 
   constructor() {
-    addIcons({ caretUp, star, starOutline });
+    addIcons({ star, 'target-arrow': TARGET_ARROW, 'star-outline-mark': STAR_OUTLINE });
   }
 
   ngOnInit(): void {
