@@ -15,7 +15,7 @@ export function registerElearningRoutes(app: FakeApp, services: FakeServices): v
       DASHBOARD_MESSAGES.map((message) => ({
         id: message.id,
         created_at: message.created_at,
-        content: message.content[locale],
+        content: message.content[locale].replaceAll('{site}', services.origins.site),
       })),
     );
   });

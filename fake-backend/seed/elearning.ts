@@ -56,6 +56,7 @@ export interface PresentationCategoryFixture {
 export interface DashboardMessageFixture {
   readonly id: number;
   readonly created_at: string;
+  /** Markdown; `{site}` stands for the address of the fake firm web site. */
   readonly content: Texts;
 }
 
@@ -463,6 +464,18 @@ export const PRESENTATION_CATEGORIES: readonly PresentationCategoryFixture[] = [
         page: '/presentations/tariff-cards',
         add_token: true,
       },
+      {
+        id: 204,
+        name: t('Overstappen naar Roze', 'Switching to Roze', 'Passer chez Roze'),
+        page: '/presentations/switching',
+        add_token: false,
+      },
+      {
+        id: 205,
+        name: t('Domiciliëring en e-billing', 'Direct debit and e-billing', 'Domiciliation et facture électronique'),
+        page: '/presentations/billing',
+        add_token: false,
+      },
     ],
   },
   {
@@ -476,6 +489,12 @@ export const PRESENTATION_CATEGORIES: readonly PresentationCategoryFixture[] = [
         page: '/presentations/viewer?deck=solar-rent',
         add_token: true,
       },
+      {
+        id: 206,
+        name: t('Een offerte lezen', 'Reading a proposal', 'Lire une proposition'),
+        page: '/presentations/viewer?deck=solar-proposal',
+        add_token: false,
+      },
     ],
   },
   {
@@ -488,6 +507,15 @@ export const PRESENTATION_CATEGORIES: readonly PresentationCategoryFixture[] = [
 
 /** Newest first: the dashboard shows the first one. */
 export const DASHBOARD_MESSAGES: readonly DashboardMessageFixture[] = [
+  {
+    id: 33,
+    created_at: '2025-03-10T07:30:00.000000Z',
+    content: t(
+      '## Lentecampagne\n\nDe lentecampagne is gestart. Alles over de acties lees je op [onze website]({site}/news/spring-campaign).',
+      '## Spring campaign\n\nThe spring campaign has started. Read all about the offers on [our web site]({site}/news/spring-campaign).',
+      '## Campagne de printemps\n\nLa campagne de printemps a commencé. Tout sur les actions sur [notre site]({site}/news/spring-campaign).',
+    ),
+  },
   {
     id: 32,
     created_at: '2025-03-03T08:15:00.000000Z',
