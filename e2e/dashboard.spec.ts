@@ -202,13 +202,14 @@ test.describe('dashboard', () => {
     await openDashboardWithStoredLists(page);
 
     const message = byTestId(page, 'message-of-the-day');
-    await expect(message.getByTestId('message-time')).toHaveText('10-03-2025 08:30');
-    await expect(message.locator('h2')).toHaveText('Spring campaign');
+    await expect(message.getByTestId('message-time')).toHaveText('03-03-2025 09:15');
+    await expect(message.locator('h2')).toHaveText('New tariff cards');
+    await expect(message.locator('strong')).toHaveText('1 April');
     // Tapped at once: the link is handled from the moment the message is drawn.
     const opened = context.waitForEvent('page');
     await message.getByRole('link', { name: 'our web site' }).click();
     const outside = await opened;
-    await expect(outside.locator('#opened-url')).toHaveText(`${SITE}/news/spring-campaign`);
+    await expect(outside.locator('#opened-url')).toHaveText(`${SITE}/news/tariff-cards`);
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(message).toBeVisible();
     await outside.close();
@@ -216,12 +217,12 @@ test.describe('dashboard', () => {
     await message.getByTestId('close-message').click();
     await expect(byTestId(page, 'message-of-the-day')).toHaveCount(0);
     const closed = await stored<{ deleted?: boolean }[]>(page, 'dashboardMessages');
-    expect(closed.map((entry) => entry.deleted ?? false)).toEqual([true, false, false]);
+    expect(closed.map((entry) => entry.deleted ?? false)).toEqual([true, false]);
 
     // A start whose menu build cannot replace the stored messages shows the next one.
     await fake.fail({ backend: 'elearning', path: MESSAGES, advisorId: advisor.advisorId, status: 500 });
     await page.reload();
-    await expect(byTestId(page, 'message-content').locator('h2')).toHaveText('New tariff cards');
+    await expect(byTestId(page, 'message-content')).toContainText('Welcome to the renewed app!');
   });
 
   test('a message with a script, an image with onerror and a script link runs nothing', async ({ page, fake }) => {

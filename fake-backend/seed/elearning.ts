@@ -508,21 +508,12 @@ export const PRESENTATION_CATEGORIES: readonly PresentationCategoryFixture[] = [
 /** Newest first: the dashboard shows the first one. */
 export const DASHBOARD_MESSAGES: readonly DashboardMessageFixture[] = [
   {
-    id: 33,
-    created_at: '2025-03-10T07:30:00.000000Z',
-    content: t(
-      '## Lentecampagne\n\nDe lentecampagne is gestart. Alles over de acties lees je op [onze website]({site}/news/spring-campaign).',
-      '## Spring campaign\n\nThe spring campaign has started. Read all about the offers on [our web site]({site}/news/spring-campaign).',
-      '## Campagne de printemps\n\nLa campagne de printemps a commencé. Tout sur les actions sur [notre site]({site}/news/spring-campaign).',
-    ),
-  },
-  {
     id: 32,
     created_at: '2025-03-03T08:15:00.000000Z',
     content: t(
-      '## Nieuwe tariefkaarten\n\nVanaf **1 april** gelden de nieuwe tariefkaarten van Roze. Bekijk ze in de *Knowledgebase* voor je volgende afspraak.\n\n- Vast tarief: ongewijzigd\n- Variabel tarief: lichte daling',
-      '## New tariff cards\n\nFrom **1 April** the new Roze tariff cards apply. Have a look at them in the *Knowledgebase* before your next appointment.\n\n- Fixed tariff: unchanged\n- Variable tariff: slightly lower',
-      '## Nouvelles cartes tarifaires\n\nÀ partir du **1er avril**, les nouvelles cartes tarifaires de Roze sont en vigueur. Consultez-les dans la *Knowledgebase* avant votre prochain rendez-vous.\n\n- Tarif fixe : inchangé\n- Tarif variable : en légère baisse',
+      '## Nieuwe tariefkaarten\n\nVanaf **1 april** gelden de nieuwe tariefkaarten van Roze. Bekijk ze in de *Knowledgebase* of op [onze website]({site}/news/tariff-cards) voor je volgende afspraak.\n\n- Vast tarief: ongewijzigd\n- Variabel tarief: lichte daling',
+      '## New tariff cards\n\nFrom **1 April** the new Roze tariff cards apply. Have a look at them in the *Knowledgebase* or on [our web site]({site}/news/tariff-cards) before your next appointment.\n\n- Fixed tariff: unchanged\n- Variable tariff: slightly lower',
+      '## Nouvelles cartes tarifaires\n\nÀ partir du **1er avril**, les nouvelles cartes tarifaires de Roze sont en vigueur. Consultez-les dans la *Knowledgebase* ou sur [notre site]({site}/news/tariff-cards) avant votre prochain rendez-vous.\n\n- Tarif fixe : inchangé\n- Tarif variable : en légère baisse',
     ),
   },
   {
