@@ -56,7 +56,7 @@ test.describe('guards', () => {
       await storeSession(page, advisor);
       await page.goto(address);
       await expect(page).toHaveURL(/\/advisordata$/);
-      await expect(page.getByTestId('placeholder-screen')).toHaveText(['AdvisordataPage']);
+      await expect(page.locator('ion-title')).toHaveText(['Welcome! Please supplement you data']);
     });
   }
 
@@ -92,9 +92,9 @@ test.describe('guards', () => {
 test.describe('route table', () => {
   /**
    * Per area: the address given, the screen that shows it (a built one by its tag, a stand-in by the
-   * name it shows), and the address it ends on when that differs.
+   * name it shows), the address it ends on when that differs, and the advisor reads the screen makes itself.
    */
-  const AREAS: Record<string, [string, string, string?][]> = {
+  const AREAS: Record<string, [string, string, string?, number?][]> = {
     prospects: [
       ['/prospects/advisor', 'ProspectsAdvisorPage'],
       ['/prospects/customer', 'app-prospects-customer'],
@@ -129,7 +129,7 @@ test.describe('route table', () => {
     profile: [
       ['/communications', 'CommunicationPage'],
       ['/profile/edit', 'ProfileEditPage'],
-      ['/profile/edit-companyinfo', 'ProfileEditCompanyInfoPage'],
+      ['/profile/edit-companyinfo', 'app-profile-edit-companyinfo', undefined, 1],
       ['/profile/changepassword', 'ProfileChangepasswordPage'],
       ['/profile/websiteinformation', 'ProfileWebsiteinformationPage'],
       ['/profile/appinfo', 'ProfileAppinfoPage'],
@@ -146,13 +146,13 @@ test.describe('route table', () => {
       await page.goto('/dashboard');
       await expect(page.locator('app-dashboard')).toHaveCount(1);
       let guarded = 1;
-      for (const [address, screen, endsOn = address] of screens) {
+      for (const [address, screen, endsOn = address, ownReads = 0] of screens) {
         await navigateInApp(page, address);
         await expect(page).toHaveURL(new RegExp(`${endsOn}$`));
         if (screen.startsWith('app-')) await expect(page.locator(`${screen}:not(.ion-page-hidden)`)).toHaveCount(1);
         else await expect(page.getByTestId('placeholder-screen')).toHaveText([screen]);
         // A screen that is turned away (a product form, a detail without its record) asks again on its way on.
-        guarded += endsOn === address ? 1 : 2;
+        guarded += (endsOn === address ? 1 : 2) + ownReads;
       }
       expect(await fake.requests({ advisorId: advisor.advisorId, path: ADVISOR_READ })).toHaveLength(guarded);
     });
@@ -160,7 +160,7 @@ test.describe('route table', () => {
 
   test('signed out, the activation form and the app-update screen open without a guard', async ({ page }) => {
     await page.goto('/advisordata');
-    await expect(page.getByTestId('placeholder-screen')).toHaveText(['AdvisordataPage']);
+    await expect(page.locator('ion-title')).toHaveText(['Welcome! Please supplement you data']);
     await expect(page).toHaveURL(/\/advisordata$/);
     await page.goto('/appupdate');
     await expect(page.getByTestId('appupdate-card')).toBeVisible();

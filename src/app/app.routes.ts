@@ -23,7 +23,10 @@ const placeholder = (screen: string, menuState: PlaceholderMenu = 'keep') => ({
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'landing', pathMatch: 'full' },
-  { path: 'advisordata', ...placeholder('AdvisordataPage', 'disable') },
+  {
+    path: 'advisordata',
+    loadComponent: () => import('./pages/advisordata/advisordata.page').then((m) => m.AdvisordataPage),
+  },
   { path: 'appupdate', loadComponent: () => import('./pages/appupdate/appupdate.page').then((m) => m.AppupdatePage) },
   {
     path: 'login',
@@ -113,7 +116,14 @@ export const routes: Routes = [
   },
   { path: 'communications', canActivate: [LIG], ...placeholder('CommunicationPage') },
   { path: 'profile/edit', canActivate: [LIG], ...placeholder('ProfileEditPage') },
-  { path: 'profile/edit-companyinfo', canActivate: [LIG], ...placeholder('ProfileEditCompanyInfoPage') },
+  {
+    path: 'profile/edit-companyinfo',
+    canActivate: [LIG],
+    loadComponent: () =>
+      import('./pages/profile/edit-companyinfo/profile-edit-companyinfo.page').then(
+        (m) => m.ProfileEditCompanyInfoPage,
+      ),
+  },
   { path: 'profile/changepassword', canActivate: [LIG], ...placeholder('ProfileChangepasswordPage') },
   { path: 'profile/websiteinformation', canActivate: [LIG], ...placeholder('ProfileWebsiteinformationPage') },
   { path: 'profile/appinfo', canActivate: [LIG], ...placeholder('ProfileAppinfoPage') },

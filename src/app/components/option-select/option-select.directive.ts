@@ -1,7 +1,12 @@
 import { Directive, inject } from '@angular/core';
+import type { SelectChangeEventDetail } from '@ionic/angular';
+import { IonSelect } from '@ionic/angular/ion-select';
 import { TranslateService } from '@ngx-translate/core';
 import { OptionItem } from '../../models/option-item.model';
 import { translatedText } from '../../services/translated-text';
+
+/** The change event of an option select: the entry picked. */
+export type OptionChange = CustomEvent<SelectChangeEventDetail<OptionItem | null>>;
 
 /** Two entries of one choice list are the same when their ids are; null matches only null. */
 export function sameOption(a: OptionItem<unknown> | null | undefined, b: OptionItem<unknown> | null | undefined) {
@@ -17,15 +22,12 @@ export function sameOption(a: OptionItem<unknown> | null | undefined, b: OptionI
  *       @for (c of countryCodes; track c.id) { <ion-select-option [value]="c">{{ c.translation }}</ion-select-option> }
  *     </ion-select>
  */
-@Directive({
-  selector: 'ion-select[appOptionSelect]',
-  host: {
-    interface: 'action-sheet',
-    '[compareWith]': 'compareWith',
-    '[cancelText]': 'cancelText',
-  },
-})
+@Directive({ selector: 'ion-select[appOptionSelect]' })
 export class OptionSelectDirective {
-  protected readonly compareWith = sameOption;
-  protected readonly cancelText = translatedText(inject(TranslateService), 'general.btn_cancel');
+  constructor() {
+    const select = inject(IonSelect);
+    select.interface = 'action-sheet';
+    select.compareWith = sameOption;
+    select.cancelText = translatedText(inject(TranslateService), 'general.btn_cancel');
+  }
 }

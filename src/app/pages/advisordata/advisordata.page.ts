@@ -1,0 +1,314 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { map } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { CompanyFieldsComponent } from '../../components/company-fields/company-fields.component';
+import { DateFieldComponent } from '../../components/date-field/date-field.component';
+import { FormValidationErrorComponent } from '../../components/form-validation-error/form-validation-error.component';
+import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
+import { OptionChange, OptionSelectDirective } from '../../components/option-select/option-select.directive';
+import { AdvisorData } from '../../models/advisor-data.model';
+import { OptionItem } from '../../models/option-item.model';
+import {
+  advisorContractUrl,
+  birthDatePrefill,
+  conditionsUrl,
+  matchOption,
+} from '../../services/advisor-form/advisor-form-rules';
+import { PostcodeCityPicker } from '../../services/advisor-form/postcode-city-picker';
+import { VatNumberRules } from '../../services/advisor-form/vat-number-rules';
+import { ProfileService } from '../../services/api/profile/profile.service';
+import { UserService } from '../../services/api/user/user.service';
+import { DialogService } from '../../services/dialog.service';
+import { injectFirstLoad } from '../../services/first-load';
+import { LoggerService } from '../../services/logger.service';
+import { translatedText } from '../../services/translated-text';
+import { UtilsService } from '../../services/utils.service';
+import { IbanValidator } from '../../validators/sync/iban.validator';
+import { ActivationProgressService } from './activation-progress.service';
+
+export type AdvisordataForm = FormGroup<{
+  birthDate: FormControl<string>;
+  countryCode: FormControl<OptionItem | null>;
+  postalCode: FormControl<string>;
+  city: FormControl<string>;
+  line1: FormControl<string>;
+  /** A numeric input: a number once typed, null when emptied. */
+  number: FormControl<string | number | null>;
+  unit: FormControl<string>;
+  companyType: FormControl<OptionItem | null>;
+  companyName: FormControl<string>;
+  companyVatStatus: FormControl<OptionItem | null>;
+  companyVatNumber: FormControl<string>;
+  iban: FormControl<string>;
+  acceptConditions: FormControl<boolean>;
+  acceptContract: FormControl<boolean>;
+}>;
+
+export type AdvisordataFormValue = ReturnType<AdvisordataForm['getRawValue']>;
+
+/**
+ * The form a new advisor completes before anything else of the app opens: birth date, address,
+ * company and VAT data, bank account and the acceptance of the terms and the advisor contract.
+ * Saving it updates the profile and the address, adds the bank account, activates the advisor and
+ * opens the dashboard, whose guard sends an advisor who is still inactive back here.
+ */
+@Component({
+  selector: 'app-advisordata',
+  templateUrl: './advisordata.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CompanyFieldsComponent,
+    DateFieldComponent,
+    FormValidationErrorComponent,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonCheckbox,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+    LoadingViewComponent,
+    OptionSelectDirective,
+    ReactiveFormsModule,
+    TranslatePipe,
+  ],
+})
+export class AdvisordataPage implements ViewWillEnter {
+  private readonly fb = inject(NonNullableFormBuilder);
+  private readonly menu = inject(MenuController);
+  private readonly navCtrl = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly profileService = inject(ProfileService);
+  private readonly userService = inject(UserService);
+  private readonly dialog = inject(DialogService);
+  private readonly utils = inject(UtilsService);
+  private readonly progress = inject(ActivationProgressService);
+  private readonly firstLoad = injectFirstLoad();
+
+  // Built once, in the language of this moment.
+  protected readonly validationMessages = this.utils.getValidationMessages();
+  protected readonly countryCodes: OptionItem[] = this.utils.getCountryCodes();
+  protected readonly companyTypes: OptionItem[] = this.utils.getCompanyTypes();
+  protected readonly companyVatStatusses: OptionItem[] = this.utils.getCompanyVatStatusses();
+
+  protected readonly dataForm: AdvisordataForm = this.fb.group({
+    birthDate: this.fb.control('', Validators.required),
+    countryCode: this.fb.control<OptionItem | null>(this.countryCodes[0] ?? null, Validators.required),
+    postalCode: this.fb.control('', Validators.required),
+    city: this.fb.control('', Validators.required),
+    line1: this.fb.control('', Validators.required),
+    number: this.fb.control<string | number | null>('', Validators.required),
+    unit: this.fb.control(''),
+    companyType: this.fb.control<OptionItem | null>(this.companyTypes[0] ?? null, Validators.required),
+    companyName: this.fb.control('', Validators.required),
+    companyVatStatus: this.fb.control<OptionItem | null>(this.companyVatStatusses[0] ?? null, Validators.required),
+    companyVatNumber: this.fb.control(''),
+    iban: this.fb.control('', [IbanValidator.isValid, Validators.required]),
+    acceptConditions: this.fb.control(false, Validators.requiredTrue),
+    acceptContract: this.fb.control(false, Validators.requiredTrue),
+  });
+  protected readonly formValid = toSignal(this.dataForm.statusChanges.pipe(map((status) => status === 'VALID')), {
+    initialValue: this.dataForm.valid,
+  });
+
+  protected readonly vatRules = new VatNumberRules(this.dataForm.controls.companyVatNumber, {
+    showVAT: false,
+    initial: 'vat',
+  });
+  protected readonly cityPicker = new PostcodeCityPicker(this.dataForm.controls.city);
+
+  protected readonly alias = signal('');
+  protected readonly dataLoaded = signal(false);
+  /** The profile could not be read, or lacks the address or contact entry the form works on. */
+  protected readonly loadFailed = signal(false);
+  protected readonly sendingData = signal(false);
+  protected readonly showInvalidButton = !environment.production;
+
+  private advisor: AdvisorData | undefined;
+
+  constructor() {
+    void this.firstLoad(() => this.loadProfile());
+  }
+
+  /** Every entry: the side menu is closed, then switched off, until the dashboard switches it on. */
+  async ionViewWillEnter(): Promise<void> {
+    // A guard that sent the advisor back here after a save finds the form ready for another try.
+    this.sendingData.set(false);
+    await this.menu.close();
+    await this.menu.enable(false);
+  }
+
+  private async loadProfile(): Promise<void> {
+    try {
+      const advisor = await this.profileService.getProfile();
+      if (!advisor.account?.addresses?.length || !advisor.account.contactInformation?.length) {
+        throw new Error('The advisor record has no address or no contact entry');
+      }
+      this.advisor = advisor;
+      this.alias.set(advisor.alias);
+      this.setProfile(advisor);
+      this.dataLoaded.set(true);
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: AdvisordataPage.loadProfile', error);
+      this.loadFailed.set(true);
+      await this.dialog.presentToast(this.text('general.data_error'), 'danger');
+    }
+  }
+
+  /** Fills the form from the profile; the selects' handlers do not run for it. */
+  private setProfile(advisor: AdvisorData): void {
+    const account = advisor.account;
+    const address = account.addresses[0];
+    const controls = this.dataForm.controls;
+    controls.birthDate.setValue(birthDatePrefill(account.personBirthdate, new Date()));
+    const country = matchOption(address?.countryCode, this.countryCodes, controls.countryCode.value, {
+      blankKeepsStart: true,
+    });
+    controls.countryCode.setValue(country);
+    controls.postalCode.setValue(address?.postalCode ?? '');
+    controls.city.setValue(address?.city ?? '');
+    controls.line1.setValue(address?.line1 ?? '');
+    controls.number.setValue(address?.number ?? '');
+    controls.unit.setValue(address?.unit ?? '');
+    controls.companyType.setValue(matchOption(account.companyType, this.companyTypes, controls.companyType.value));
+    controls.companyName.setValue(account.companyName ?? '');
+    controls.companyVatStatus.setValue(
+      matchOption(account.companyVatStatus, this.companyVatStatusses, controls.companyVatStatus.value),
+    );
+    controls.companyVatNumber.setValue(account.companyVatNumber ?? '');
+    controls.iban.setValue(account.bankAccounts?.[0]?.iban ?? '');
+  }
+
+  protected countryCodeChanged(event: OptionChange): void {
+    this.cityPicker.countryCodeChanged(event.detail.value);
+  }
+
+  protected async showPostcodeCitySelector(): Promise<void> {
+    const { countryCode, postalCode } = this.dataForm.controls;
+    await this.cityPicker.lookup(countryCode.value, postalCode.value);
+  }
+
+  protected findInvalidControls(): void {
+    this.utils.findInvalidControls(this.dataForm);
+  }
+
+  protected async openConditions(): Promise<void> {
+    await this.utils.openUrlBrowser(conditionsUrl(this.userService.user()?.language));
+  }
+
+  protected async openContract(): Promise<void> {
+    const url = advisorContractUrl(this.userService.user()?.language);
+    if (url) await this.utils.openUrlBrowser(url);
+  }
+
+  /**
+   * Profile, address, bank account and activation, one after the other; a failed step stops the
+   * chain and leaves the form as it was for another try, which repeats the updates and the
+   * activation but adds no second bank account for an IBAN already added.
+   */
+  async saveAdvisorData(form: AdvisordataFormValue): Promise<void> {
+    const fail = this.text('advisordata.msg_fail');
+    const user = this.userService.user();
+    const advisor = this.advisor;
+    const address = advisor?.account.addresses[0];
+    if (!user || !advisor || !address) return;
+    this.sendingData.set(true);
+    try {
+      await this.profileService.updateProfile(this.advisorUpdate(user.advisorId, advisor, form));
+      await this.profileService.updateProfileAddress({
+        id: address.id,
+        isShipping: true,
+        isBilling: true,
+        isMain: true,
+        preferred: true,
+        line1: form.line1,
+        line2: '',
+        line3: '',
+        line4: '',
+        number: String(form.number ?? ''),
+        unit: form.unit,
+        postalCode: form.postalCode,
+        city: form.city,
+        // The back end requires a region and refuses an empty one.
+        state: ' ',
+        countryCode: form.countryCode?.id ?? '',
+      });
+      if (!this.progress.hasCreatedIban(user.advisorId, form.iban)) {
+        await this.profileService.createIban({ accountId: user.advisorId, iban: form.iban });
+        this.progress.ibanCreated(user.advisorId, form.iban);
+      }
+      await this.profileService.activate();
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: AdvisordataPage.saveAdvisorData', error);
+      this.sendingData.set(false);
+      await this.dialog.presentToast(fail, 'danger');
+      return;
+    }
+    try {
+      await this.navCtrl.navigateRoot('/dashboard');
+    } finally {
+      // Reached when the dashboard's guard keeps the advisor here (still inactive, or the read failed).
+      this.sendingData.set(false);
+    }
+  }
+
+  private advisorUpdate(advisorId: number, advisor: AdvisorData, form: AdvisordataFormValue) {
+    const account = advisor.account;
+    return {
+      id: advisorId,
+      alias: advisor.alias,
+      isActive: advisor.isActive,
+      account: {
+        language: account.language,
+        label: account.label,
+        personPrefix: account.personPrefix,
+        personFirstname: account.personFirstname,
+        personInfix: account.personInfix,
+        personLastname: account.personLastname,
+        personBirthdate: form.birthDate,
+        personGender: account.personGender,
+        type: 'Company',
+        companyName: form.companyName,
+        companyType: form.companyType?.id ?? '',
+        companyVatNumber: this.utils.cleanUpVat(form.companyVatNumber),
+        companyVatStatus: form.companyVatStatus?.id ?? '',
+        bankAccounts: [],
+      },
+    };
+  }
+
+  private text(key: string): string {
+    return translatedText(this.translate, key);
+  }
+}
