@@ -42,6 +42,8 @@ describe('DateFieldComponent', () => {
   afterEach(() => {
     process.env['TZ'] = zone;
     vi.unstubAllGlobals();
+    // An open calendar is moved out of the test's host, so it outlives the test.
+    document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
   });
 
   // Behind UTC a stored midnight UTC is the evening before; ahead of it, a late pick is the next UTC day.
@@ -57,8 +59,11 @@ describe('DateFieldComponent', () => {
 
     input.click();
     await fixture.whenStable();
-    const calendar = document.querySelector<HTMLIonDatetimeElement>('[data-testid="date-field-picker"]');
-    if (!calendar) throw new Error('no calendar');
+    const calendar = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLIonDatetimeElement>('[data-testid="date-field-picker"]');
+      if (!found) throw new Error('no calendar');
+      return found;
+    });
     expect([calendar.min, calendar.max]).toEqual(['1906-01-01', '2007-03-14']);
     calendar.dispatchEvent(new CustomEvent('ionChange', { detail: { value: picked } }));
     await fixture.whenStable();
