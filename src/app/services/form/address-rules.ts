@@ -1,0 +1,260 @@
+import { DestroyRef, Signal, WritableSignal, computed, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AbstractControl, AsyncValidatorFn, FormControl, ValidationErrors, Validators } from '@angular/forms';
+import { Observable, of, timeout } from 'rxjs';
+import { OptionItem } from '../../models/option-item.model';
+import { Postcode } from '../../models/postcode.model';
+import { isValidVat } from '../../validators/async/vat.validator';
+import { cleanUpVat } from '../../validators/sync/clean-up-vat';
+import { PostcodesService } from '../postcodes/postcodes.service';
+import { VatService } from '../vat/vat.service';
+
+/** The country whose cities are picked from the postcode table rather than typed. */
+const BELGIUM = 'be';
+/** How long a VAT number must stay unchanged before it is sent to the check page. */
+export const VAT_CHECK_WAIT_MS = 500;
+/** How long the check page may take before its answer counts as no verdict. */
+export const VAT_CHECK_LIMIT_MS = 10_000;
+const VAT_MIN_LENGTH = 8;
+
+type Option = OptionItem<string> | null | undefined;
+const idOf = (value: Option): string => value?.id ?? '';
+
+/** The three fields of one address that the city picker works on. */
+export interface AddressFields {
+  countryCode: FormControl<OptionItem<string>>;
+  postalCode: FormControl<string>;
+  city: FormControl<string>;
+}
+
+/**
+ * The addresses of one form whose city lists share the screen: only the list of the address looked
+ * up last is shown.
+ */
+export class AddressPickers {
+  /** The address the last successful lookup was for. */
+  readonly active = signal<AddressRules | null>(null);
+}
+
+/**
+ * The postcode-to-city picker and the country rule of one address. A Belgian city is picked from
+ * the places of the typed postal code; for any other country it is typed freely. Each address of a
+ * form has its own instance, so the lookups and flags of one never touch another's.
+ */
+export class AddressRules {
+  /** The places of the last lookup of this address. */
+  readonly matches = signal<Postcode[]>([]);
+  /** A city list has been found for this address. */
+  readonly showCities = signal(false);
+  /** The city is settled (picked, or typed because the country is not Belgium): the list stays closed. */
+  readonly countryPostalCodeSet = signal(false);
+  /**
+   * The city field of this address cannot be typed in. Each address follows its own country, so a
+   * Dutch billing address leaves a Belgian main city to be picked from the table.
+   */
+  readonly isReadOnly: Signal<boolean>;
+  /** Whether this address's list is on screen. */
+  readonly citiesShown: Signal<boolean>;
+
+  private readonly countryId: WritableSignal<string>;
+  /** Counts the lookups started: only the newest one's reply is taken. */
+  private lookups = 0;
+
+  constructor(
+    private readonly postcodes: PostcodesService,
+    private readonly fields: AddressFields,
+    private readonly pickers: AddressPickers = new AddressPickers(),
+  ) {
+    this.countryId = signal(idOf(fields.countryCode.value));
+    this.isReadOnly = computed(() => this.countryId() === BELGIUM);
+    this.citiesShown = computed(
+      () => !this.countryPostalCodeSet() && this.showCities() && this.pickers.active() === this,
+    );
+  }
+
+  /** Runs the country rule on every change of the country, whoever made it. */
+  watch(destroyRef: DestroyRef): this {
+    this.fields.countryCode.valueChanges
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((value) => this.countryCodeChanged(value));
+    return this;
+  }
+
+  /** The postal-code field got the focus: the city is picked afresh. */
+  clearCity(): void {
+    this.fields.city.setValue('');
+  }
+
+  /** The postal-code field lost the focus: offers the places of the typed code (Belgium only). */
+  async showPostcodeCitySelector(): Promise<void> {
+    const lookup = ++this.lookups;
+    const found = await this.postcodes.findCities(idOf(this.fields.countryCode.value), this.fields.postalCode.value);
+    // A later lookup of this address answers for it; a reply that is out of date is dropped.
+    if (lookup !== this.lookups || found === null) return;
+    this.matches.set(found);
+    if (found.length === 0) return;
+    this.showCities.set(true);
+    this.countryPostalCodeSet.set(false);
+    this.pickers.active.set(this);
+  }
+
+  selectCity(entry: Postcode): void {
+    this.fields.city.setValue(entry.city);
+    this.countryPostalCodeSet.set(true);
+  }
+
+  /**
+   * Outside Belgium the city is typed, so the list closes for good; back in Belgium a list found
+   * before shows again. The city of another country is no place of this one, so it is emptied.
+   */
+  countryCodeChanged(value: Option): void {
+    const country = idOf(value);
+    const changed = country !== this.countryId();
+    this.countryId.set(country);
+    this.countryPostalCodeSet.set(country !== BELGIUM);
+    if (!changed) return;
+    // A lookup still in flight was for the country before.
+    this.lookups++;
+    if (this.fields.city.value !== '') this.fields.city.setValue('');
+  }
+
+  /** Back to the start: no list, nothing settled. */
+  reset(): void {
+    this.lookups++;
+    this.matches.set([]);
+    this.showCities.set(false);
+    this.countryPostalCodeSet.set(false);
+    this.countryId.set(idOf(this.fields.countryCode.value));
+    if (this.pickers.active() === this) this.pickers.active.set(null);
+  }
+}
+
+/** The company fields of the customer forms. */
+export interface CompanyFields {
+  accountType: FormControl<OptionItem<string>>;
+  companyName: FormControl<string>;
+  companyType: FormControl<OptionItem<string>>;
+  companyVatStatus: FormControl<OptionItem<string>>;
+  companyVatNumber: FormControl<string>;
+}
+
+/**
+ * The VAT check of the VAT-number fields. A check page that does not answer within its limit gives
+ * no verdict, as one that fails does: the number is accepted and the field never stays pending.
+ */
+export function vatCheck(vatService: VatService): AsyncValidatorFn {
+  const check = isValidVat(vatService, VAT_CHECK_WAIT_MS);
+  return (control: AbstractControl) =>
+    (check(control) as Observable<ValidationErrors | null>).pipe(
+      timeout({ first: VAT_CHECK_WAIT_MS + VAT_CHECK_LIMIT_MS, with: () => of(null) }),
+    );
+}
+
+/**
+ * The company block of the customer forms: shown for a business customer, with the VAT-number
+ * rules that follow the company type and the VAT status.
+ */
+export class CompanyRules {
+  /** The account type is a business type. */
+  readonly showCompany = signal(false);
+  /** The VAT status is "Aquired". */
+  readonly showVAT = signal(true);
+  /** A liberal profession has an enterprise number in place of a VAT number. */
+  readonly enterpriseInsteadOfVat = signal(false);
+
+  constructor(
+    private readonly vatService: VatService,
+    private readonly fields: CompanyFields,
+    private readonly firstCompanyType: OptionItem<string>,
+    private readonly firstVatStatus: OptionItem<string>,
+  ) {}
+
+  /** Runs the change rules on every change of the three selects, whoever made it. */
+  watch(destroyRef: DestroyRef): this {
+    const { accountType, companyType, companyVatStatus } = this.fields;
+    accountType.valueChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe((v) => this.accountTypeChanged(v));
+    companyType.valueChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe((v) => this.companyTypeChanged(v));
+    companyVatStatus.valueChanges
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((v) => this.companyVatStatusChanged(v));
+    return this;
+  }
+
+  /** A business type starts the company block afresh; a private customer drops its rules. */
+  accountTypeChanged(value: Option): void {
+    const business = idOf(value) !== 'Personal';
+    this.showCompany.set(business);
+    const { companyName, companyType, companyVatStatus } = this.fields;
+    if (business) {
+      this.renew(companyName, '', Validators.required);
+      this.renew(companyType, this.firstCompanyType, Validators.required);
+      this.renew(companyVatStatus, this.firstVatStatus, Validators.required);
+    } else {
+      for (const field of [companyName, companyType, companyVatStatus]) {
+        field.clearValidators();
+        field.updateValueAndValidity();
+      }
+    }
+    this.setVatValidators();
+  }
+
+  companyTypeChanged(value: Option): void {
+    this.enterpriseInsteadOfVat.set(idOf(value) === 'LiberalProfession');
+    this.clearVatRules();
+    this.setVatValidators();
+  }
+
+  companyVatStatusChanged(value: Option): void {
+    this.showVAT.set(idOf(value) === 'Aquired');
+    this.setVatValidators();
+  }
+
+  /**
+   * An acquired number is required: an enterprise number starts empty with no other rule, a VAT
+   * number keeps its value and is checked. In every other case the number is optional.
+   */
+  setVatValidators(): void {
+    const vat = this.fields.companyVatNumber;
+    if (!(this.showCompany() && this.showVAT())) {
+      this.clearVatRules();
+      return;
+    }
+    if (this.enterpriseInsteadOfVat()) {
+      vat.setAsyncValidators(null);
+      this.renew(vat, '', Validators.required);
+      return;
+    }
+    vat.setValidators([Validators.required, Validators.minLength(VAT_MIN_LENGTH)]);
+    vat.setAsyncValidators(vatCheck(this.vatService));
+    vat.updateValueAndValidity();
+  }
+
+  /** The VAT-number field lost the focus: the number as the back end takes it. */
+  cleanUpVat(): void {
+    const vat = this.fields.companyVatNumber;
+    const cleaned = cleanUpVat(vat.value ?? '');
+    if (cleaned !== vat.value) vat.setValue(cleaned);
+  }
+
+  /** Back to the start values of the flags. */
+  reset(): void {
+    this.showCompany.set(false);
+    this.showVAT.set(true);
+    this.enterpriseInsteadOfVat.set(false);
+    this.clearVatRules();
+  }
+
+  private clearVatRules(): void {
+    const vat = this.fields.companyVatNumber;
+    vat.setErrors(null);
+    vat.clearValidators();
+    vat.clearAsyncValidators();
+    vat.updateValueAndValidity();
+  }
+
+  /** The field as a new one: the given value, untouched, with only `rule`. */
+  private renew<T>(field: FormControl<T>, value: T, rule: typeof Validators.required): void {
+    field.setValidators(rule);
+    field.reset(value);
+  }
+}
