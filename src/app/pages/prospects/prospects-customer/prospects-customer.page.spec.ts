@@ -1,3 +1,4 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
@@ -11,7 +12,12 @@ import { Events } from '../../../services/events.service';
 import { LoggerService } from '../../../services/logger.service';
 import { PageDataService } from '../../../services/pagedata.service';
 import { UtilsService } from '../../../services/utils.service';
+import { NewCustomerFormComponent } from './new-customer-form/new-customer-form.component';
 import { ProspectsCustomerPage } from './prospects-customer.page';
+
+/** The new-customer tab's form is tested on its own; here it stands empty. */
+@Component({ selector: 'app-new-customer-form', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class NewCustomerFormStub {}
 
 const item = (id: number, personName: string, type = 'Personal'): CustomerListItem => ({
   id,
@@ -32,6 +38,10 @@ async function setUp() {
     utils: { logAnalyticsEvent: vi.fn(async () => undefined) },
     navCtrl: { navigateForward: vi.fn(async (_url: string) => true) },
   };
+  TestBed.overrideComponent(ProspectsCustomerPage, {
+    remove: { imports: [NewCustomerFormComponent] },
+    add: { imports: [NewCustomerFormStub] },
+  });
   configureScreenTestBed(
     'en',
     { provide: CustomerService, useValue: fake.customerService },

@@ -30,6 +30,7 @@ import { LoggerService } from '../../../services/logger.service';
 import { PageDataService } from '../../../services/pagedata.service';
 import { translatedText } from '../../../services/translated-text';
 import { CustomerLetterGroup, compareName, filterCustomers, groupCustomers } from './customer-groups';
+import { NewCustomerFormComponent } from './new-customer-form/new-customer-form.component';
 
 export type CustomerTab = 'customer-existing' | 'customer-new';
 
@@ -58,6 +59,7 @@ export type CustomerTab = 'customer-existing' | 'customer-new';
     IonSegmentButton,
     IonTitle,
     IonToolbar,
+    NewCustomerFormComponent,
     LoadingViewComponent,
     TitleCasePipe,
     TranslatePipe,

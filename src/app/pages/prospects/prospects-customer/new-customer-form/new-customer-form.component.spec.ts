@@ -1,0 +1,245 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureScreenTestBed, later } from '../../../../../testing/screen-testing';
+import { Customer } from '../../../../models/customer.model';
+import { CustomerData } from '../../../../models/customer-data.model';
+import { OptionItem } from '../../../../models/option-item.model';
+import { CustomerService } from '../../../../services/api/prospects/customer.service';
+import { DialogService } from '../../../../services/dialog.service';
+import { LoggerService } from '../../../../services/logger.service';
+import { PageDataService } from '../../../../services/pagedata.service';
+import { PostcodesService } from '../../../../services/postcodes/postcodes.service';
+import { VatService } from '../../../../services/vat/vat.service';
+import { CustomerFormModel } from '../../customer-form/customer-form';
+import { NewCustomerFormComponent } from './new-customer-form.component';
+
+const CREATED = { id: 71, account: { id: 71 } } as Customer;
+
+async function setUp() {
+  const fake = {
+    customers: { createCustomer: vi.fn(async (_data: CustomerData): Promise<Customer | null> => CREATED) },
+    pageData: { setPageData: vi.fn(async (_record: unknown) => undefined) },
+    dialog: { presentToast: vi.fn(async (_message: string, _color?: string) => undefined) },
+    navCtrl: { navigateForward: vi.fn(async (_url: string) => true) },
+    vat: { checkVatFromServer: vi.fn(async (_vat: string) => ({ valid: true })) },
+  };
+  configureScreenTestBed(
+    'en',
+    { provide: CustomerService, useValue: fake.customers },
+    { provide: PageDataService, useValue: fake.pageData },
+    { provide: DialogService, useValue: fake.dialog },
+    { provide: NavController, useValue: fake.navCtrl },
+    { provide: VatService, useValue: fake.vat },
+    {
+      provide: PostcodesService,
+      useValue: {
+        findCities: vi.fn(async (country: string, code: string) =>
+          country === 'be' && code.trim() === '1000'
+            ? [{ postalcode: 1000, city: 'Bruxelles', state: 'Brussels Capital', region: 'BX' }]
+            : null,
+        ),
+      },
+    },
+  );
+  vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+  const fixture = TestBed.createComponent(NewCustomerFormComponent);
+  await fixture.whenStable();
+  const model = (fixture.componentInstance as unknown as { model: CustomerFormModel }).model;
+  return { fixture, model, ...fake };
+}
+
+type Fixture = ComponentFixture<NewCustomerFormComponent>;
+const host = (fixture: Fixture): HTMLElement => fixture.nativeElement;
+function shown<E extends Element>(fixture: Fixture, testId: string): E {
+  const element = host(fixture).querySelector<E>(`[data-testid="${testId}"]`);
+  if (!element) throw new Error(`nothing shown as ${testId}`);
+  return element;
+}
+
+async function type(fixture: Fixture, testId: string, text: string): Promise<void> {
+  const input = shown<HTMLIonInputElement>(fixture, testId);
+  input.value = text;
+  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+  input.dispatchEvent(new CustomEvent('ionBlur'));
+  await fixture.whenStable();
+}
+
+/** A select's choice as the advisor makes it. */
+async function choose(fixture: Fixture, testId: string, options: readonly OptionItem[], id: string): Promise<void> {
+  const select = shown<HTMLIonSelectElement>(fixture, testId);
+  const value = options.find((option) => option.id === id);
+  select.value = value;
+  select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  await fixture.whenStable();
+}
+
+/** A private customer with a picked Brussels city, as the advisor fills it in. */
+async function fillPrivate(fixture: Fixture): Promise<void> {
+  await type(fixture, 'customer-firstName', 'Lotte');
+  await type(fixture, 'customer-lastName', 'Peeters');
+  await type(fixture, 'customer-telephone', '+32 2-555 12 12');
+  await type(fixture, 'customer-email', 'lotte@example.be');
+  await type(fixture, 'customer-confirmEmail', 'lotte@example.be');
+  await type(fixture, 'customer-postalCode', ' 1000 ');
+  await vi.waitFor(() => shown(fixture, 'customer-city-option'));
+  shown<HTMLElement>(fixture, 'customer-city-option').click();
+  await type(fixture, 'customer-line1', 'Grote Markt');
+  await type(fixture, 'customer-number', '12');
+}
+
+const submitButton = (fixture: Fixture) =>
+  host(fixture).querySelector<HTMLIonButtonElement>('[data-testid="customer-submit"]');
+async function submit(fixture: Fixture): Promise<void> {
+  host(fixture).querySelector('form')?.dispatchEvent(new Event('submit'));
+  await fixture.whenStable();
+}
+
+/** The birth date as the calendar delivers a pick. */
+async function pickBirthDate(fixture: Fixture, value: string): Promise<void> {
+  shown<HTMLIonInputElement>(fixture, 'customer-birthDate').click();
+  await fixture.whenStable();
+  const calendar = await vi.waitFor(() => {
+    const found = document.querySelector('[data-testid="customer-birthDate-picker"]');
+    if (!found) throw new Error('no calendar');
+    return found;
+  });
+  calendar.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  await fixture.whenStable();
+}
+
+/** The calendar watches its own visibility, which the test DOM cannot. */
+class NoIntersectionObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+
+describe('NewCustomerFormComponent', () => {
+  const zone = process.env['TZ'];
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', NoIntersectionObserver));
+  afterEach(() => {
+    process.env['TZ'] = zone;
+    vi.unstubAllGlobals();
+    vi.mocked(LoggerService.consLog).mockRestore();
+  });
+
+  it.each([
+    ['ahead of UTC', 'Pacific/Auckland', '1990-03-05T00:30:00'],
+    ['behind UTC', 'America/New_York', '1990-03-05T23:30:00'],
+  ])('a private customer %s is sent with the picked day, then the form starts afresh', async (_c, tz, picked) => {
+    process.env['TZ'] = tz;
+    const { fixture, model, customers, pageData, navCtrl } = await setUp();
+    expect(submitButton(fixture)?.disabled).toBe(true);
+    await fillPrivate(fixture);
+    expect(submitButton(fixture)?.disabled).toBe(true);
+    await pickBirthDate(fixture, picked);
+    expect(shown<HTMLIonInputElement>(fixture, 'customer-birthDate').value).toBe('05/03/1990');
+    expect(shown<HTMLIonInputElement>(fixture, 'customer-city').value).toBe('Bruxelles');
+    expect(submitButton(fixture)?.disabled).toBe(false);
+
+    await submit(fixture);
+    await vi.waitFor(() => expect(navCtrl.navigateForward).toHaveBeenCalledWith('/prospects/customer-detail'));
+
+    const sent = customers.createCustomer.mock.calls[0]![0];
+    expect(sent).toMatchObject({
+      accountType: 'Personal',
+      personBirthdate: '1990-03-05',
+      postalCode: '1000',
+      number: '12',
+      city: 'Bruxelles',
+      state: ' ',
+      companyName: '',
+      companyType: '',
+      companyVatStatus: '',
+      companyVatNumber: '',
+      isBilling: 'yes',
+      billingStreet: '',
+      billingState: ' ',
+    });
+    // The detail opens only once the hand-over is stored.
+    expect(pageData.setPageData).toHaveBeenCalledWith(CREATED);
+    expect(pageData.setPageData.mock.invocationCallOrder[0]).toBeLessThan(
+      navCtrl.navigateForward.mock.invocationCallOrder[0]!,
+    );
+    const f = model.form.getRawValue();
+    expect([f.accountType.id, f.languageCode.id, f.gender.id, f.countryCode.id, f.isBilling.id]).toEqual([
+      'Personal',
+      'nl',
+      'Male',
+      'be',
+      'yes',
+    ]);
+    expect([f.firstName, f.postalCode, f.city, f.birthDate]).toEqual(['', '', '', '']);
+    expect(model.main.matches()).toEqual([]);
+  });
+
+  it('a failed creation shows the failure toast, leaves the sending state and keeps the input', async () => {
+    const { fixture, customers, dialog, navCtrl } = await setUp();
+    const answer = later<Customer | null>();
+    customers.createCustomer.mockReturnValueOnce(answer.promise);
+    await fillPrivate(fixture);
+    await pickBirthDate(fixture, '1990-03-05');
+
+    await submit(fixture);
+    expect(shown(fixture, 'customer-sending')).toBeTruthy();
+    await submit(fixture);
+    expect(customers.createCustomer).toHaveBeenCalledTimes(1);
+    answer.reject(new Error('general.error_api'));
+
+    await vi.waitFor(() => expect(dialog.presentToast).toHaveBeenCalledWith('The new customer could not be created'));
+    await fixture.whenStable();
+    expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+    expect(shown<HTMLIonInputElement>(fixture, 'customer-firstName').value).toBe('Lotte');
+    expect(submitButton(fixture)?.disabled).toBe(false);
+
+    await submit(fixture);
+    await vi.waitFor(() => expect(navCtrl.navigateForward).toHaveBeenCalledTimes(1));
+  });
+
+  it('a business customer is sent with its company members, and the billing address only when given', async () => {
+    const { fixture, model, customers, vat } = await setUp();
+    const l = model.lists;
+    await fillPrivate(fixture);
+    await pickBirthDate(fixture, '1990-03-05');
+    await choose(fixture, 'customer-accountType', l.accountTypes, 'Company');
+    await choose(fixture, 'customer-companyType', l.companyTypes, 'SA');
+    await type(fixture, 'customer-companyName', 'Peeters NV');
+    await choose(fixture, 'customer-companyVatStatus', l.vatStatusses, 'Requested');
+    await choose(fixture, 'customer-isBilling', l.billingOptions, 'no');
+    await type(fixture, 'customer-billingPostalCode', '1000');
+    expect(submitButton(fixture)?.disabled).toBe(false);
+
+    await submit(fixture);
+    await vi.waitFor(() => expect(customers.createCustomer).toHaveBeenCalled());
+    expect(customers.createCustomer.mock.calls[0]![0]).toMatchObject({
+      accountType: 'Company',
+      companyName: 'Peeters NV',
+      companyType: 'SA',
+      companyVatStatus: 'Requested',
+      companyVatNumber: '',
+      isBilling: 'no',
+      billingStreet: '',
+      billingPostalCode: '1000',
+      billingCountryCode: 'be',
+    });
+    expect(vat.checkVatFromServer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['e-mails that differ in case', 'customer-confirmEmail', 'Lotte@example.be'],
+    ['a house number with a decimal point', 'customer-number', '12.5'],
+    ['a house number with a minus sign', 'customer-number', '-3'],
+    ['a telephone with a letter', 'customer-telephone', '02 555 12 1a'],
+  ])('%s keep "Done, Next" disabled', async (_case, testId, text) => {
+    const { fixture } = await setUp();
+    await fillPrivate(fixture);
+    await pickBirthDate(fixture, '1990-03-05');
+    await type(fixture, testId, text);
+    expect(submitButton(fixture)?.disabled).toBe(true);
+    expect(host(fixture).textContent).toContain('You have not yet entered all required fields correctly');
+  });
+});
