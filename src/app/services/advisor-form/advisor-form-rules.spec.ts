@@ -1,5 +1,6 @@
 import { OptionItem } from '../../models/option-item.model';
-import { birthDatePrefill, matchOption, vatRequestUrl } from './advisor-form-rules';
+import { Api } from '../../globals/api.globals';
+import { advisorContractUrl, birthDatePrefill, conditionsUrl, matchOption, vatRequestUrl } from './advisor-form-rules';
 
 const TYPES: OptionItem[] = [
   { id: 'Independent', translation: 'Independent' },
@@ -44,5 +45,17 @@ describe('vatRequestUrl', () => {
     ['fr', 'fr'],
   ])('opens the wizard for %s in %s', (language, wizardLanguage) => {
     expect(vatRequestUrl(language)).toContain(`/${wizardLanguage}/Wizard/`);
+  });
+});
+
+describe('the terms and the advisor contract', () => {
+  it.each([
+    ['nl', Api.ADVISOR_CONTRACT_NL],
+    ['en', Api.ADVISOR_CONTRACT_EN],
+    ['fr', Api.ADVISOR_CONTRACT_FR],
+    ['de', undefined],
+  ])('in %s', (language, contract) => {
+    expect(advisorContractUrl(language)).toBe(contract);
+    expect(conditionsUrl(language)).toBe(`${Api.TARVIK_URL}${language}${Api.CONDITIONS_URL}`);
   });
 });
