@@ -200,6 +200,18 @@ describe('NewCustomerFormComponent', () => {
     await vi.waitFor(() => expect(navCtrl.navigateForward).toHaveBeenCalledTimes(1));
   });
 
+  it('a stored copy that cannot be written still opens the created customer, with the form afresh', async () => {
+    const { fixture, model, pageData, navCtrl, dialog } = await setUp();
+    pageData.setPageData.mockRejectedValueOnce(new Error('ERROR: Storage.set'));
+    await fillPrivate(fixture);
+    await pickBirthDate(fixture, '1990-03-05');
+
+    await submit(fixture);
+    await vi.waitFor(() => expect(navCtrl.navigateForward).toHaveBeenCalledWith('/prospects/customer-detail'));
+    expect(dialog.presentToast).not.toHaveBeenCalled();
+    expect(model.form.controls.firstName.value).toBe('');
+  });
+
   it('a business customer is sent with its company members, and the billing address only when given', async () => {
     const { fixture, model, customers, vat } = await setUp();
     const l = model.lists;

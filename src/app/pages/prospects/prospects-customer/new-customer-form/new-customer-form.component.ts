@@ -54,13 +54,13 @@ export class NewCustomerFormComponent {
     try {
       // The detail reads the stored copy after a reload, so it opens once that is written.
       await this.pageData.setPageData(customer);
-      this.model.reset();
-      await this.navCtrl.navigateForward('/prospects/customer-detail');
     } catch (error) {
+      // The customer exists and the hand-over's memory copy holds it: the detail opens all the
+      // same, and the form is not left filled in for a second, duplicate customer.
       LoggerService.consLog(0, 'ERROR: NewCustomerFormComponent.sendCreateNewCustomer', error);
-      await this.dialog.presentToast(fail);
-    } finally {
-      this.sendingData.set(false);
     }
+    this.model.reset();
+    this.sendingData.set(false);
+    await this.navCtrl.navigateForward('/prospects/customer-detail');
   }
 }
