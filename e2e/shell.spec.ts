@@ -72,13 +72,25 @@ test.describe('guards', () => {
   }) => {
     const advisor = await fake.createAdvisor({ language: 'en' });
     await storeSession(page, advisor);
+    // Every toast shown, in order: a later one replaces the one before on the screen.
+    await page.addInitScript(() => {
+      const shown: string[] = [];
+      Object.assign(window, { shownToasts: shown });
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
+              shown.push(
+                `${node.getAttribute('color') ?? (node as HTMLElement & { color?: string }).color} ${(node as HTMLElement & { message?: string }).message}`,
+              );
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/dashboard');
     await navigateInApp(page, '/contracts/energy');
-    const toast = page.locator('ion-toast');
-    await expect(toast).toHaveClass(/ion-color-danger/);
-    await expect(toast).toContainText('qualify for the elearnings to unlock this product');
-    await expect(page).toHaveURL(/\/prospects\/service-selection$/);
-    await expect(page.getByTestId('placeholder-screen')).toHaveText(['ServiceSelectionPage']);
+    // The service selection, opened without a customer handed over, goes on to the customer list.
+    await expect(page).toHaveURL(/\/prospects\/customer$/);
+    const shown = await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+    expect(shown[0]).toMatch(/^danger .*qualify for the elearnings to unlock this product/);
   });
 
   test('the quiz player without a chosen quiz leads to the dashboard', async ({ page, fake }) => {
@@ -101,12 +113,14 @@ test.describe('route table', () => {
       // Opened without a customer handed over, the detail sends the advisor to the list.
       ['/prospects/customer-detail', 'app-prospects-customer', '/prospects/customer'],
       ['/prospects/customer-edit', 'CustomerEditPage'],
-      ['/prospects/service-selection', 'ServiceSelectionPage'],
+      // Opened without a customer handed over, the service selection sends the advisor to the list.
+      ['/prospects/service-selection', 'app-prospects-customer', '/prospects/customer'],
     ],
     contracts: [
-      ['/contracts/solar', 'ServiceSelectionPage', '/prospects/service-selection'],
+      // Locked, a product form opens the service selection, which goes on to the list: three reads.
+      ['/contracts/solar', 'app-prospects-customer', '/prospects/customer', 1],
       ['/contracts/mobile', 'MobilePage'],
-      ['/contracts/leadgenerator', 'ServiceSelectionPage', '/prospects/service-selection'],
+      ['/contracts/leadgenerator', 'app-prospects-customer', '/prospects/customer', 1],
       ['/contracts/documentsrequired', 'DocumentsrequiredPage'],
       ['/contracts/new-documentsrequired', 'NewDocumentsrequiredPage'],
       ['/contracts/signature', 'SignaturePage'],
@@ -114,7 +128,7 @@ test.describe('route table', () => {
       ['/contractdetail', 'app-prospects-customer', '/prospects/customer'],
     ],
     'knowledge base and back office': [
-      ['/knowledgebase/category/7', 'KnowledgebaseCategoryPage'],
+      ['/knowledgebase/category/7', 'app-knowledgebase-category'],
       ['/knowledgebase/presentation/7', 'app-knowledgebase-presentation'],
       ['/mytvk/matrix', 'MatrixPage'],
       ['/mytvk/enrollerteam', 'EnrollerteamPage'],
@@ -127,12 +141,12 @@ test.describe('route table', () => {
       ['/mytvk/advisordetail', 'app-advisordetail'],
     ],
     profile: [
-      ['/communications', 'CommunicationPage'],
+      ['/communications', 'app-communication'],
       ['/profile/edit', 'ProfileEditPage'],
       ['/profile/edit-companyinfo', 'app-profile-edit-companyinfo', undefined, 1],
-      ['/profile/changepassword', 'ProfileChangepasswordPage'],
+      ['/profile/changepassword', 'app-profile-changepassword'],
       ['/profile/websiteinformation', 'ProfileWebsiteinformationPage'],
-      ['/profile/appinfo', 'ProfileAppinfoPage'],
+      ['/profile/appinfo', 'app-profile-appinfo'],
     ],
   };
 
@@ -196,10 +210,10 @@ test.describe('side menu', () => {
     ]);
 
     await subItems(page).filter({ hasText: 'Sales and ethics' }).click();
-    await expect(page.getByTestId('menu-spinner')).toBeAttached();
     await expect(menu(page)).not.toHaveClass(/show-menu/);
     await expect(page).toHaveURL(/\/knowledgebase\/category\/14$/);
-    await expect(page.getByTestId('placeholder-screen')).toHaveText(['KnowledgebaseCategoryPage']);
+    await expect(page.locator('app-knowledgebase-category:not(.ion-page-hidden)')).toHaveCount(1);
+    // The screen's first load releases the spinner that the tap showed.
     await expect(page.getByTestId('menu-spinner')).not.toBeAttached();
 
     await openMenu(page);
