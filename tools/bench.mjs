@@ -19,9 +19,9 @@ const OUT = 'dist/bench';
 const DIST = `${OUT}/browser`;
 const APP_PORT = 0;
 
-// Like `npm run build`: the postcode table first, so that a fresh checkout builds complete.
-if ((await run('node', ['tools/postcodes.mjs'])) !== 0) process.exit(1);
-if ((await run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', OUT])) !== 0) process.exit(1);
+// As `npm run build` builds it (the postcode table first, so that a fresh checkout builds complete).
+if ((await run('node', ['tools/build.mjs', '--configuration', 'production', '--output-path', OUT])) !== 0)
+  process.exit(1);
 
 // What the browser loads before the first screen: the scripts, module preloads and styles that
 // index.html names, and every file those scripts import statically. Angular writes module preloads

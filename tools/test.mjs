@@ -29,7 +29,7 @@ await step('unit tests', 'npx', [
   '--reporters=default',
   `--output-file=${UNIT_REPORT}`,
 ]);
-const built = await step('local build', 'npx', ['ng', 'build', '--configuration', 'local']);
+const built = await step('local build', 'node', ['tools/build.mjs', '--configuration', 'local']);
 const chromium = findChromium();
 if (!chromium) {
   console.error(MISSING_CHROMIUM);
