@@ -1,0 +1,125 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { merge } from 'rxjs';
+import { DateFieldComponent } from '../../../components/date-field/date-field.component';
+import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
+import { MyTvkService } from '../../../services/api/mytvk/mytvk.service';
+import { injectFirstLoad } from '../../../services/first-load';
+import { LoggerService } from '../../../services/logger.service';
+import {
+  COMMISSIONS_START,
+  CommissionFigures,
+  amountText,
+  calculateIncentiveValues,
+  tomorrow,
+  types,
+} from './commissions.rules';
+
+type SingleFigure = 'PASC' | 'MASC' | 'PB' | 'MTB' | 'PCGB';
+
+export type CommissionsForm = FormGroup<{ dateStart: FormControl<string>; dateEnd: FormControl<string> }>;
+
+/** A picked value may be a date-time text; the range in force is its day. */
+const dayOf = (value: string): string => value.split('T')[0];
+
+/**
+ * The advisor's earnings over a range of days, one figure per bonus type and state, each read as it
+ * stands from the Tvk API's incentive summary. Every change of a picker asks again.
+ */
+@Component({
+  selector: 'app-commissions',
+  templateUrl: './commissions.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DateFieldComponent,
+    IonButtons,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonMenuButton,
+    IonRow,
+    IonText,
+    IonTitle,
+    IonToolbar,
+    LoadingViewComponent,
+    ReactiveFormsModule,
+    TranslatePipe,
+  ],
+})
+export class CommissionsPage {
+  private readonly fb = inject(NonNullableFormBuilder);
+  private readonly myTvkService = inject(MyTvkService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly firstLoad = injectFirstLoad();
+
+  protected readonly types = types;
+  protected readonly amountText = amountText;
+  /** The sections of one validated figure each, shown two side by side. */
+  protected readonly singlePairs: readonly (readonly [SingleFigure, SingleFigure])[] = [
+    ['PASC', 'MASC'],
+    ['PB', 'MTB'],
+  ];
+
+  protected readonly dateStart = signal(COMMISSIONS_START);
+  protected readonly dateEnd = signal(tomorrow(new Date()));
+  protected readonly dataLoaded = signal(false);
+  protected readonly dataAvailable = signal(false);
+  protected readonly figures = signal<CommissionFigures | undefined>(undefined);
+
+  protected readonly dataForm: CommissionsForm = this.fb.group({
+    dateStart: this.fb.control(this.dateStart()),
+    dateEnd: this.fb.control(this.dateEnd()),
+  });
+
+  constructor() {
+    void this.firstLoad(() => this.buildForm());
+  }
+
+  private async buildForm(): Promise<void> {
+    const { dateStart, dateEnd } = this.dataForm.controls;
+    // One request per picked day; the pickers are hidden while one is out, so none overlap.
+    merge(dateStart.valueChanges, dateEnd.valueChanges)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.getIncentives());
+    await this.getIncentives();
+  }
+
+  protected single(figures: CommissionFigures, code: SingleFigure): number {
+    return figures[code];
+  }
+
+  async getIncentives(): Promise<void> {
+    this.dataLoaded.set(false);
+    const { dateStart, dateEnd } = this.dataForm.getRawValue();
+    this.dateStart.set(dayOf(dateStart));
+    this.dateEnd.set(dayOf(dateEnd));
+    try {
+      const rows = await this.myTvkService.getScheduledIncentivesSummary({
+        from: this.dateStart(),
+        to: this.dateEnd(),
+      });
+      // A failed read yields nothing, and a reply that is no list of rows fails here: both show
+      // the message instead of figures that would read as zero earnings.
+      this.figures.set(calculateIncentiveValues(rows as NonNullable<typeof rows>));
+      this.dataAvailable.set(true);
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: CommissionsPage.getIncentives', error);
+      this.dataAvailable.set(false);
+    } finally {
+      this.dataLoaded.set(true);
+    }
+  }
+}
