@@ -105,10 +105,26 @@ export const routes: Routes = [
   { path: 'mytvk/matrix', canActivate: [LIG], ...placeholder('MatrixPage') },
   { path: 'mytvk/enrollerteam', canActivate: [LIG], ...placeholder('EnrollerteamPage') },
   { path: 'mytvk/wallet', canActivate: [LIG], ...placeholder('WalletPage') },
-  { path: 'mytvk/commissions', canActivate: [LIG], ...placeholder('CommissionsPage') },
-  { path: 'mytvk/incentives', canActivate: [LIG], ...placeholder('IncentivesPage') },
-  { path: 'mytvk/reports', canActivate: [LIG], ...placeholder('ReportsPage') },
-  { path: 'mytvk/mycontracts', canActivate: [LIG], ...placeholder('MyContractsPage') },
+  {
+    path: 'mytvk/commissions',
+    canActivate: [LIG],
+    loadComponent: () => import('./pages/mytvk/commissions/commissions.page').then((m) => m.CommissionsPage),
+  },
+  {
+    path: 'mytvk/incentives',
+    canActivate: [LIG],
+    loadComponent: () => import('./pages/mytvk/incentives/incentives.page').then((m) => m.IncentivesPage),
+  },
+  {
+    path: 'mytvk/reports',
+    canActivate: [LIG],
+    loadComponent: () => import('./pages/mytvk/reports/reports.page').then((m) => m.ReportsPage),
+  },
+  {
+    path: 'mytvk/mycontracts',
+    canActivate: [LIG],
+    loadComponent: () => import('./pages/mytvk/mycontracts/mycontracts.page').then((m) => m.MyContractsPage),
+  },
   {
     path: 'mytvk/advisordetail',
     canActivate: [LIG],
