@@ -130,8 +130,8 @@ test.describe('route table', () => {
     'knowledge base and back office': [
       ['/knowledgebase/category/7', 'app-knowledgebase-category'],
       ['/knowledgebase/presentation/7', 'app-knowledgebase-presentation'],
-      ['/mytvk/matrix', 'MatrixPage'],
-      ['/mytvk/enrollerteam', 'EnrollerteamPage'],
+      ['/mytvk/matrix', 'app-matrix'],
+      ['/mytvk/enrollerteam', 'app-enrollerteam'],
       ['/mytvk/wallet', 'WalletPage'],
       ['/mytvk/commissions', 'app-commissions'],
       ['/mytvk/incentives', 'app-incentives'],

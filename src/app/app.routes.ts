@@ -102,8 +102,16 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/knowledgebase/knowledgebase-quiz/knowledgebase-quiz.page').then((m) => m.KnowledgebaseQuizPage),
   },
-  { path: 'mytvk/matrix', canActivate: [LIG], ...placeholder('MatrixPage') },
-  { path: 'mytvk/enrollerteam', canActivate: [LIG], ...placeholder('EnrollerteamPage') },
+  {
+    path: 'mytvk/matrix',
+    canActivate: [LIG],
+    loadComponent: () => import('./pages/mytvk/matrix/matrix.page').then((m) => m.MatrixPage),
+  },
+  {
+    path: 'mytvk/enrollerteam',
+    canActivate: [LIG],
+    loadComponent: () => import('./pages/mytvk/enrollerteam/enrollerteam.page').then((m) => m.EnrollerteamPage),
+  },
   { path: 'mytvk/wallet', canActivate: [LIG], ...placeholder('WalletPage') },
   {
     path: 'mytvk/commissions',
