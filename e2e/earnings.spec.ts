@@ -1,0 +1,247 @@
+import { Page, Response } from '@playwright/test';
+import { CORVEX, FakeAdvisor, FakeBackend, expect, storeSession, test } from './fixtures';
+
+// Dates are picked and shown in the device's time zone.
+test.use({ timezoneId: 'Europe/Brussels' });
+
+const SUMMARY = '/api/ScheduledGetincentivestvkSummary/';
+const INCENTIVES = '/api/services/app/Advisor/GetIncentives';
+const CONTRACTS = '/api/services/app/Account/GetSalesContracts';
+const NOW = '2025-03-14T12:00:00Z';
+
+interface SummaryRow {
+  bonusTypeName: string;
+  transactionStatus: string;
+  valAmount: string;
+  bonus: string;
+}
+interface IncentiveReply {
+  result: { items: { status: string }[]; totalCount: number; totals: { value: number } };
+}
+interface ContractReply {
+  result: { items: { id: number; number: string; status: string; creationTime: string }[] };
+}
+
+const menu = (page: Page) => page.locator('#side-menu');
+/** The screen on top: screens below it in the history stay in the page, hidden. */
+const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const byTestId = (page: Page, testId: string) => screen(page).getByTestId(testId);
+const replyTo = (page: Page, path: string) => page.waitForResponse((reply) => reply.url().includes(path));
+const json = async <T>(reply: Promise<Response>): Promise<T> => (await (await reply).json()) as T;
+
+async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await screen(page).locator('ion-menu-button').click();
+  await expect(menu(page)).toHaveClass(/show-menu/);
+  await menu(page).locator('ion-item', { hasText: 'MyTVK' }).click();
+  await menu(page).locator('ion-item.sub-item', { hasText: entry }).click();
+}
+
+async function signedIn(page: Page, fake: FakeBackend, address: string): Promise<FakeAdvisor> {
+  const advisor = await fake.createAdvisor({ language: 'en' });
+  await storeSession(page, advisor);
+  await page.clock.setFixedTime(new Date(NOW));
+  await page.goto(address);
+  return advisor;
+}
+
+/** Picks a day of the calendar of the date field `field`. */
+async function pickDay(page: Page, field: string, year: number, month: number, day: number): Promise<void> {
+  await byTestId(page, field).locator('input').focus();
+  await byTestId(page, field).tap();
+  const calendar = page.getByTestId(`${field}-picker`);
+  await calendar.locator(`button[data-day="${day}"][data-month="${month}"][data-year="${year}"]`).click();
+  await calendar.getByRole('button', { name: 'Done' }).click();
+  await expect(calendar).toHaveCount(0);
+}
+
+async function choose(page: Page, select: string, option: string): Promise<void> {
+  await byTestId(page, select).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('radio', { name: option, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+const queries = async (fake: FakeBackend, advisor: FakeAdvisor, path: string) =>
+  (await fake.requests({ advisorId: advisor.advisorId, path })).map((request) => request.query);
+
+// The fake's clock is one for every advisor, so these run alone, one after the other.
+test.describe('earnings @global', () => {
+  test.beforeAll(async ({ request }) => {
+    expect((await request.put(`${CORVEX}/__control/clock`, { data: { now: NOW } })).ok()).toBe(true);
+  });
+  test.afterAll(async ({ request }) => {
+    expect((await request.delete(`${CORVEX}/__control/clock`)).ok()).toBe(true);
+  });
+
+  test('commissions: from 14 September 2019 to tomorrow, the fake figures, a new start and the end bound @global', async ({
+    page,
+    fake,
+  }) => {
+    const advisor = await signedIn(page, fake, '/dashboard');
+    const summary = json<SummaryRow[]>(replyTo(page, SUMMARY));
+    await openFromMenu(page, 'Commissions');
+    const rows = await summary;
+
+    await expect(byTestId(page, 'commissions-start').locator('input')).toHaveValue('14-09-2019');
+    await expect(byTestId(page, 'commissions-end').locator('input')).toHaveValue('15-03-2025');
+    expect(await queries(fake, advisor, SUMMARY)).toEqual([{ from: '2019-09-14', to: '2025-03-15' }]);
+    await expect(page.getByTestId('menu-spinner')).not.toBeAttached();
+
+    const figure = (type: string, status: string, field: 'valAmount' | 'bonus') => {
+      const row = rows.find((entry) => entry.bonusTypeName === type && entry.transactionStatus === status);
+      return `${row ? Number.parseFloat(row[field]) : 0} EUR`;
+    };
+    const prc = byTestId(page, 'commissions-PRC');
+    await expect(prc.getByTestId('validated')).toContainText(
+      figure('Personal Retail Commission', 'validated', 'valAmount'),
+    );
+    await expect(prc.getByTestId('pending')).toContainText(figure('Personal Retail Commission', 'pending', 'bonus'));
+    await expect(byTestId(page, 'commissions-PIB').getByTestId('validated')).toContainText(
+      figure('Personal Incentive Bonus', 'validated', 'bonus'),
+    );
+    await expect(byTestId(page, 'commissions-PCGB').getByTestId('amount')).toHaveText(
+      figure('Personal Customer Gathering Bonus', 'validated', 'valAmount'),
+    );
+
+    await pickDay(page, 'commissions-start', 2019, 9, 20);
+    await expect(byTestId(page, 'commissions-start').locator('input')).toHaveValue('20-09-2019');
+    expect((await queries(fake, advisor, SUMMARY)).at(-1)).toEqual({ from: '2019-09-20', to: '2025-03-15' });
+
+    await byTestId(page, 'commissions-end').locator('input').focus();
+    await byTestId(page, 'commissions-end').tap();
+    const calendar = page.getByTestId('commissions-end-picker');
+    await expect(calendar.locator('button[data-day="15"][data-month="3"][data-year="2025"]')).toBeEnabled();
+    await expect(calendar.locator('button[data-day="16"][data-month="3"][data-year="2025"]')).toBeDisabled();
+  });
+
+  test('commissions: a failing summary shows the message and no pickers @global', async ({ page, fake }) => {
+    const advisor = await signedIn(page, fake, '/dashboard');
+    await fake.fail({ backend: 'tvk', path: SUMMARY, advisorId: advisor.advisorId, status: 500 });
+    await openFromMenu(page, 'Commissions');
+    await expect(byTestId(page, 'commissions-not-available')).toHaveText('There is no commissions data available.');
+    await expect(byTestId(page, 'commissions-start')).toHaveCount(0);
+    await expect(page.getByTestId('menu-spinner')).not.toBeAttached();
+  });
+
+  test('incentives: count and total, type and status asked as chosen, an invalid period asks nothing, Clear @global', async ({
+    page,
+    fake,
+  }) => {
+    const first = json<IncentiveReply>(replyTo(page, INCENTIVES));
+    const advisor = await signedIn(page, fake, '/mytvk/incentives');
+    const { result } = await first;
+    await expect(byTestId(page, 'incentives-count')).toContainText(`${result.totalCount} items`);
+    await expect(byTestId(page, 'incentives-count')).toContainText(`${result.totals.value} €`);
+
+    await choose(page, 'incentives-type', 'Personal Retail Commission - Stars');
+    await expect
+      .poll(async () => (await queries(fake, advisor, INCENTIVES)).at(-1)?.['Type'])
+      .toBe('Personal Retail Commission - Stars');
+
+    // Held back, the status request shows no loading view: the list stays while it is out.
+    await fake.fail({ path: INCENTIVES, advisorId: advisor.advisorId, delayMs: 1500 });
+    const statusReply = replyTo(page, INCENTIVES);
+    await choose(page, 'incentives-status', 'Validated');
+    await expect(byTestId(page, 'loading-view')).toHaveCount(0);
+    await statusReply;
+    expect((await queries(fake, advisor, INCENTIVES)).at(-1)).toMatchObject({
+      Type: 'Personal Retail Commission - Stars',
+      Status: 'Validated',
+    });
+
+    await byTestId(page, 'incentives-clear').click();
+    await expect(byTestId(page, 'incentives-clear')).toHaveCount(0);
+    const cleared = (await queries(fake, advisor, INCENTIVES)).at(-1);
+    expect(cleared).not.toHaveProperty('Type');
+    expect(cleared).not.toHaveProperty('Status');
+    await expect(byTestId(page, 'incentives-type').locator('.select-placeholder')).toHaveText('Select bonus type');
+    await expect(byTestId(page, 'incentives-status').locator('.select-placeholder')).toHaveText(
+      'Select status of contract',
+    );
+
+    const asked = (await queries(fake, advisor, INCENTIVES)).length;
+    await pickDay(page, 'incentives-from', 2025, 3, 10);
+    await pickDay(page, 'incentives-to', 2025, 3, 5);
+    expect(await queries(fake, advisor, INCENTIVES)).toHaveLength(asked);
+    await pickDay(page, 'incentives-to', 2025, 3, 12);
+    await expect
+      .poll(async () => (await queries(fake, advisor, INCENTIVES)).at(-1))
+      .toEqual({ AdvisorId: String(advisor.advisorId), From: '2025-03-10', To: '2025-03-12', MaxResultCount: '1000' });
+  });
+
+  test('incentives: of two status choices whose first reply comes late, the list is the second @global', async ({
+    page,
+    fake,
+  }) => {
+    const advisor = await signedIn(page, fake, '/mytvk/incentives');
+    await expect(byTestId(page, 'incentives-table')).toBeVisible();
+    await fake.fail({ path: INCENTIVES, advisorId: advisor.advisorId, delayMs: 2000 });
+    const late = page.waitForResponse((reply) => reply.url().includes(INCENTIVES) && reply.url().includes('Pending'));
+    await choose(page, 'incentives-status', 'Pending');
+    await choose(page, 'incentives-status', 'Expired');
+    await late;
+    const statuses = byTestId(page, 'incentives-row').locator('td:nth-child(5)');
+    await expect(statuses.first()).toHaveText('Expired');
+    expect(new Set(await statuses.allTextContents())).toEqual(new Set(['Expired']));
+  });
+
+  test('my contracts: presets, narrowing, reset, Back, a period and opening a line @global', async ({ page, fake }) => {
+    const advisor = await signedIn(page, fake, '/dashboard');
+    const full = json<ContractReply>(replyTo(page, CONTRACTS));
+    await openFromMenu(page, 'My Contracts');
+    const { items } = (await full).result;
+    expect(items.length).toBeGreaterThanOrEqual(3);
+    const numbers = byTestId(page, 'mycontracts-row').locator('td:nth-child(2)');
+    await expect(numbers).toHaveText(items.map((item) => item.number));
+    expect([...items].sort((a, b) => b.creationTime.localeCompare(a.creationTime))).toEqual(items);
+    const shown = (time: string) => time.slice(0, 10).split('-').reverse().join('-');
+    await expect(byTestId(page, 'mycontracts-from').locator('input')).toHaveValue(shown(items.at(-1)!.creationTime));
+    await expect(byTestId(page, 'mycontracts-to').locator('input')).toHaveValue(shown(items[0].creationTime));
+    await expect(page.getByTestId('menu-spinner')).not.toBeAttached();
+
+    await choose(page, 'mycontracts-status', 'Signed');
+    await expect(numbers).toHaveText(items.filter((item) => item.status === 'Signed').map((item) => item.number));
+    expect(await queries(fake, advisor, CONTRACTS)).toHaveLength(1);
+
+    // A search on top of the status shows the clear icon, which loads the full list again.
+    const number = byTestId(page, 'mycontracts-number').locator('input');
+    await number.pressSequentially('C');
+    await byTestId(page, 'mycontracts-number-clear').click();
+    await expect(numbers).toHaveText(items.map((item) => item.number));
+    expect(await queries(fake, advisor, CONTRACTS)).toHaveLength(2);
+
+    // The whole number of the second line, then one character less: the list does not widen.
+    await number.pressSequentially(items[1].number);
+    await expect(numbers).toHaveText([items[1].number]);
+    await number.press('Backspace');
+    await expect(numbers).toHaveText([items[1].number]);
+    await byTestId(page, 'mycontracts-number-clear').click();
+    await expect(numbers).toHaveText(items.map((item) => item.number));
+
+    await choose(page, 'mycontracts-status', 'Active');
+    await choose(page, 'mycontracts-status', 'Created');
+    await expect(byTestId(page, 'mycontracts-none')).toHaveText('No contracts available yet.');
+    await byTestId(page, 'mycontracts-back').click();
+    await expect(numbers).toHaveText(items.map((item) => item.number));
+
+    const period = json<ContractReply>(replyTo(page, CONTRACTS));
+    await byTestId(page, 'mycontracts-period').click();
+    const answered = (await period).result.items;
+    expect((await queries(fake, advisor, CONTRACTS)).at(-1)).toMatchObject({
+      CreationTimeFrom: items.at(-1)!.creationTime.slice(0, 10),
+      CreationTimeTo: items[0].creationTime.slice(0, 10),
+    });
+    await expect(numbers).toHaveText(answered.map((item) => item.number));
+
+    await byTestId(page, 'mycontracts-row').nth(2).click();
+    await expect(page).toHaveURL(/\/contractdetail$/);
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.contract'));
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({ id: answered[2].id });
+  });
+
+  test('reports: its title, and the menu spinner released @global', async ({ page, fake }) => {
+    await signedIn(page, fake, '/mytvk/reports');
+    await expect(byTestId(page, 'reports-title')).toHaveText('Reports');
+    await expect(page.getByTestId('menu-spinner')).not.toBeAttached();
+  });
+});
