@@ -145,7 +145,7 @@ test.describe('route table', () => {
       ['/profile/edit', 'ProfileEditPage'],
       ['/profile/edit-companyinfo', 'app-profile-edit-companyinfo', undefined, 1],
       ['/profile/changepassword', 'app-profile-changepassword'],
-      ['/profile/websiteinformation', 'ProfileWebsiteinformationPage'],
+      ['/profile/websiteinformation', 'app-profile-websiteinformation'],
       ['/profile/appinfo', 'app-profile-appinfo'],
     ],
   };

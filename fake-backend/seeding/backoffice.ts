@@ -64,7 +64,7 @@ function emptyOffice(world: SeedableWorld, active: boolean): BackOffice {
       showMobile: active,
       showLinkedIn: active && !!contact?.linkedIn,
       showFacebook: false,
-      showTelegram: false,
+      showTelegram: active,
       showInstagram: false,
       showWebsite: active && !!contact?.website,
     },

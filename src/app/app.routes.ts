@@ -138,7 +138,11 @@ export const routes: Routes = [
     canActivate: [LIG],
     loadComponent: () => import('./pages/mytvk/advisordetail/advisordetail.page').then((m) => m.AdvisorDetailPage),
   },
-  { path: 'communications', canActivate: [LIG], ...placeholder('CommunicationPage') },
+  {
+    path: 'communications',
+    canActivate: [LIG],
+    loadComponent: () => import('./pages/communication/communication.page').then((m) => m.CommunicationPage),
+  },
   { path: 'profile/edit', canActivate: [LIG], ...placeholder('ProfileEditPage') },
   {
     path: 'profile/edit-companyinfo',
@@ -148,9 +152,28 @@ export const routes: Routes = [
         (m) => m.ProfileEditCompanyInfoPage,
       ),
   },
-  { path: 'profile/changepassword', canActivate: [LIG], ...placeholder('ProfileChangepasswordPage') },
-  { path: 'profile/websiteinformation', canActivate: [LIG], ...placeholder('ProfileWebsiteinformationPage') },
-  { path: 'profile/appinfo', canActivate: [LIG], ...placeholder('ProfileAppinfoPage') },
+  {
+    path: 'profile/changepassword',
+    canActivate: [LIG],
+    loadComponent: () =>
+      import('./pages/profile/profile-changepassword/profile-changepassword.page').then(
+        (m) => m.ProfileChangepasswordPage,
+      ),
+  },
+  {
+    path: 'profile/websiteinformation',
+    canActivate: [LIG],
+    loadComponent: () =>
+      import('./pages/profile/profile-websiteinformation/profile-websiteinformation.page').then(
+        (m) => m.ProfileWebsiteinformationPage,
+      ),
+  },
+  {
+    path: 'profile/appinfo',
+    canActivate: [LIG],
+    loadComponent: () =>
+      import('./pages/profile/profile-appinfo/profile-appinfo.page').then((m) => m.ProfileAppinfoPage),
+  },
   {
     path: 'landing',
     canActivate: [NLG],

@@ -27,8 +27,11 @@ export const VALIDATION_MESSAGE_KEYS = {
     ['pattern', 'validationMessages.general_phoneformat'],
   ],
   matchingPasswordsGroup: [['areEqual', 'validationMessages.general_passwordequalformat']],
-  // Answers "required": the rules text shows while the new password is still empty.
-  passwordPattern: [['required', 'validationMessages.general_passwordpattern']],
+  // One text for a missing new password and for one that breaks the password rule.
+  passwordPattern: [
+    ['required', 'validationMessages.general_passwordpattern'],
+    ['pattern', 'validationMessages.general_passwordpattern'],
+  ],
   vat: [REQUIRED, ['minlength', 'validationMessages.vat_minlength'], ['vatBad', 'validationMessages.vat_invalid']],
   iban: [
     ['invalid_iban', 'validationMessages.invalid_iban'],

@@ -17,6 +17,7 @@ describe('ValidationMessagesService.table', () => {
     expect(before.alias.map((entry) => entry.type)).toEqual(['required', 'pattern', 'minlength', 'badAlias']);
     expect(before.passwordPattern).toEqual([
       { type: 'required', message: 'Password does not comply with the password rules. See below.' },
+      { type: 'pattern', message: 'Password does not comply with the password rules. See below.' },
     ]);
     expect(before.sim[0]?.message).toBe('This simcard number is not available.  Please enter the correct SSN');
     // A table keeps the texts of the moment it was built.

@@ -186,7 +186,7 @@ describe('ProfileService against the fake back end', () => {
   it('reads and saves the web page settings', async () => {
     const { service, storage, user } = await serviceFor('active');
     await service.getProfile();
-    expect(await service.getWebsiteInformation()).toMatchObject({ showName: true, showTelegram: false });
+    expect(await service.getWebsiteInformation()).toMatchObject({ showName: true, showTelegram: true });
     await service.updateWebsiteInformation(
       user.advisorId,
       false,

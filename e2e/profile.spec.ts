@@ -1,0 +1,159 @@
+import { APIRequestContext, Page } from '@playwright/test';
+import { CORVEX, FakeAdvisor, expect, storeSession, test } from './fixtures';
+
+const CX = '/api/services/app';
+const CHANGE_PASSWORD = `${CX}/User/ChangePassword`;
+const WEBSITE_READ = `${CX}/Advisor/GetWebsiteInfo`;
+const WEBSITE_UPDATE = `${CX}/Advisor/UpdateWebsiteInfo`;
+
+/** The screen on top: screens below it in the history stay in the page, hidden. */
+const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const byTestId = (page: Page, testId: string) => screen(page).getByTestId(testId);
+// Ionic clones a focused input for its scroll assist; the clone is disabled.
+const input = (page: Page, testId: string) =>
+  byTestId(page, testId).locator('input:not(.cloned-input), textarea:not(.cloned-input)');
+/** The native button inside an ion-button, which carries its disabled state. */
+const button = (page: Page, testId: string) => byTestId(page, testId).locator('button');
+const toast = (page: Page) => page.locator('ion-toast');
+
+async function openAs(page: Page, advisor: FakeAdvisor, address: string): Promise<void> {
+  await storeSession(page, advisor);
+  await page.goto(address);
+}
+
+test.describe('password change', () => {
+  test('says why a new password is refused, shows a refusal in the box and signs out once accepted', async ({
+    page,
+    fake,
+  }) => {
+    const advisor = await fake.createAdvisor({ status: 'active', language: 'en' });
+    const next = 'Secret1!x';
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    await openAs(page, advisor, '/profile/changepassword');
+
+    await input(page, 'changepassword-old').fill('not-the-password');
+    await input(page, 'changepassword-new').fill('abcdef');
+    await input(page, 'changepassword-repeat').fill('abcdef');
+    await expect(screen(page).getByTestId('validation-error')).toHaveText([
+      'Password does not comply with the password rules. See below.',
+    ]);
+    await expect(button(page, 'changepassword-submit')).toBeDisabled();
+
+    await input(page, 'changepassword-new').fill(next);
+    await input(page, 'changepassword-repeat').fill(`${next}y`);
+    await expect(screen(page).getByTestId('validation-error')).toHaveText(['The password is not identical']);
+    await expect(button(page, 'changepassword-submit')).toBeDisabled();
+
+    await input(page, 'changepassword-repeat').fill(next);
+    await button(page, 'changepassword-submit').click();
+    await expect(byTestId(page, 'changepassword-error')).toHaveText('Error: Incorrect password.');
+    await expect(input(page, 'changepassword-old')).toHaveValue('not-the-password');
+    await expect(input(page, 'changepassword-new')).toHaveValue(next);
+
+    await input(page, 'changepassword-old').fill(advisor.password);
+    await button(page, 'changepassword-submit').click();
+    await expect(page).toHaveURL(/\/landing$/);
+    const sent = await fake.requests({ advisorId: advisor.advisorId, path: CHANGE_PASSWORD });
+    expect(sent.map((request) => request.body)).toEqual([
+      { currentPassword: 'not-the-password', newPassword: next },
+      { currentPassword: advisor.password, newPassword: next },
+    ]);
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.')),
+    );
+    for (const key of stored) {
+      expect(['CapacitorStorage.dashboardButtons', 'CapacitorStorage.dashboardMessages']).toContain(key);
+    }
+    expect(consoleLines.filter((line) => line.includes(next) || line.includes(advisor.password))).toEqual([]);
+  });
+});
+
+test.describe('web page settings', () => {
+  async function settingsHeld(request: APIRequestContext, advisor: FakeAdvisor) {
+    const reply = await request.get(`${CORVEX}${WEBSITE_READ}?AdvisorAlias=${encodeURIComponent(advisor.alias)}`, {
+      headers: { Authorization: `Bearer ${advisor.token}` },
+    });
+    return (await reply.json()).result as Record<string, unknown>;
+  }
+
+  test('shows the seeded switches and saves the flipped one with the Telegram setting kept', async ({
+    page,
+    fake,
+    request,
+  }) => {
+    const advisor = await fake.createAdvisor({ status: 'active', language: 'en' });
+    const seeded = await settingsHeld(request, advisor);
+    expect(seeded['showTelegram']).toBe(true);
+    await openAs(page, advisor, '/profile/websiteinformation');
+
+    await expect(byTestId(page, 'websiteinfo-description')).toContainText(`/${advisor.alias}`);
+    for (const name of ['showName', 'showTelephone', 'showFacebook', 'showWebsite']) {
+      await expect(byTestId(page, `websiteinfo-${name}`)).toHaveJSProperty('checked', Boolean(seeded[name]));
+    }
+    await byTestId(page, 'websiteinfo-showTelephone').click();
+    await button(page, 'websiteinfo-submit').click();
+    await expect(toast(page)).toContainText('Website data has been updated');
+
+    const [put] = await fake.requests({ advisorId: advisor.advisorId, method: 'PUT', path: WEBSITE_UPDATE });
+    const flag = (name: string) => Boolean(seeded[name]);
+    expect(put?.body).toEqual({
+      id: advisor.advisorId,
+      showName: flag('showName'),
+      showAvatar: flag('showAvatar'),
+      showTelephone: !flag('showTelephone'),
+      showMobile: flag('showMobile'),
+      showEmail: flag('showEmail'),
+      showInstagram: flag('showInstagram'),
+      showFacebook: flag('showFacebook'),
+      showLinkedIn: flag('showLinkedIn'),
+      showTelegram: true,
+      showWebsite: flag('showWebsite'),
+    });
+  });
+
+  test('a refused save says so and offers Save again', async ({ page, fake }) => {
+    const advisor = await fake.createAdvisor({ status: 'active', language: 'en' });
+    await fake.fail({
+      method: 'PUT',
+      path: WEBSITE_UPDATE,
+      advisorId: advisor.advisorId,
+      status: 200,
+      body: { success: false, result: null, error: { message: 'Not now' } },
+    });
+    await openAs(page, advisor, '/profile/websiteinformation');
+    await expect(byTestId(page, 'websiteinfo-showName')).toHaveJSProperty('checked', true);
+    await button(page, 'websiteinfo-submit').click();
+    await expect(toast(page)).toContainText('Website data could not be updated');
+    await expect(button(page, 'websiteinfo-submit')).toBeEnabled();
+  });
+});
+
+test.describe('app information', () => {
+  for (const [language, support] of [
+    ['nl', 'Contacteer ons via'],
+    ['en', 'Contact us via'],
+    ['fr', 'Contactez-nous via'],
+  ] as const) {
+    test(`shows version, platform, device and the support links (${language})`, async ({ page, fake }) => {
+      const advisor = await fake.createAdvisor({ status: 'active', language });
+      await openAs(page, advisor, '/profile/appinfo');
+
+      await expect(input(page, 'appinfo-version')).toHaveValue('1.3.3');
+      await expect(byTestId(page, 'appinfo-support').locator('h2')).toHaveText('Support');
+      await expect(byTestId(page, 'appinfo-support')).toContainText(support);
+      await expect(input(page, 'appinfo-platform')).not.toHaveValue('');
+      const userAgent = await page.evaluate(() => navigator.userAgent);
+      await expect(input(page, 'appinfo-device')).toHaveValue(userAgent);
+      await expect(byTestId(page, 'appinfo-email')).toHaveAttribute('href', /^mailto:/);
+      await expect(byTestId(page, 'appinfo-phone')).toHaveAttribute('href', /^tel:/);
+      await expect(byTestId(page, 'appinfo-environment')).toHaveCount(0);
+    });
+  }
+
+  test('"/communications" shows its heading', async ({ page, fake }) => {
+    const advisor = await fake.createAdvisor({ status: 'active', language: 'en' });
+    await openAs(page, advisor, '/communications');
+    await expect(byTestId(page, 'communication-heading')).toHaveText('Incoming communication');
+  });
+});
