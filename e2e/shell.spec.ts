@@ -132,7 +132,7 @@ test.describe('route table', () => {
       ['/knowledgebase/presentation/7', 'app-knowledgebase-presentation'],
       ['/mytvk/matrix', 'app-matrix'],
       ['/mytvk/enrollerteam', 'app-enrollerteam'],
-      ['/mytvk/wallet', 'WalletPage'],
+      ['/mytvk/wallet', 'app-wallet'],
       ['/mytvk/commissions', 'app-commissions'],
       ['/mytvk/incentives', 'app-incentives'],
       ['/mytvk/reports', 'app-reports'],

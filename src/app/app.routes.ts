@@ -112,7 +112,11 @@ export const routes: Routes = [
     canActivate: [LIG],
     loadComponent: () => import('./pages/mytvk/enrollerteam/enrollerteam.page').then((m) => m.EnrollerteamPage),
   },
-  { path: 'mytvk/wallet', canActivate: [LIG], ...placeholder('WalletPage') },
+  {
+    path: 'mytvk/wallet',
+    canActivate: [LIG],
+    loadComponent: () => import('./pages/mytvk/wallet/wallet.page').then((m) => m.WalletPage),
+  },
   {
     path: 'mytvk/commissions',
     canActivate: [LIG],

@@ -1,0 +1,148 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+import { spyOnConsLog } from '../../../testing/api-testing';
+import { configureScreenTestBed } from '../../../testing/screen-testing';
+import {
+  ScheduledWalletTransaction,
+  ScheduledWalletTransactionPage,
+} from '../../models/scheduled-wallet-transaction.model';
+import { MyTvkService } from '../../services/api/mytvk/mytvk.service';
+import { CustomerService } from '../../services/api/prospects/customer.service';
+import { DialogService } from '../../services/dialog.service';
+import { WalletDetailsComponent } from './wallet-details.component';
+
+const line = (value: number, members: Partial<ScheduledWalletTransaction> = {}): ScheduledWalletTransaction => ({
+  wallettxdate: '2021-03-15 14:05:33',
+  value,
+  bonustypename: 'Personal Retail Commission',
+  bonussubtype: 'Energy',
+  ...members,
+});
+
+const pageOf = (count: number, ...values: number[]): ScheduledWalletTransactionPage => ({
+  count,
+  results: values.map((value) => line(value)),
+});
+
+interface Deferred {
+  params: Record<string, unknown>;
+  answer: (page: ScheduledWalletTransactionPage | undefined) => void;
+}
+
+async function setUp() {
+  const asked: Deferred[] = [];
+  const myTvk = {
+    getScheduledWalletTransactionList: vi.fn(
+      (params: Record<string, unknown>) =>
+        new Promise<ScheduledWalletTransactionPage | undefined>((answer) => asked.push({ params, answer })),
+    ),
+  };
+  const customers = { getCustomer: vi.fn() };
+  const dialog = { presentToast: vi.fn(async () => undefined) };
+  configureScreenTestBed(
+    'en',
+    { provide: MyTvkService, useValue: myTvk },
+    { provide: CustomerService, useValue: customers },
+    { provide: DialogService, useValue: dialog },
+  );
+  const fixture: ComponentFixture<WalletDetailsComponent> = TestBed.createComponent(WalletDetailsComponent);
+  await settle(fixture);
+  return { fixture, asked, myTvk, customers, dialog, list: fixture.componentInstance };
+}
+
+async function settle(fixture: ComponentFixture<WalletDetailsComponent>): Promise<void> {
+  await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+}
+
+const part = (fixture: ComponentFixture<WalletDetailsComponent>, testId: string) =>
+  (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+const amounts = (fixture: ComponentFixture<WalletDetailsComponent>) =>
+  [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="details-amount"]')].map((cell) =>
+    cell.textContent?.trim(),
+  );
+const disabled = (fixture: ComponentFixture<WalletDetailsComponent>, testId: string) =>
+  (part(fixture, testId) as { disabled?: boolean } | null)?.disabled === true;
+
+describe('WalletDetailsComponent', () => {
+  beforeEach(() => spyOnConsLog());
+
+  it('drops a reply asked for under filters that have changed since', async () => {
+    const { fixture, asked, list } = await setUp();
+    asked[0]?.answer(pageOf(20, 1));
+    await settle(fixture);
+
+    list.filters.controls.valueMin.setValue(100);
+    list.applyFilters();
+    list.filters.controls.valueMin.setValue('');
+    list.filters.controls.valueMax.setValue(5);
+    list.applyFilters();
+    expect(asked.map((entry) => entry.params)).toEqual([
+      { page_size: 16, page: 1 },
+      { page_size: 16, page: 1, value__gte: 100 },
+      { page_size: 16, page: 1, value__lte: 5 },
+    ]);
+    asked[2]?.answer(pageOf(1, 4));
+    await settle(fixture);
+    asked[1]?.answer(pageOf(1, 250));
+    await settle(fixture);
+
+    expect(amounts(fixture)).toEqual(['€ 4.00']);
+    expect(list.params).toEqual({ value__lte: 5 });
+  });
+
+  it.each([
+    ['failed', undefined],
+    ['without results', { count: 3 } as ScheduledWalletTransactionPage],
+  ])('a page whose request %s shows the data error and is asked again when visited again', async (_c, reply) => {
+    const { fixture, asked, list } = await setUp();
+    asked[0]?.answer(pageOf(40, 1, 2));
+    await settle(fixture);
+    list.goToPage(2);
+    asked[1]?.answer(reply);
+    await settle(fixture);
+    expect(part(fixture, 'details-spinner')).toBeNull();
+    expect(part(fixture, 'details-error')?.textContent?.trim()).toBe('The required data could not be retrieved');
+
+    list.goToPage(1);
+    list.goToPage(2);
+    await settle(fixture);
+    expect(asked.map((entry) => entry.params['page'])).toEqual([1, 2, 2]);
+    expect(part(fixture, 'details-spinner')).not.toBeNull();
+  });
+
+  it.each([
+    [0, '/ 0', true, true],
+    [16, '/ 1', true, true],
+    [17, '/ 2', true, false],
+  ])(
+    'count %s: the pager shows "%s", First/Previous disabled %s, Next/Last disabled %s',
+    async (count, total, back, on) => {
+      const { fixture, asked } = await setUp();
+      asked[0]?.answer(pageOf(count, ...(count ? [1] : [])));
+      await settle(fixture);
+      expect(part(fixture, 'details-total')?.textContent?.trim()).toBe(total);
+      expect([disabled(fixture, 'details-first'), disabled(fixture, 'details-previous')]).toEqual([back, back]);
+      expect([disabled(fixture, 'details-next'), disabled(fixture, 'details-last')]).toEqual([on, on]);
+      expect(disabled(fixture, 'details-page')).toBe(count === 0);
+      expect(part(fixture, 'details-no-results') !== null).toBe(count === 0);
+    },
+  );
+
+  it('a customer that cannot be loaded shows a danger toast and the list stays', async () => {
+    const { fixture, asked, list, customers, dialog } = await setUp();
+    asked[0]?.answer({
+      count: 1,
+      results: [line(3, { sourceaccountid: 77, sourceaccounttype: 'customer', sourceaccountlabel: 'Ann' })],
+    });
+    await settle(fixture);
+    customers.getCustomer.mockRejectedValue(new Error('refused'));
+    part(fixture, 'details-source')?.click();
+    await settle(fixture);
+    expect(customers.getCustomer).toHaveBeenCalledWith(77);
+    expect(dialog.presentToast).toHaveBeenCalledWith('The required data could not be retrieved', 'danger');
+    expect(amounts(fixture)).toEqual(['€ 3.00']);
+    expect(list.currentPage()).toBe(1);
+  });
+});

@@ -1,0 +1,131 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { AlertButton } from '@ionic/angular';
+import { vi } from 'vitest';
+import { spyOnConsLog } from '../../../../testing/api-testing';
+import { configureScreenTestBed, later } from '../../../../testing/screen-testing';
+import { Wallet } from '../../../models/wallet.model';
+import { MyTvkService } from '../../../services/api/mytvk/mytvk.service';
+import { AlertService } from '../../../services/alert.service';
+import { DialogService } from '../../../services/dialog.service';
+import { StorageService } from '../../../services/storage.service';
+import { UtilsService } from '../../../services/utils.service';
+import { WalletPage } from './wallet.page';
+
+const WALLET: Wallet = {
+  id: 31,
+  currency: 'EUR',
+  balance: 120,
+  lockedBalance: 20,
+  reservedBalance: 0,
+  freeBalance: 100,
+};
+const ADVISOR = {
+  id: 5,
+  alias: 'ann',
+  isActive: true,
+  account: { companyVatNumber: 'BE0123456789', bankAccounts: [{ id: 88, iban: 'BE68539007547034' }] },
+};
+
+async function setUp(requestPayment: () => Promise<unknown> = async () => ({})) {
+  const myTvk = {
+    getWallets: vi.fn(async () => ({ items: [{ ...WALLET, id: 30, currency: 'STR' }, WALLET] })),
+    getPaymentHistory: vi.fn(async () => ({ items: [] })),
+    requestPayment: vi.fn(requestPayment),
+    getScheduledWalletTransactionList: vi.fn(async () => ({ count: 0, results: [] })),
+  };
+  const alerts = { presentAlert: vi.fn(async () => undefined) };
+  const dialog = { presentToast: vi.fn(async () => undefined) };
+  const storage = { get: vi.fn(async () => ADVISOR), set: vi.fn(async () => undefined) };
+  const utils = {
+    logAnalyticsEvent: vi.fn(async () => undefined),
+    getValidationMessages: () => ({ requiredField: [] }),
+    findInvalidControls: vi.fn(),
+  };
+  configureScreenTestBed(
+    'en',
+    { provide: MyTvkService, useValue: myTvk },
+    { provide: AlertService, useValue: alerts },
+    { provide: DialogService, useValue: dialog },
+    { provide: StorageService, useValue: storage },
+    { provide: UtilsService, useValue: utils },
+  );
+  const fixture: ComponentFixture<WalletPage> = TestBed.createComponent(WalletPage);
+  await settle(fixture);
+  return { fixture, page: fixture.componentInstance, myTvk, alerts, dialog, storage };
+}
+
+async function settle(fixture: ComponentFixture<WalletPage>): Promise<void> {
+  await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+}
+
+/** The form as the page holds it; the amount typed as the field reports it. */
+function typeAmount(page: WalletPage, typed: string): void {
+  const form = (
+    page as unknown as { dataForm: () => { controls: { amount: { setValue(v: number): void } } } }
+  ).dataForm();
+  form.controls.amount.setValue(Number(typed));
+  (page as unknown as { amountTyped(v: string): void }).amountTyped(typed);
+}
+
+describe('WalletPage', () => {
+  beforeEach(() => spyOnConsLog());
+
+  it('shows the first euro wallet, stores its id and asks its history by that id', async () => {
+    const { myTvk, storage } = await setUp();
+    expect(storage.set).toHaveBeenCalledWith('walletId', '31');
+    expect(myTvk.getPaymentHistory).toHaveBeenCalledWith({ Id: 31 });
+  });
+
+  it('sends one request for a double tap and names the amount as typed in a plain-text alert', async () => {
+    const answer = later<unknown>();
+    const { fixture, page, myTvk, alerts } = await setUp(() => answer.promise);
+    typeAmount(page, '12.5');
+    void page.sendPaymentRequest();
+    void page.sendPaymentRequest();
+    answer.resolve({});
+    await settle(fixture);
+
+    expect(myTvk.requestPayment).toHaveBeenCalledTimes(1);
+    expect(myTvk.requestPayment).toHaveBeenCalledWith({ id: 31, bankaccountId: 88, amount: 12.5, remark: '' });
+    expect(alerts.presentAlert).toHaveBeenCalledWith('Success', '', 'We transferred € 12.5', [
+      expect.objectContaining({ text: 'OK' }),
+    ]);
+    const [, , , buttons] = alerts.presentAlert.mock.calls[0] as unknown as [string, string, string, AlertButton[]];
+    buttons[0]?.handler?.({});
+    await settle(fixture);
+    expect(myTvk.getWallets).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['-1', false],
+    ['0', true],
+    ['100', true],
+    ['100.01', false],
+  ])('the amount %s is accepted: %s', async (typed, valid) => {
+    const { fixture, page, myTvk } = await setUp();
+    typeAmount(page, typed);
+    await page.sendPaymentRequest();
+    await settle(fixture);
+    expect(myTvk.requestPayment).toHaveBeenCalledTimes(valid ? 1 : 0);
+  });
+
+  it('a refused request shows the danger toast and the form is back with the amount', async () => {
+    const { fixture, page, dialog, alerts } = await setUp(async () => {
+      throw new Error('refused');
+    });
+    typeAmount(page, '12.5');
+    await page.sendPaymentRequest();
+    await settle(fixture);
+    expect(dialog.presentToast).toHaveBeenCalledWith(
+      'The payment request could not be processed on the server',
+      'danger',
+    );
+    expect(alerts.presentAlert).not.toHaveBeenCalled();
+    const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonInputElement>(
+      '[data-testid="wallet-amount"]',
+    );
+    expect(input?.value).toBe(12.5);
+  });
+});

@@ -1,0 +1,336 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import type { SelectChangeEventDetail } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { map, merge } from 'rxjs';
+import { environment } from '../../../../environments/environment';
+import { DateFieldComponent } from '../../../components/date-field/date-field.component';
+import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
+import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
+import { WalletDetailsComponent } from '../../../components/wallet-details/wallet-details.component';
+import { StorageKeys } from '../../../globals/storage-keys.globals';
+import { StoredAdvisor } from '../../../models/advisor-record.model';
+import { ListResult } from '../../../models/list-result.model';
+import { ValidationMessageTable } from '../../../models/validation-message.model';
+import { WalletTransaction } from '../../../models/wallet-transaction.model';
+import { Wallet } from '../../../models/wallet.model';
+import { MyTvkService, PaymentHistoryQuery } from '../../../services/api/mytvk/mytvk.service';
+import { AlertService } from '../../../services/alert.service';
+import { DialogService } from '../../../services/dialog.service';
+import { injectFirstLoad } from '../../../services/first-load';
+import { LoggerService } from '../../../services/logger.service';
+import { StorageService } from '../../../services/storage.service';
+import { translatedText } from '../../../services/translated-text';
+import { UtilsService } from '../../../services/utils.service';
+import {
+  CODE_OPTIONS,
+  TYPE_OPTIONS,
+  firstBankAccountId,
+  hasVatNumber,
+  historyDate,
+  narrowTransactions,
+  validPeriod,
+  walletAmount,
+  walletOffer,
+} from './wallet.rules';
+
+export type WalletTab = 'wallet-payment' | 'payment-history' | 'details';
+
+export type WalletForm = FormGroup<{ amount: FormControl<number | null> }>;
+
+const PLACEHOLDER: Wallet = {
+  id: 0,
+  currency: 'EUR',
+  balance: 0,
+  lockedBalance: 0,
+  reservedBalance: 0,
+  freeBalance: 0,
+};
+
+/**
+ * The advisor's euro wallet: its statement and the payment request, the payment history with its
+ * period, code and type narrowing, and the detailed list of scheduled transactions. The three tabs
+ * all exist at once, so switching loads nothing.
+ */
+@Component({
+  selector: 'app-wallet',
+  templateUrl: './wallet.page.html',
+  styleUrl: './wallet.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DateFieldComponent,
+    FormValidationErrorComponent,
+    IonButton,
+    IonButtons,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonMenuButton,
+    IonRow,
+    IonSegment,
+    IonSegmentButton,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+    LoadingViewComponent,
+    ReactiveFormsModule,
+    TranslatePipe,
+    WalletDetailsComponent,
+  ],
+})
+export class WalletPage {
+  private readonly fb = inject(NonNullableFormBuilder);
+  private readonly myTvk = inject(MyTvkService);
+  private readonly storage = inject(StorageService);
+  private readonly utils = inject(UtilsService);
+  private readonly dialog = inject(DialogService);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+  private readonly firstLoad = injectFirstLoad();
+
+  protected readonly showInvalidButton = !environment.production;
+  protected readonly codeOptions = CODE_OPTIONS;
+  protected readonly typeOptions = TYPE_OPTIONS;
+  protected readonly cancelText = translatedText(this.translate, 'general.btn_cancel');
+  protected readonly amountText = walletAmount;
+  protected readonly historyDate = historyDate;
+
+  protected readonly tab = signal<WalletTab>('wallet-payment');
+  private advisor: StoredAdvisor | null = null;
+  protected readonly hasVat = signal(false);
+  protected readonly wallet = signal<Wallet>(PLACEHOLDER);
+  protected readonly walletId = signal(0);
+  protected readonly dataLoaded = signal(false);
+  protected readonly dataAvailable = signal(false);
+  protected readonly showPaymentRequest = signal(false);
+  protected readonly pendingPaymentRequest = signal(false);
+  protected readonly sendingData = signal(false);
+  protected readonly dataForm = signal<WalletForm | undefined>(undefined);
+  protected validationMessages: Partial<ValidationMessageTable> = {};
+  /** The amount as the advisor typed it, named so in the success alert. */
+  private typedAmount = '';
+
+  protected readonly transactions = signal<WalletTransaction[]>([]);
+  protected readonly dateFrom = new FormControl('', { nonNullable: true });
+  protected readonly dateTo = new FormControl('', { nonNullable: true });
+  protected readonly code = signal('');
+  protected readonly type = signal('');
+  protected readonly setPeriod = signal(false);
+  protected readonly setType = signal(false);
+  protected readonly setCode = signal(false);
+  protected readonly showClear = computed(() => this.setPeriod() || this.setType() || this.setCode());
+
+  protected readonly offer = computed(() =>
+    walletOffer({
+      hasBankAccount: this.showPaymentRequest(),
+      pending: this.pendingPaymentRequest(),
+      hasVat: this.hasVat(),
+    }),
+  );
+
+  private readonly formStatus = signal<string>('INVALID');
+  protected readonly formValid = computed(() => this.formStatus() === 'VALID');
+
+  constructor() {
+    // A picked day or a cleared one: the period is asked for when it is valid.
+    merge(this.dateFrom.valueChanges, this.dateTo.valueChanges)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => void this.getPeriodPayments());
+    void this.firstLoad(async () => {
+      try {
+        this.advisor = await this.storage.get(StorageKeys.advisor);
+      } catch {
+        // The store has logged why; the page goes on as for an advisor without bank account or VAT number.
+        this.advisor = null;
+      }
+      this.hasVat.set(hasVatNumber(this.advisor));
+      await this.getWallets();
+    });
+  }
+
+  setTab(tab: unknown): void {
+    if (tab === 'wallet-payment' || tab === 'payment-history' || tab === 'details') this.tab.set(tab);
+  }
+
+  async getWallets(): Promise<void> {
+    this.wallet.set(PLACEHOLDER);
+    let found: Wallet | undefined;
+    try {
+      const reply = await this.myTvk.getWallets();
+      const euro = (reply.items ?? []).filter((entry) => entry.currency === 'EUR');
+      found = euro[0];
+      if (found) {
+        this.wallet.set(found);
+        this.walletId.set(found.id);
+        await this.storage.set(StorageKeys.walletId, String(found.id));
+        this.pendingPaymentRequest.set(found.reservedBalance > 0);
+        this.dataAvailable.set(true);
+        this.buildForm();
+      }
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: WalletPage.getWallets', error);
+      found = undefined;
+    }
+    if (!found) {
+      this.dataAvailable.set(false);
+      this.dataLoaded.set(true);
+      await this.dialog.presentToast(this.text('mytvk_wallet.data_not_found'), 'danger');
+      return;
+    }
+    this.dataLoaded.set(true);
+    await this.getHistory();
+  }
+
+  buildForm(): void {
+    const hasBankAccount = firstBankAccountId(this.advisor) !== undefined;
+    this.showPaymentRequest.set(hasBankAccount);
+    if (hasBankAccount) {
+      this.validationMessages = this.utils.getValidationMessages();
+      const form: WalletForm = this.fb.group({
+        amount: new FormControl<number | null>(null, [
+          Validators.required,
+          Validators.min(0),
+          Validators.max(this.wallet().freeBalance),
+        ]),
+      });
+      this.typedAmount = '';
+      this.formStatus.set(form.status);
+      form.statusChanges.pipe(map((status) => String(status))).subscribe((status) => this.formStatus.set(status));
+      this.dataForm.set(form);
+    } else {
+      this.dataForm.set(undefined);
+    }
+    this.dataLoaded.set(true);
+  }
+
+  protected amountTyped(value: string | number | null | undefined): void {
+    this.typedAmount = value === null || value === undefined ? '' : String(value);
+  }
+
+  async sendPaymentRequest(): Promise<void> {
+    const form = this.dataForm();
+    const bankaccountId = firstBankAccountId(this.advisor);
+    // A second tap while the first request runs sends nothing.
+    if (!form || !form.valid || this.sendingData() || bankaccountId === undefined) return;
+    const amount = Number(form.controls.amount.value);
+    const named = this.typedAmount || String(amount);
+    this.sendingData.set(true);
+    this.dataAvailable.set(false);
+    this.dataLoaded.set(false);
+    try {
+      await this.myTvk.requestPayment({ id: this.wallet().id, bankaccountId, amount, remark: '' });
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: WalletPage.sendPaymentRequest', error);
+      await this.dialog.presentToast(this.text('mytvk_wallet.payment_not_succeeded'), 'danger');
+      this.dataAvailable.set(true);
+      this.dataLoaded.set(true);
+      this.sendingData.set(false);
+      return;
+    }
+    this.sendingData.set(false);
+    this.dataAvailable.set(true);
+    this.dataLoaded.set(true);
+    const message: unknown = this.translate.instant('mytvk_wallet.msg_success', { amount: named });
+    await this.alerts.presentAlert(this.text('general.success'), '', String(message), [
+      { text: 'OK', handler: () => void this.getWallets() },
+    ]);
+  }
+
+  protected findInvalidControls(): void {
+    const form = this.dataForm();
+    if (form) this.utils.findInvalidControls(form);
+  }
+
+  async getHistory(): Promise<void> {
+    this.setType.set(false);
+    this.setPeriod.set(false);
+    await this.loadHistory({});
+  }
+
+  async getPeriodPayments(): Promise<void> {
+    const from = this.dateFrom.value;
+    const until = this.dateTo.value;
+    if (!validPeriod(from, until)) return;
+    this.setPeriod.set(true);
+    await this.loadHistory({ From: from.split('T')[0], Until: until.split('T')[0] });
+  }
+
+  filterCode(event: CustomEvent<SelectChangeEventDetail<string>>): void {
+    this.narrow('code', event.detail.value);
+  }
+
+  filterType(event: CustomEvent<SelectChangeEventDetail<string>>): void {
+    this.narrow('type', event.detail.value);
+  }
+
+  async clearSearch(): Promise<void> {
+    // Emptied without their change events, which would otherwise ask for a period first.
+    this.dateFrom.setValue('', { emitEvent: false });
+    this.dateTo.setValue('', { emitEvent: false });
+    this.code.set('');
+    this.type.set('');
+    this.setCode.set(false);
+    this.setType.set(false);
+    this.setPeriod.set(false);
+    await this.getHistory();
+  }
+
+  private narrow(member: 'code' | 'type', choice: string | null | undefined): void {
+    if (choice === null || choice === undefined) return;
+    if (member === 'code') {
+      this.code.set(choice);
+      this.setCode.set(true);
+    } else {
+      this.type.set(choice);
+      this.setType.set(true);
+    }
+    if (choice.toLowerCase() === 'all') {
+      void (this.setPeriod() ? this.getPeriodPayments() : this.getHistory());
+      return;
+    }
+    this.transactions.set(narrowTransactions(this.transactions(), member, choice));
+  }
+
+  private async loadHistory(period: Pick<PaymentHistoryQuery, 'From' | 'Until'>): Promise<void> {
+    this.dataLoaded.set(false);
+    // Without a wallet the id 0 stays out of the query.
+    const query: PaymentHistoryQuery = this.walletId() ? { Id: this.walletId(), ...period } : { ...period };
+    try {
+      const reply: ListResult<WalletTransaction> = await this.myTvk.getPaymentHistory(query);
+      this.transactions.set(reply.items ?? []);
+    } catch (error) {
+      LoggerService.consLog(0, `ERROR: WalletPage history: ${this.text('mytvk_wallet.history_not_found')}`, error);
+    } finally {
+      this.dataLoaded.set(true);
+    }
+  }
+
+  private text(key: string): string {
+    return translatedText(this.translate, key);
+  }
+}
