@@ -26,9 +26,13 @@ const ADVISOR = {
   account: { companyVatNumber: 'BE0123456789', bankAccounts: [{ id: 88, iban: 'BE68539007547034' }] },
 };
 
-async function setUp(requestPayment: () => Promise<unknown> = async () => ({})) {
+async function setUp(
+  requestPayment: () => Promise<unknown> = async () => ({}),
+  language: 'nl' | 'en' | 'fr' = 'en',
+  wallet = WALLET,
+) {
   const myTvk = {
-    getWallets: vi.fn(async () => ({ items: [{ ...WALLET, id: 30, currency: 'STR' }, WALLET] })),
+    getWallets: vi.fn(async () => ({ items: [{ ...wallet, id: 30, currency: 'STR' }, wallet] })),
     getPaymentHistory: vi.fn(async () => ({ items: [] })),
     requestPayment: vi.fn(requestPayment),
     getScheduledWalletTransactionList: vi.fn(async () => ({ count: 0, results: [] })),
@@ -42,7 +46,7 @@ async function setUp(requestPayment: () => Promise<unknown> = async () => ({})) 
     findInvalidControls: vi.fn(),
   };
   configureScreenTestBed(
-    'en',
+    language,
     { provide: MyTvkService, useValue: myTvk },
     { provide: AlertService, useValue: alerts },
     { provide: DialogService, useValue: dialog },
@@ -76,6 +80,23 @@ describe('WalletPage', () => {
     const { myTvk, storage } = await setUp();
     expect(storage.set).toHaveBeenCalledWith('walletId', '31');
     expect(myTvk.getPaymentHistory).toHaveBeenCalledWith({ Id: 31 });
+  });
+
+  it.each(['nl', 'en', 'fr'] as const)('in %s, the statement is in the French form', async (language) => {
+    const { fixture } = await setUp(undefined, language, {
+      ...WALLET,
+      balance: 1234.5,
+      lockedBalance: 0,
+      reservedBalance: 0,
+      freeBalance: -3,
+    });
+    const shown = (id: string) =>
+      (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`)?.textContent?.trim();
+    expect([shown('wallet-balance'), shown('wallet-locked'), shown('wallet-free')]).toEqual([
+      '1\u202f234,50\u00a0€',
+      '0,00\u00a0€',
+      '-3,00\u00a0€',
+    ]);
   });
 
   it('sends one request for a double tap and names the amount as typed in a plain-text alert', async () => {
