@@ -119,7 +119,7 @@ describe('EnrollerteamPage', () => {
     all(fixture, 'enroller-toggle')[0]?.click();
     await fixture.whenStable();
     expect(all(fixture, 'enroller-alias').map(text)).toEqual(['alias1']);
-    expect(myTvk.getEnrollerTeam).toHaveBeenCalledTimes(1);
+    expect(myTvk.getEnrollerTeam.mock.calls).toEqual([[100]]);
   });
 
   it.each([
