@@ -244,7 +244,11 @@ test.describe('transaction details', () => {
     ]);
     await expect(lines(page)).toHaveCount(16);
     // The first reply, for the filter since removed, matches nothing; it arrives last and is dropped.
-    expect(((await (await stale).json()) as { count: number }).count).toBe(0);
+    const late = await stale;
+    expect(((await late.json()) as { count: number }).count).toBe(0);
+    await late.finished();
+    // Two frames: the app has taken the late reply in by then.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await expect(lines(page)).toHaveCount(16);
     await expect(byTestId(page, 'details-no-results')).toHaveCount(0);
   });
