@@ -123,7 +123,8 @@ test.describe('route table', () => {
       ['/contracts/leadgenerator', 'app-prospects-customer', '/prospects/customer', 1],
       ['/contracts/documentsrequired', 'DocumentsrequiredPage'],
       ['/contracts/new-documentsrequired', 'NewDocumentsrequiredPage'],
-      ['/contracts/signature', 'SignaturePage'],
+      // Opened without an order handed over, the signature sends the advisor to the list.
+      ['/contracts/signature', 'app-prospects-customer', '/prospects/customer'],
       ['/contracts/new-signature', 'NewSignaturePage'],
       ['/contractdetail', 'app-prospects-customer', '/prospects/customer'],
     ],

@@ -72,7 +72,11 @@ export const routes: Routes = [
   { path: 'contracts/mobile', canActivate: [LIG], ...placeholder('MobilePage') },
   { path: 'contracts/documentsrequired', canActivate: [LIG], ...placeholder('DocumentsrequiredPage') },
   { path: 'contracts/new-documentsrequired', canActivate: [LIG], ...placeholder('NewDocumentsrequiredPage') },
-  { path: 'contracts/signature', canActivate: [LIG], ...placeholder('SignaturePage') },
+  {
+    path: 'contracts/signature',
+    canActivate: [LIG],
+    loadComponent: () => import('./pages/contracts/signature/signature.page').then((m) => m.SignaturePage),
+  },
   { path: 'contracts/new-signature', canActivate: [LIG], ...placeholder('NewSignaturePage') },
   {
     path: 'contractdetail',

@@ -1,0 +1,154 @@
+import { APIRequestContext, Page } from '@playwright/test';
+import { CORVEX, FakeAdvisor, expect, storeSession, test } from './fixtures';
+
+const CX = `${CORVEX}/api/services/app`;
+const ADD_ENERGY = '/api/services/app/Order/AddEnergyProducts';
+const CONFIRM = '/api/services/app/Order/Confirm';
+const SIGN = '/api/services/app/Contract/Sign';
+/** "RevoRazor Fixed" electricity in the fake's catalogue. */
+const ROZE_ELEC_FIXED = 323;
+
+/**
+ * An energy order as the household energy form hands it on: created at the fake for one of the
+ * advisor's customers, with the electricity product still to be sent.
+ */
+async function energyOrder(request: APIRequestContext, advisor: FakeAdvisor) {
+  const headers = { Authorization: `Bearer ${advisor.token}` };
+  const customers = await (
+    await request.get(`${CX}/Customer/GetAll?AdvisorId=${advisor.advisorId}`, { headers })
+  ).json();
+  const accountId: number = customers.result.items[0].id;
+  const customer = (await (await request.get(`${CX}/Customer/Get?Id=${accountId}`, { headers })).json()).result;
+  const created = (
+    await (await request.post(`${CX}/Order/Create`, { headers, data: { accountId, orderProducts: [] } })).json()
+  ).result;
+  const energyRequest = {
+    orderId: created.id,
+    iban: 'BE68539007547034',
+    paymentMethod: 'directDebit',
+    paymentMethodTranslated: 'Direct debit',
+    products: [{ productId: ROZE_ELEC_FIXED, consumption: 3500, productName: 'RevoRazor Fixed - Electricity' }],
+  };
+  return {
+    ...created,
+    customer,
+    internalProductId: 1,
+    contracts: [energyRequest],
+    confirmationInfo: {
+      iban: 'BE68539007547034',
+      paymentMethod: 'Direct debit',
+      productInfo: [{ productName: 'RevoRazor Fixed - Electricity', consumption: '3500 KWH' }],
+    },
+    saleProgress: { orderLinesAdded: true, productsAdded: [], contractSigned: false },
+  };
+}
+
+/**
+ * Signs `advisor` in and stores `order` as the hand-over before the app first starts, as the
+ * documents screen leaves it, then opens the signature.
+ */
+async function openSignature(page: Page, advisor: FakeAdvisor, order: object): Promise<void> {
+  await storeSession(page, advisor);
+  await page.addInitScript((value) => {
+    if (sessionStorage.getItem('e2e:order-stored')) return;
+    sessionStorage.setItem('e2e:order-stored', 'yes');
+    localStorage.setItem('CapacitorStorage.pageData', value);
+  }, JSON.stringify(order));
+  await page.goto('/contracts/signature');
+}
+
+/** The place typed and left with Tab, and one stroke across the pad. */
+async function sign(page: Page, place = 'Gent'): Promise<void> {
+  await page.getByTestId('signature-location').locator('input').fill(place);
+  await page.keyboard.press('Tab');
+  const pad = page.getByTestId('signature-pad');
+  await pad.scrollIntoViewIfNeeded();
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('the signature pad is not shown');
+  await page.mouse.move(box.x + 20, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 30, { steps: 8 });
+  await page.mouse.move(box.x + box.width - 20, box.y + 40, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Width and height of a PNG in Base64, read from its header. */
+function pngSize(base64: string): [number, number] {
+  const bytes = Buffer.from(base64, 'base64');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+test.describe('signature of an energy order', () => {
+  test('Save adds the products, confirms, signs with the 410 × 200 PNG; OK opens the dashboard and nothing can be sent again', async ({
+    page,
+    fake,
+    request,
+  }) => {
+    const advisor = await fake.createAdvisor({ language: 'en' });
+    const order = await energyOrder(request, advisor);
+    await openSignature(page, advisor, order);
+
+    await expect(page.getByTestId('customer-card')).toBeVisible();
+    await expect(page.getByTestId('signature-products')).toContainText('RevoRazor Fixed - Electricity');
+    await expect(page.getByTestId('signature-products')).toContainText('3500 KWH');
+    await expect(page.getByTestId('signature-payment')).toContainText('Direct debit');
+    await expect(page.getByTestId('signature-payment')).toContainText('BE68539007547034');
+
+    await sign(page);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('ion-alert')).toContainText(
+      'Congratulations! We have successfully registered your energy contract',
+    );
+
+    const scope = { advisorId: advisor.advisorId, method: 'POST' };
+    expect((await fake.requests({ ...scope, path: ADD_ENERGY })).map((r) => r.body)).toEqual([order.contracts[0]]);
+    expect((await fake.requests({ ...scope, path: CONFIRM })).map((r) => r.body)).toEqual([{ orderId: order.id }]);
+    const signed = await fake.requests({ ...scope, path: SIGN });
+    expect(signed).toHaveLength(1);
+    const body = signed[0].body as { id: number; signature: string; signatureLocation: string };
+    expect(body.signatureLocation).toBe('Gent');
+    expect(body.signature.startsWith('data:')).toBe(false);
+    expect(pngSize(body.signature)).toEqual([410, 200]);
+
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pageData'))).toBe('null');
+
+    await page.goto('/contracts/signature');
+    await expect(page).toHaveURL(/\/prospects\/customer$/);
+    for (const path of [ADD_ENERGY, CONFIRM, SIGN]) {
+      expect(await fake.requests({ ...scope, path })).toHaveLength(1);
+    }
+  });
+
+  test('Contract/Sign refused once: the back end text; a second Save sends Contract/Sign only', async ({
+    page,
+    fake,
+    request,
+  }) => {
+    const advisor = await fake.createAdvisor({ language: 'en' });
+    const order = await energyOrder(request, advisor);
+    await fake.fail({
+      path: SIGN,
+      advisorId: advisor.advisorId,
+      // Refused in a reply of its own, not a server fault: the screen shows the back end's text.
+      status: 200,
+      body: { success: false, result: null, error: { message: 'The signature service is down' } },
+    });
+    await openSignature(page, advisor, order);
+
+    await sign(page);
+    await page.getByRole('button', { name: 'Save' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('The signature service is down');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(alert).toContainText('Congratulations! We have successfully registered your energy contract');
+    const scope = { advisorId: advisor.advisorId, method: 'POST' };
+    expect(await fake.requests({ ...scope, path: ADD_ENERGY })).toHaveLength(1);
+    expect(await fake.requests({ ...scope, path: CONFIRM })).toHaveLength(1);
+    expect(await fake.requests({ ...scope, path: SIGN })).toHaveLength(2);
+  });
+});

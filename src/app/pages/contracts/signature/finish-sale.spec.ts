@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { EnergyRequest, LeadProduct, OrderInProgress, SaleProgress } from '../../../models/order-in-progress.model';
+import { MissingIdError, finishSale } from './finish-sale';
+
+type Reply = { id?: number } | Error;
+
+const energy = { orderId: 7, paymentMethod: 'directDebit', products: [] } as unknown as EnergyRequest;
+const elec = { orderId: 7, productName: 'Leadgenerator - B2B - Electricity' } as LeadProduct;
+const gas = { orderId: 7, productName: 'Leadgenerator - B2B - Gas' } as LeadProduct;
+
+function orderOf(internalProductId: 1 | 3, contracts: EnergyRequest[] | LeadProduct[]): OrderInProgress {
+  return { id: 7, internalProductId, contracts } as unknown as OrderInProgress;
+}
+
+/** The back end: each call answers from its queue; it records what was sent, in order. */
+function backEnd(replies: { products?: Reply[]; confirm?: (object | Error)[]; sign?: (true | Error)[] } = {}) {
+  const sent: [string, unknown][] = [];
+  const next = <T>(queue: (T | Error)[] | undefined, fallback: T): Promise<T> => {
+    const reply = queue?.length ? queue.shift() : fallback;
+    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply as T);
+  };
+  const calls = {
+    createEnergyPlural: (body: unknown) => (sent.push(['energy', body]), next(replies.products, { id: 1 })),
+    createLeadGenerator: (body: unknown) => (sent.push(['lead', body]), next(replies.products, { id: 1 })),
+    confirmOrder: (body: unknown) => (sent.push(['confirm', body]), next(replies.confirm, { items: [{ id: 55 }] })),
+    signContract: (body: unknown) => (sent.push(['sign', body]), next(replies.sign, true as const)),
+  };
+  return { sent, calls: calls as unknown as Parameters<typeof finishSale>[2] };
+}
+
+const signing = { signature: 'iVBOR', signatureLocation: 'Gent' };
+const signed = ['sign', { id: 55, ...signing }];
+const confirmed = ['confirm', { orderId: 7 }];
+
+describe('finishSale', () => {
+  it.each([
+    ['energy: one call with the whole request', orderOf(1, [energy]), [['energy', energy], confirmed, signed]],
+    ['lead with one body', orderOf(3, [elec]), [['lead', elec], confirmed, signed]],
+    [
+      'lead with two bodies, electricity first',
+      orderOf(3, [elec, gas]),
+      [['lead', elec], ['lead', gas], confirmed, signed],
+    ],
+  ])('%s', async (_, order, expected) => {
+    const { sent, calls } = backEnd();
+    await finishSale(order, signing, calls, () => Promise.resolve());
+    expect(sent).toEqual(expected);
+  });
+
+  it.each([
+    ['energy reply without id', orderOf(1, [energy]), { products: [{}] }, [['energy', energy]]],
+    ['lead (one body) reply without id', orderOf(3, [elec]), { products: [{}] }, [['lead', elec]]],
+    [
+      'confirmation with empty items',
+      orderOf(1, [energy]),
+      { confirm: [{ items: [] }] },
+      [['energy', energy], confirmed],
+    ],
+  ])('%s: fails before the next step', async (_, order, replies, expected) => {
+    const { sent, calls } = backEnd(replies);
+    await expect(finishSale(order, signing, calls, () => Promise.resolve())).rejects.toThrow(MissingIdError);
+    expect(sent).toEqual(expected);
+  });
+
+  it('lead with two bodies: a first reply without id does not stop the sale', async () => {
+    const { sent, calls } = backEnd({ products: [{}, { id: 2 }] });
+    await finishSale(orderOf(3, [elec, gas]), signing, calls, () => Promise.resolve());
+    expect(sent.map(([step]) => step)).toEqual(['lead', 'lead', 'confirm', 'sign']);
+  });
+
+  it.each([
+    [
+      'a failed confirmation: the retry confirms and signs, no product again',
+      { confirm: [new Error('Order refused')] },
+      [confirmed, signed],
+    ],
+    ['a failed signing: the retry signs only', { sign: [new Error('Signature refused')] }, [signed]],
+  ])('%s', async (_, replies, retried) => {
+    const order = orderOf(3, [elec, gas]);
+    const { sent, calls } = backEnd(replies);
+    const keep = (progress: SaleProgress): Promise<void> => ((order.saleProgress = progress), Promise.resolve());
+    await expect(finishSale(order, signing, calls, keep)).rejects.toThrow();
+    sent.length = 0;
+    await finishSale(order, signing, calls, keep);
+    expect(sent).toEqual(retried);
+    expect(order.saleProgress.contractSigned).toBe(true);
+  });
+});
