@@ -84,8 +84,24 @@ export class WalletDetailsComponent {
   private readonly translate = inject(TranslateService);
   private readonly openAdvisorDetail = injectOpenAdvisorDetail();
 
-  protected readonly bonusTypeNames = BONUS_TYPE_NAMES;
-  protected readonly bonusTypes = BONUS_TYPES;
+  protected readonly selects = [
+    {
+      control: 'bonusTypeName',
+      testId: 'details-bonus',
+      label: 'mytvk_wallet_details.bonusTypeName',
+      options: BONUS_TYPE_NAMES,
+    },
+    {
+      control: 'bonusType',
+      testId: 'details-bonus-type',
+      label: 'mytvk_wallet_details.bonusType',
+      options: BONUS_TYPES,
+    },
+  ] as const;
+  protected readonly amountFields = [
+    { control: 'valueMin', testId: 'details-min', label: 'mytvk_wallet_details.valueMin' },
+    { control: 'valueMax', testId: 'details-max', label: 'mytvk_wallet_details.valueMax' },
+  ] as const;
   protected readonly cancelText = translatedText(this.translate, 'general.btn_cancel');
   protected readonly readableDateTime = readableDateTime;
   protected readonly amount = transactionAmount;

@@ -53,6 +53,8 @@ import {
   walletOffer,
 } from './wallet.rules';
 
+type SelectChange = CustomEvent<SelectChangeEventDetail<string>>;
+
 export type WalletTab = 'wallet-payment' | 'payment-history' | 'details';
 
 export type WalletForm = FormGroup<{ amount: FormControl<number | null> }>;
@@ -114,8 +116,6 @@ export class WalletPage {
   private readonly firstLoad = injectFirstLoad();
 
   protected readonly showInvalidButton = !environment.production;
-  protected readonly codeOptions = CODE_OPTIONS;
-  protected readonly typeOptions = TYPE_OPTIONS;
   protected readonly cancelText = translatedText(this.translate, 'general.btn_cancel');
   protected readonly amountText = walletAmount;
   protected readonly historyDate = historyDate;
@@ -143,6 +143,23 @@ export class WalletPage {
   protected readonly setPeriod = signal(false);
   protected readonly setType = signal(false);
   protected readonly setCode = signal(false);
+  /** The Code and Type selects; their labels are the same English words in every language. */
+  protected readonly historySelects = [
+    {
+      label: 'Code',
+      testId: 'history-code',
+      options: CODE_OPTIONS,
+      value: this.code,
+      change: (event: SelectChange) => this.filterCode(event),
+    },
+    {
+      label: 'Type',
+      testId: 'history-type',
+      options: TYPE_OPTIONS,
+      value: this.type,
+      change: (event: SelectChange) => this.filterType(event),
+    },
+  ];
   protected readonly showClear = computed(() => this.setPeriod() || this.setType() || this.setCode());
 
   protected readonly offer = computed(() =>
@@ -280,11 +297,11 @@ export class WalletPage {
     await this.loadHistory({ From: from.split('T')[0], Until: until.split('T')[0] });
   }
 
-  filterCode(event: CustomEvent<SelectChangeEventDetail<string>>): void {
+  filterCode(event: SelectChange): void {
     this.narrow('code', event.detail.value);
   }
 
-  filterType(event: CustomEvent<SelectChangeEventDetail<string>>): void {
+  filterType(event: SelectChange): void {
     this.narrow('type', event.detail.value);
   }
 
