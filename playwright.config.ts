@@ -38,10 +38,10 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
-    // Tests that change what the whole fake back end answers (its version, failures without a
-    // token) are tagged @global and run alone, after the others.
+    // Tests that change what the whole fake back end answers (its version, its clock, failures
+    // without a token) are tagged @global and run one at a time, after the others.
     { name: 'phone', use: phone, grepInvert: /@global/ },
-    { name: 'phone-global', use: phone, grep: /@global/, dependencies: ['phone'], fullyParallel: false },
+    { name: 'phone-global', use: phone, grep: /@global/, dependencies: ['phone'], fullyParallel: false, workers: 1 },
   ],
   webServer: [
     {
