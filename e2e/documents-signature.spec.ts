@@ -1,10 +1,18 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { CORVEX, FakeAdvisor, expect, storeSession, test } from './fixtures';
+import { CORVEX, FakeAdvisor, FakeBackend, expect, storeSession, test } from './fixtures';
 
 const CX = `${CORVEX}/api/services/app`;
 const ADD_ENERGY = '/api/services/app/Order/AddEnergyProducts';
 const CONFIRM = '/api/services/app/Order/Confirm';
 const SIGN = '/api/services/app/Contract/Sign';
+const UPLOAD = '/api/services/app/Resource/Upload';
+const ADD_RESOURCE = '/api/services/app/Order/AddResource';
+/** A 1 × 1 PNG, for the photos the advisor chooses. */
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PHOTO });
 /** "RevoRazor Fixed" electricity in the fake's catalogue. */
 const ROZE_ELEC_FIXED = 323;
 
@@ -45,16 +53,21 @@ async function energyOrder(request: APIRequestContext, advisor: FakeAdvisor) {
 
 /**
  * Signs `advisor` in and stores `order` as the hand-over before the app first starts, as the
- * documents screen leaves it, then opens the signature.
+ * energy form leaves it, then opens `url`.
  */
-async function openSignature(page: Page, advisor: FakeAdvisor, order: object): Promise<void> {
+async function openWithOrder(
+  page: Page,
+  advisor: FakeAdvisor,
+  order: object,
+  url = '/contracts/signature',
+): Promise<void> {
   await storeSession(page, advisor);
   await page.addInitScript((value) => {
     if (sessionStorage.getItem('e2e:order-stored')) return;
     sessionStorage.setItem('e2e:order-stored', 'yes');
     localStorage.setItem('CapacitorStorage.pageData', value);
   }, JSON.stringify(order));
-  await page.goto('/contracts/signature');
+  await page.goto(url);
 }
 
 /** The place typed and left with Tab, and one stroke across the pad. */
@@ -86,7 +99,7 @@ test.describe('signature of an energy order', () => {
   }) => {
     const advisor = await fake.createAdvisor({ language: 'en' });
     const order = await energyOrder(request, advisor);
-    await openSignature(page, advisor, order);
+    await openWithOrder(page, advisor, order);
 
     await expect(page.getByTestId('customer-card')).toBeVisible();
     await expect(page.getByTestId('signature-products')).toContainText('RevoRazor Fixed - Electricity');
@@ -135,7 +148,7 @@ test.describe('signature of an energy order', () => {
       status: 200,
       body: { success: false, result: null, error: { message: 'The signature service is down' } },
     });
-    await openSignature(page, advisor, order);
+    await openWithOrder(page, advisor, order);
 
     await sign(page);
     await page.getByRole('button', { name: 'Save' }).click();
@@ -150,5 +163,89 @@ test.describe('signature of an energy order', () => {
     expect(await fake.requests({ ...scope, path: ADD_ENERGY })).toHaveLength(1);
     expect(await fake.requests({ ...scope, path: CONFIRM })).toHaveLength(1);
     expect(await fake.requests({ ...scope, path: SIGN })).toHaveLength(2);
+  });
+});
+
+/** A new advisor's energy order, handed to the documents screen, which is opened. */
+async function openDocuments(page: Page, fake: FakeBackend, request: APIRequestContext) {
+  const advisor = await fake.createAdvisor({ language: 'en' });
+  const order = await energyOrder(request, advisor);
+  await openWithOrder(page, advisor, order, '/contracts/documentsrequired');
+  return { advisor, order };
+}
+
+test.describe('documents of an energy order', () => {
+  test('two photos go as front and back, each uploaded then linked; "Done, Next" opens the signature, which sends the sale', async ({
+    page,
+    fake,
+    request,
+  }) => {
+    const { advisor, order } = await openDocuments(page, fake, request);
+
+    await expect(page.getByTestId('documents-required')).toContainText('Identification document front');
+    await expect(page.getByTestId('documents-required')).toContainText('Identification document back');
+    const scope = { advisorId: advisor.advisorId };
+    const read = await fake.requests({ ...scope, path: '/api/services/app/Product/GetRequiredResources' });
+    expect(read.map((r) => r.query)).toEqual([{ ProductId: String(ROZE_ELEC_FIXED) }]);
+
+    await page.getByTestId('documents-chooser').setInputFiles([photo('front.png'), photo('back.png')]);
+    const doneNext = page.getByRole('button', { name: 'Done, Next' });
+    await expect(doneNext).toBeDisabled();
+    await page.getByRole('button', { name: 'Upload' }).click();
+    await expect(page.getByTestId('documents-done')).toHaveCount(2);
+    await expect(doneNext).toBeEnabled();
+
+    const uploads = await fake.requests({ ...scope, path: UPLOAD });
+    expect(uploads.map((r) => [r.body, r.hasAuthorization])).toEqual([
+      [{ parts: [expect.objectContaining({ name: 'file', filename: 'front.png' })] }, true],
+      [{ parts: [expect.objectContaining({ name: 'file', filename: 'back.png' })] }, true],
+    ]);
+    const links = await fake.requests({ ...scope, path: ADD_RESOURCE });
+    expect(links.map((r) => r.body)).toEqual([
+      expect.objectContaining({ orderId: order.id, fileAssetTypeName: 'Identification-Front' }),
+      expect.objectContaining({ orderId: order.id, fileAssetTypeName: 'Identification-Back' }),
+    ]);
+
+    await doneNext.click();
+    await expect(page).toHaveURL(/\/contracts\/signature$/);
+    await expect(page.getByTestId('signature-products')).toContainText('RevoRazor Fixed - Electricity');
+    await sign(page);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('ion-alert')).toContainText(
+      'Congratulations! We have successfully registered your energy contract',
+    );
+    expect((await fake.requests({ ...scope, path: ADD_ENERGY })).map((r) => r.body)).toEqual([order.contracts[0]]);
+  });
+
+  test('a second photo whose upload fails: the toast, no check mark, "Done, Next" off; Upload again sends only it', async ({
+    page,
+    fake,
+    request,
+  }) => {
+    const { advisor } = await openDocuments(page, fake, request);
+    const chooser = page.getByTestId('documents-chooser');
+    const upload = page.getByRole('button', { name: 'Upload' });
+    const doneNext = page.getByRole('button', { name: 'Done, Next' });
+
+    await chooser.setInputFiles([photo('front.png')]);
+    await upload.click();
+    await expect(page.getByTestId('documents-done')).toHaveCount(1);
+
+    await fake.fail({ path: UPLOAD, advisorId: advisor.advisorId, status: 500 });
+    await chooser.setInputFiles([photo('back.png')]);
+    await upload.click();
+    await expect(page.locator('ion-toast')).toContainText('The document could not be uploaded');
+    // The front row (chosen without "Select files" in between, so still listed) keeps its check mark.
+    await expect(page.getByTestId('documents-done')).toHaveCount(1);
+    await expect(doneNext).toBeDisabled();
+
+    await upload.click();
+    await expect(page.getByTestId('documents-done')).toHaveCount(2);
+    await expect(doneNext).toBeEnabled();
+    const links = await fake.requests({ advisorId: advisor.advisorId, path: ADD_RESOURCE });
+    expect(links.map((r) => (r.body as { fileAssetTypeName: string }).fileAssetTypeName)).toEqual([
+      'Identification-Front',
+      'Identification-Back',
+    ]);
   });
 });

@@ -121,7 +121,8 @@ test.describe('route table', () => {
       ['/contracts/solar', 'app-prospects-customer', '/prospects/customer', 1],
       ['/contracts/mobile', 'MobilePage'],
       ['/contracts/leadgenerator', 'app-prospects-customer', '/prospects/customer', 1],
-      ['/contracts/documentsrequired', 'DocumentsrequiredPage'],
+      // Opened without an order handed over, the documents screen sends the advisor to the list.
+      ['/contracts/documentsrequired', 'app-prospects-customer', '/prospects/customer'],
       ['/contracts/new-documentsrequired', 'NewDocumentsrequiredPage'],
       // Opened without an order handed over, the signature sends the advisor to the list.
       ['/contracts/signature', 'app-prospects-customer', '/prospects/customer'],

@@ -70,7 +70,12 @@ export const routes: Routes = [
   { path: 'contracts/solar', canActivate: [LIG_PAG], ...placeholder('SolarPage') },
   { path: 'contracts/leadgenerator', canActivate: [LIG_PAG], ...placeholder('LeadgeneratorPage') },
   { path: 'contracts/mobile', canActivate: [LIG], ...placeholder('MobilePage') },
-  { path: 'contracts/documentsrequired', canActivate: [LIG], ...placeholder('DocumentsrequiredPage') },
+  {
+    path: 'contracts/documentsrequired',
+    canActivate: [LIG],
+    loadComponent: () =>
+      import('./pages/contracts/documentsrequired/documentsrequired.page').then((m) => m.DocumentsrequiredPage),
+  },
   { path: 'contracts/new-documentsrequired', canActivate: [LIG], ...placeholder('NewDocumentsrequiredPage') },
   {
     path: 'contracts/signature',
