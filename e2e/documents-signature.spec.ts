@@ -35,7 +35,40 @@ async function energyOrder(request: APIRequestContext, advisor: FakeAdvisor) {
     iban: 'BE68539007547034',
     paymentMethod: 'directDebit',
     paymentMethodTranslated: 'Direct debit',
-    products: [{ productId: ROZE_ELEC_FIXED, consumption: 3500, productName: 'RevoRazor Fixed - Electricity' }],
+    products: [
+      {
+        productId: ROZE_ELEC_FIXED,
+        address: {
+          line1: 'Kerkstraat',
+          line2: '',
+          line3: '',
+          line4: '',
+          number: '12',
+          postalCode: '9000',
+          unit: '',
+          city: 'Gent',
+          state: '',
+          countryCode: 'BE',
+        },
+        currentProvider: 'other',
+        personsInHousehold: 2,
+        deliveryStartdate: '',
+        ean: '541448820000000000',
+        isEmptyHouse: false,
+        isMoving: false,
+        isOpenMeter: false,
+        meterType: 'dayonly',
+        meterNumber: '',
+        meterReading: '0',
+        meterReadingType: 'YMR',
+        consumption: 3500,
+        hasSolarInstalled: false,
+        monthlyCost: 80,
+        remarks: '',
+        inverterPower: 0,
+        productName: 'RevoRazor Fixed - Electricity',
+      },
+    ],
   };
   return {
     ...created,
@@ -248,4 +281,17 @@ test.describe('documents of an energy order', () => {
       'Identification-Back',
     ]);
   });
+});
+
+test('Order/AddEnergyProducts names a product member that is missing', async ({ request, fake }) => {
+  const advisor = await fake.createAdvisor();
+  const order = await energyOrder(request, advisor);
+  const [product] = order.contracts[0].products;
+  const { productName: _productName, ...unnamed } = product;
+  const reply = await request.post(`${CORVEX}${ADD_ENERGY}`, {
+    headers: { Authorization: `Bearer ${advisor.token}` },
+    data: { ...order.contracts[0], products: [unnamed] },
+  });
+  expect(reply.status()).toBe(400);
+  expect(JSON.stringify(await reply.json())).toContain('productName');
 });

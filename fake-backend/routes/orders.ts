@@ -36,29 +36,30 @@ const catalogueProduct: Reader<number> = (value, place) => {
 };
 
 /**
- * A gas or electricity product of the energy form. Only `productId` is required: the contract
- * service's tests add products by their id alone. Numbers the form takes as typed are kept as sent.
+ * A gas or electricity product of the energy form, with the `productName` the form adds: every
+ * member must be there, so a body that lost one is refused by name. Numbers the form takes as typed
+ * are kept as sent.
  */
 const ENERGY_PRODUCT = {
   productId: catalogueProduct,
-  address: optional(record(LOCATION)),
-  currentProvider: optional(text),
-  personsInHousehold: optional(anything),
-  deliveryStartdate: optional(text),
-  ean: optional(text),
-  isEmptyHouse: optional(flag),
-  isMoving: optional(flag),
-  isOpenMeter: optional(flag),
-  meterType: optional(text),
-  meterNumber: optional(anything),
-  meterReading: optional(text),
-  meterReadingType: optional(text),
-  consumption: optional(anything),
-  hasSolarInstalled: optional(flag),
-  monthlyCost: optional(anything),
-  remarks: optional(text),
-  inverterPower: optional(anything),
-  productName: optional(text),
+  address: record(LOCATION),
+  currentProvider: text,
+  personsInHousehold: anything,
+  deliveryStartdate: text,
+  ean: text,
+  isEmptyHouse: flag,
+  isMoving: flag,
+  isOpenMeter: flag,
+  meterType: filledText,
+  meterNumber: anything,
+  meterReading: text,
+  meterReadingType: filledText,
+  consumption: anything,
+  hasSolarInstalled: flag,
+  monthlyCost: anything,
+  remarks: text,
+  inverterPower: anything,
+  productName: filledText,
 } as const;
 
 function findOrder(world: AdvisorWorld, orderId: number): OrderState | Response {

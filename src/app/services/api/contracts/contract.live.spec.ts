@@ -14,6 +14,40 @@ import { ProductService } from '../product/product.service';
 import { CustomerService } from '../prospects/customer.service';
 import { ContractService } from './contract.service';
 
+/** A whole energy product: the back end takes none with a member left out. */
+const energyProduct = (productId: number, productName: string) => ({
+  productId,
+  address: {
+    line1: 'Kerkstraat',
+    line2: '',
+    line3: '',
+    line4: '',
+    number: '12',
+    postalCode: '9000',
+    unit: '',
+    city: 'Gent',
+    state: '',
+    countryCode: 'BE',
+  },
+  currentProvider: 'other',
+  personsInHousehold: 2,
+  deliveryStartdate: '',
+  ean: '541448820000000000',
+  isEmptyHouse: false,
+  isMoving: false,
+  isOpenMeter: false,
+  meterType: 'dayonly',
+  meterNumber: '',
+  meterReading: '0',
+  meterReadingType: 'YMR',
+  consumption: 3500,
+  hasSolarInstalled: false,
+  monthlyCost: 80,
+  remarks: '',
+  inverterPower: 0,
+  productName,
+});
+
 // Against the fake back end that the unit-test run starts; each test makes its own advisor.
 
 /**
@@ -106,7 +140,10 @@ describe('the older order protocol against the fake back end', () => {
       iban: 'BE68539007547034',
       paymentMethod: 'directDebit',
       paymentMethodTranslated: 'Direct debit',
-      products: [{ productId: gas }, { productId: productId('roze-elec-vast') }],
+      products: [
+        energyProduct(gas, 'RevoRazor Fixed - Gas'),
+        energyProduct(productId('roze-elec-vast'), 'RevoRazor Fixed - Electricity'),
+      ],
     });
     expect(energy.id).toBeGreaterThan(0);
 
