@@ -41,7 +41,12 @@ export class FakeBackend {
   constructor(private readonly request: APIRequestContext) {}
 
   async createAdvisor(
-    options: { status?: 'active' | 'new'; language?: 'nl' | 'en' | 'fr' } = {},
+    options: {
+      status?: 'active' | 'new';
+      language?: 'nl' | 'en' | 'fr';
+      /** English names of quizzes passed on top of the seeded results ("Renting solar panels"). */
+      passedQuizzes?: string[];
+    } = {},
   ): Promise<FakeAdvisor> {
     const reply = await this.request.post(`${CORVEX}/__control/advisors`, { data: options });
     expect(reply.status()).toBe(201);

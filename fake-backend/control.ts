@@ -5,6 +5,7 @@ import { BadRequest, json, noContent } from './envelope';
 import {
   anything,
   bodyOf,
+  listOf,
   oneOf,
   optional,
   optionalBodyOf,
@@ -18,6 +19,7 @@ import { DEFAULT_EXPIRE_IN_SECONDS } from './tokens';
 import { ADVISOR_STATUSES, LANGUAGES } from './world';
 import type { AdvisorWorld } from './world';
 import { DEMO_ADVISORS } from './seed/advisors';
+import { QUIZZES_BY_NAME } from './seed/elearning';
 
 /** One request as the fake received it. */
 export interface LoggedRequest {
@@ -217,9 +219,19 @@ export function registerControlRoutes(app: FakeApp, services: FakeServices): voi
   });
 
   app.post('/__control/advisors', (c) => {
-    const body = optionalBodyOf(c, { status: optional(oneOf(ADVISOR_STATUSES)), language: optional(oneOf(LANGUAGES)) });
-    const { status = 'active', language } = body;
+    const body = optionalBodyOf(c, {
+      status: optional(oneOf(ADVISOR_STATUSES)),
+      language: optional(oneOf(LANGUAGES)),
+      passedQuizzes: optional(listOf(oneOf([...QUIZZES_BY_NAME.keys()]))),
+    });
+    const { status = 'active', language, passedQuizzes = [] } = body;
     const created = world.createAdvisor(language ? { status, language } : { status });
+    // On top of the seeded results: the newest result of each quiz named is a pass with full marks.
+    for (const name of passedQuizzes) {
+      const quiz = QUIZZES_BY_NAME.get(name)!;
+      const result = { score: quiz.questions.length, has_passed: true, was_recently_updated: false };
+      created.quizResults.set(quiz.id, [result, ...(created.quizResults.get(quiz.id) ?? [])]);
+    }
     const token = tokens.sign(created.advisorId, created.accountId, DEFAULT_EXPIRE_IN_SECONDS);
     return json(signInReply(created, token, DEFAULT_EXPIRE_IN_SECONDS), 201);
   });

@@ -547,3 +547,8 @@ export const SEEDED_QUIZ_RESULTS: Readonly<Record<AdvisorStatus, readonly Seeded
   ],
   new: [],
 };
+
+/** Every quiz by its English name, as a test names the quizzes an advisor has passed. */
+export const QUIZZES_BY_NAME: ReadonlyMap<string, QuizFixture> = new Map(
+  QUIZ_CATEGORIES.flatMap((category) => category.quizzes).map((quiz) => [quiz.name.en, quiz]),
+);
