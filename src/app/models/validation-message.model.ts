@@ -16,6 +16,7 @@ export type ValidationErrorType =
   | 'badAlias'
   | 'invalid_iban'
   | 'notallowed_iban'
+  | 'invalid_ean'
   | 'badSim'
   | 'vatBad';
 
