@@ -1,10 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAlertService, FakeLoadingController } from '../../../../testing/overlay-fakes';
 import { configureScreenTestBed, later } from '../../../../testing/screen-testing';
 import { OrderInProgress } from '../../../models/order-in-progress.model';
+import { AlertService } from '../../../services/alert.service';
 import { ContractService } from '../../../services/api/contracts/contract.service';
 import { PwaUploadService } from '../../../services/api/core/corvex/pwa-upload.service';
 import { DialogService } from '../../../services/dialog.service';
@@ -20,6 +23,9 @@ const ORDER = {
   internalProductId: 1,
   contracts: [{ orderId: 7, products: [{ productId: 323 }] }],
 } as unknown as OrderInProgress;
+
+const FIRST = 'The upload takes longer than expected, please be patient.';
+const SECOND = 'The upload takes too long and continues in the background.';
 
 async function setUp() {
   const fake = {
@@ -124,5 +130,93 @@ describe('DocumentsrequiredPage', () => {
     slow.resolve(true);
     await pass;
     expect(utils.endHttpTimer).toHaveBeenCalledTimes(1); // by the forward step only
+  });
+
+  /**
+   * The screen with the real upload warnings on fake timers: the front goes at once, the back's
+   * upload answers (or fails) `backAfter` ms after the pass started.
+   */
+  async function setUpTimed(backAfter: number, backFails: boolean) {
+    const loading = new FakeLoadingController();
+    const alerts = new FakeAlertService();
+    const upload = {
+      uploadRequiredDocument: vi
+        .fn(async (..._args: unknown[]): Promise<true> => true)
+        .mockImplementationOnce(async () => true)
+        .mockImplementationOnce(
+          () =>
+            new Promise<true>((resolve, reject) =>
+              setTimeout(() => (backFails ? reject(new Error('stored nothing')) : resolve(true)), backAfter),
+            ),
+        ),
+    };
+    const navCtrl = { navigateForward: vi.fn(async (_url: string) => true) };
+    const dialog = { presentToast: vi.fn(async (_message: string, _color?: string) => undefined) };
+    configureScreenTestBed(
+      'en',
+      {
+        provide: ContractService,
+        useValue: {
+          getRequiredDocuments: async () => [
+            { name: 'Identification-Front', required: true },
+            { name: 'Identification-Back', required: true },
+          ],
+        },
+      },
+      { provide: PwaUploadService, useValue: upload },
+      { provide: LoadingController, useValue: loading },
+      { provide: AlertService, useValue: alerts },
+      { provide: DialogService, useValue: dialog },
+      { provide: NavController, useValue: navCtrl },
+    );
+    await TestBed.inject(PageDataService).setPageData(ORDER);
+    const fixture = TestBed.createComponent(DocumentsrequiredPage);
+    await vi.waitFor(() => expect(fixture.componentInstance.dataLoaded()).toBe(true));
+    const page = fixture.componentInstance;
+    const files = [new File(['a'], 'front.jpg'), new File(['b'], 'back.jpg')];
+    page.filesWereSelectedEvent({ target: { files, value: '' } } as unknown as Event);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    return { page, loading, alerts, navCtrl, dialog };
+  }
+
+  describe('the upload warnings of a pass', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['ending at 12 s: the first warning closes, no second comes', 12_000, false, [FIRST]],
+      ['ending at 35 s: the second warning closes without going on', 35_000, false, [FIRST, SECOND]],
+      ['failing at 5 s: the toast, and no warning ever', 5_000, true, []],
+    ])('%s', async (_, backAfter, backFails, shown) => {
+      const { page, loading, alerts, navCtrl, dialog } = await setUpTimed(backAfter, backFails);
+      void page.sendUploadForm();
+      await vi.advanceTimersByTimeAsync(backAfter);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(alerts.alerts.map((alert) => alert.header)).toEqual(shown);
+      expect(alerts.open).toEqual([]);
+      expect(loading.onScreen).toEqual([]);
+      expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+      expect(page.files().map((row) => row.uploadDone)).toEqual([true, !backFails]);
+      expect(dialog.presentToast.mock.calls.map(([message]) => message)).toEqual(
+        backFails ? ['The document could not be uploaded'] : [],
+      );
+    });
+
+    it("a pass ending after the second warning's OK opened the signature leaves that screen's alert and indicator", async () => {
+      const { page, loading, alerts, navCtrl } = await setUpTimed(40_000, false);
+      void page.sendUploadForm();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(alerts.open).toEqual([SECOND]);
+      alerts.tapOk();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(navCtrl.navigateForward).toHaveBeenCalledWith('/contracts/signature');
+      // The signature screen's own overlays, up while the back is still on its way.
+      await TestBed.inject(UtilsService).presentLoading();
+      await TestBed.inject(AlertService).presentAlert('Success');
+
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(page.files().map((row) => row.uploadDone)).toEqual([true, true]);
+      expect(alerts.open).toEqual(['Success']);
+      expect(loading.onScreen).toEqual(['Please wait']);
+    });
   });
 });

@@ -51,6 +51,15 @@ describe('finishSale', () => {
     ['energy reply without id', orderOf(1, [energy]), { products: [{}] }, [['energy', energy]]],
     ['lead (one body) reply without id', orderOf(3, [elec]), { products: [{}] }, [['lead', elec]]],
     [
+      'lead (two bodies) second reply without id',
+      orderOf(3, [elec, gas]),
+      { products: [{ id: 1 }, {}] },
+      [
+        ['lead', elec],
+        ['lead', gas],
+      ],
+    ],
+    [
       'confirmation with empty items',
       orderOf(1, [energy]),
       { confirm: [{ items: [] }] },
