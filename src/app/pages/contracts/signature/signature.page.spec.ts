@@ -3,6 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureScreenTestBed, later } from '../../../../testing/screen-testing';
+import { recordingAlertController, stubSignatureCanvas } from '../../../../testing/signature-testing';
 import { OrderInProgress } from '../../../models/order-in-progress.model';
 import { ApiError } from '../../../services/api/core/api-error';
 import { ContractService } from '../../../services/api/contracts/contract.service';
@@ -22,21 +23,8 @@ const ORDER = {
   confirmationInfo: { paymentMethod: 'Direct debit', productInfo: [{ productName: 'Gas', consumption: '0' }] },
 } as unknown as OrderInProgress;
 
-interface ShownAlert {
-  header: string;
-  message: string;
-  close: () => void;
-}
-
 async function setUp(order: object | null = ORDER) {
-  const alerts: ShownAlert[] = [];
-  const alertController = {
-    create: vi.fn(async ({ header, message }: { header: string; message: string }) => {
-      const closed = later<unknown>();
-      const alert = { header, message, close: () => closed.resolve({ role: 'backdrop' }) };
-      return { present: async () => void alerts.push(alert), onDidDismiss: () => closed.promise };
-    }),
-  };
+  const { alerts, alertController } = recordingAlertController();
   const contractService = {
     createEnergyPlural: vi.fn(async (_body: unknown) => ({ id: 1 })),
     createLeadGenerator: vi.fn(async (_body: unknown) => ({ id: 1 })),
@@ -79,12 +67,8 @@ describe('SignaturePage', () => {
   const spies: { mockRestore: () => void }[] = [];
   beforeEach(async () => {
     await Preferences.clear();
-    // The test browser draws nothing; the pad needs a context and an image to hand.
     spies.push(
-      vi
-        .spyOn(HTMLCanvasElement.prototype, 'getContext')
-        .mockReturnValue(new Proxy({}, { get: () => () => undefined }) as unknown as CanvasRenderingContext2D),
-      vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,iVBORw0KGgo='),
+      ...stubSignatureCanvas(),
       vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined),
     );
   });
