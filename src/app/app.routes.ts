@@ -82,7 +82,11 @@ export const routes: Routes = [
     canActivate: [LIG],
     loadComponent: () => import('./pages/contracts/signature/signature.page').then((m) => m.SignaturePage),
   },
-  { path: 'contracts/new-signature', canActivate: [LIG], ...placeholder('NewSignaturePage') },
+  {
+    path: 'contracts/new-signature',
+    canActivate: [LIG],
+    loadComponent: () => import('./pages/contracts/new-signature/new-signature.page').then((m) => m.NewSignaturePage),
+  },
   {
     path: 'contractdetail',
     canActivate: [LIG],
