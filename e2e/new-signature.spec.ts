@@ -1,0 +1,153 @@
+import { APIRequestContext } from '@playwright/test';
+import { CORVEX, FakeAdvisor, FakeBackend, expect, test } from './fixtures';
+import { openWithOrder, sign } from './signing';
+
+const APP = `${CORVEX}/api/app`;
+/** "Tarvik Mobile Small" and "Unlimited text messages" (the one without a unit) in the fake's catalogue. */
+const PLAN = '3b1f6a52-8c0e-4d7a-9a11-5f2c7e9b0a01';
+const SMS_OPTION = '3b1f6a52-8c0e-4d7a-9a11-5f2c7e9b0a13';
+
+interface CreatedOrder {
+  id: string;
+  customerAccountId: string;
+  createdContracts: { id: string }[];
+}
+
+/**
+ * A mobile order as the mobile form hands it on: created at the fake for the advisor's first
+ * customer, a plan with a new number and one option, not yet confirmed.
+ */
+async function mobileOrder(request: APIRequestContext, advisor: FakeAdvisor) {
+  const headers = { Authorization: `Bearer ${advisor.token}` };
+  const customers = await (await request.get(`${APP}/customers`, { headers })).json();
+  const customer = customers.items[0];
+  const address = customer.account.addresses[0];
+  const reply = await request.post(`${APP}/orders`, {
+    headers,
+    data: {
+      customerAccountId: customer.id,
+      sellerAccountId: advisor.accountId,
+      billingAddress: address,
+      shippingAddress: address,
+      lines: [
+        {
+          quantity: 1,
+          productId: PLAN,
+          decorationTypeId: 'orderline-mobile',
+          decoration: {
+            id: '00000000-0000-0000-0000-000000000000', // a new SIM card
+            address,
+            icc: '8932000000000000001',
+            isNumberPorting: false,
+          },
+        },
+        { quantity: 1, productId: SMS_OPTION, decorationTypeId: 'orderline-mobile', decoration: {} },
+      ],
+    },
+  });
+  expect(reply.ok()).toBe(true);
+  const order: CreatedOrder = await reply.json();
+  return { order, lastname: customer.account.person.lastname as string };
+}
+
+/** The order as the fake holds it now. */
+async function orderAtFake(request: APIRequestContext, advisor: FakeAdvisor, id: string): Promise<CreatedOrder> {
+  const headers = { Authorization: `Bearer ${advisor.token}` };
+  return (await request.get(`${APP}/orders/${id}`, { headers })).json();
+}
+
+/** The newer family's requests of the advisor, in the order they came, as "METHOD path". */
+async function newerCalls(fake: FakeBackend, advisor: FakeAdvisor): Promise<string[]> {
+  const requests = await fake.requests({ advisorId: advisor.advisorId, path: '/api/app/*' });
+  return requests.map((r) => `${r.method} ${r.path}`);
+}
+
+test.describe('signature of a mobile order', () => {
+  test('the lines, then the card; Save reads, confirms and signs the first contract; OK opens the dashboard', async ({
+    page,
+    fake,
+    request,
+  }) => {
+    const advisor = await fake.createAdvisor({ language: 'en' });
+    const { order, lastname } = await mobileOrder(request, advisor);
+    const before = (await newerCalls(fake, advisor)).length;
+    await openWithOrder(page, advisor, order, '/contracts/new-signature');
+
+    const lines = page.getByTestId('signature-lines');
+    await expect(lines.locator('tbody tr')).toHaveText([
+      /Tarvik Mobile Small\s*– per month\s*1/,
+      /^\s*Unlimited text messages\s*1\s*$/,
+    ]);
+    await expect(page.getByTestId('customer-card')).toContainText(lastname);
+
+    await sign(page, 'Sint-Niklaas');
+    const save = page.getByRole('button', { name: 'Save' });
+    await expect(save).toBeEnabled();
+    await save.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Success');
+
+    const contractId = (await orderAtFake(request, advisor, order.id)).createdContracts[0].id;
+    expect((await newerCalls(fake, advisor)).slice(before)).toEqual([
+      `GET /api/app/customers/${order.customerAccountId}`,
+      `GET /api/app/orders/${order.id}`,
+      `POST /api/app/orders/${order.id}/confirm`,
+      `POST /api/app/contracts/${contractId}/sign`,
+      // the reads of this test itself
+      `GET /api/app/orders/${order.id}`,
+    ]);
+    const scope = { advisorId: advisor.advisorId, method: 'POST' };
+    const [confirmation] = await fake.requests({ ...scope, path: `/api/app/orders/${order.id}/confirm` });
+    expect(confirmation.body).toEqual({
+      confirmationDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+    });
+    const [signing] = await fake.requests({ ...scope, path: `/api/app/contracts/${contractId}/sign` });
+    const body = signing.body as { signature: string; signatureLocation: string };
+    expect(Object.keys(body).sort()).toEqual(['signature', 'signatureLocation']);
+    expect(body.signatureLocation).toBe('Sint-Niklaas');
+    // The PNG's own Base64 text, without the data-URL header.
+    expect(body.signature.startsWith('iVBORw0KGgo')).toBe(true);
+
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pageData'))).toBe('null');
+  });
+
+  test('the signing refused once: its own text, and a second Save signs without a second confirmation', async ({
+    page,
+    fake,
+    request,
+  }) => {
+    const advisor = await fake.createAdvisor({ language: 'en' });
+    const { order } = await mobileOrder(request, advisor);
+    await fake.fail({
+      method: 'POST',
+      path: '/api/app/contracts/*',
+      advisorId: advisor.advisorId,
+      // Refused in a reply of its own: the screen shows the back end's text.
+      status: 200,
+      body: { error: { code: null, message: 'The signing service is down', details: null, validationErrors: null } },
+    });
+    await openWithOrder(page, advisor, order, '/contracts/new-signature');
+
+    await sign(page);
+    await page.getByRole('button', { name: 'Save' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('The signing service is down');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(alert).toContainText('Success');
+    const calls = (await newerCalls(fake, advisor)).filter((call) => !call.includes('/customers'));
+    const contractId = (await orderAtFake(request, advisor, order.id)).createdContracts[0].id;
+    expect(calls).toEqual([
+      'POST /api/app/orders', // made by the test, as the mobile form would
+      `GET /api/app/orders/${order.id}`,
+      `POST /api/app/orders/${order.id}/confirm`,
+      `POST /api/app/contracts/${contractId}/sign`,
+      `GET /api/app/orders/${order.id}`,
+      `POST /api/app/contracts/${contractId}/sign`,
+    ]);
+  });
+});
