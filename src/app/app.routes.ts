@@ -68,7 +68,11 @@ export const routes: Routes = [
   },
   { path: 'contracts/energy', canActivate: [LIG_PAG], ...placeholder('EnergyPage') },
   { path: 'contracts/solar', canActivate: [LIG_PAG], ...placeholder('SolarPage') },
-  { path: 'contracts/leadgenerator', canActivate: [LIG_PAG], ...placeholder('LeadgeneratorPage') },
+  {
+    path: 'contracts/leadgenerator',
+    canActivate: [LIG_PAG],
+    loadComponent: () => import('./pages/contracts/leadgenerator/leadgenerator.page').then((m) => m.LeadgeneratorPage),
+  },
   { path: 'contracts/mobile', canActivate: [LIG], ...placeholder('MobilePage') },
   {
     path: 'contracts/documentsrequired',
