@@ -2,6 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { DeviceBrowserService, webAddressScheme } from './device-browser.service';
 
+/** How often the web build looks whether a shown window has been closed. */
+export const CLOSED_CHECK_MS = 1000;
+
 /**
  * An outside page whose address is known only once a back-end call has answered. Either `go` or
  * `close` ends it; later calls do nothing.
@@ -11,7 +14,16 @@ export interface PendingOutsidePage {
   go(url: string): Promise<boolean>;
   /** The call failed: nothing is shown, and a waiting window goes away. */
   close(): void;
+  /**
+   * Ask once `go` has delivered true: resolves when the advisor has closed the page it showed. It
+   * is kept by the app, not by the screen that asked, so a screen left meanwhile still hears of it.
+   * A page that was not shown, or was shown without a handle to watch (a blocked window handed to
+   * the browser service), never resolves it.
+   */
+  whenClosed(): Promise<void>;
 }
+
+const never = (): Promise<void> => new Promise<void>(() => undefined);
 
 /**
  * Outside pages opened after a back-end call (the business energy order site, the solar proposal).
@@ -20,6 +32,10 @@ export interface PendingOutsidePage {
  * it: so in the web build `reserve` opens a blank window at once, inside the tap, cuts its way back
  * to the app, and `go` later sends it to its address. The installed app has no such rule and opens
  * the in-app browser once the address is known.
+ *
+ * The closing of a shown page: the installed app hears it from the in-app browser; in the web build
+ * the window's handle is kept and looked at every `CLOSED_CHECK_MS`, from the first `whenClosed` on
+ * until it is found closed (the browser tells no page of another window's closing).
  */
 @Injectable({ providedIn: 'root' })
 export class DeviceOutsidePageService {
@@ -33,15 +49,22 @@ export class DeviceOutsidePageService {
 
   private inAppBrowser(): PendingOutsidePage {
     let ended = false;
+    let closing: Promise<void> | undefined;
     return {
       go: async (url) => {
         if (ended) return false;
         ended = true;
-        return this.browser.open(url);
+        if (!webAddressScheme(url)) return false;
+        // Listening before the browser opens: a page closed at once is still heard of.
+        const next = this.browser.nextClosing();
+        const shown = await this.browser.open(url);
+        if (shown) closing = next;
+        return shown;
       },
       close: () => {
         ended = true;
       },
+      whenClosed: () => closing ?? never(),
     };
   }
 
@@ -49,6 +72,8 @@ export class DeviceOutsidePageService {
     // The page opened must not reach back into the app through its opener.
     if (opened) opened.opener = null;
     let waiting = true;
+    let shown: Window | undefined;
+    let closing: Promise<void> | undefined;
     const close = (): void => {
       if (!waiting) return;
       waiting = false;
@@ -68,9 +93,26 @@ export class DeviceOutsidePageService {
         }
         waiting = false;
         opened.location.href = url;
+        shown = opened;
         return true;
       },
       close,
+      whenClosed: () => {
+        if (!shown) return never();
+        closing ??= watchClosing(shown);
+        return closing;
+      },
     };
   }
+}
+
+/** Resolves at the first look that finds `shown` closed; the looks end then. */
+function watchClosing(shown: Window): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setInterval(() => {
+      if (!shown.closed) return;
+      clearInterval(timer);
+      resolve();
+    }, CLOSED_CHECK_MS);
+  });
 }
