@@ -67,7 +67,11 @@ export const routes: Routes = [
       import('./pages/prospects/service-selection/service-selection.page').then((m) => m.ServiceSelectionPage),
   },
   { path: 'contracts/energy', canActivate: [LIG_PAG], ...placeholder('EnergyPage') },
-  { path: 'contracts/solar', canActivate: [LIG_PAG], ...placeholder('SolarPage') },
+  {
+    path: 'contracts/solar',
+    canActivate: [LIG_PAG],
+    loadComponent: () => import('./pages/contracts/solar/solar.page').then((m) => m.SolarPage),
+  },
   {
     path: 'contracts/leadgenerator',
     canActivate: [LIG_PAG],

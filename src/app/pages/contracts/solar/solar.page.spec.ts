@@ -1,0 +1,290 @@
+import { signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Preferences } from '@capacitor/preferences';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { environment } from '../../../../environments/environment';
+import { spyOnConsLog, storeFixture } from '../../../../testing/api-testing';
+import { configureScreenTestBed, later } from '../../../../testing/screen-testing';
+import { Api } from '../../../globals/api.globals';
+import { StorageKeys } from '../../../globals/storage-keys.globals';
+import { OrderAndContractResponse } from '../../../models/order-and-contract-response.model';
+import { ContractService } from '../../../services/api/contracts/contract.service';
+import { UserService } from '../../../services/api/user/user.service';
+import { DeviceOutsidePageService } from '../../../services/device/device-outside-page.service';
+import { DialogService } from '../../../services/dialog.service';
+import { Events } from '../../../services/events.service';
+import { LoggerService } from '../../../services/logger.service';
+import { PageDataService } from '../../../services/pagedata.service';
+import { PostcodesService } from '../../../services/postcodes/postcodes.service';
+import { RootNavigationService } from '../../../services/root-navigation.service';
+import { SolarPage } from './solar.page';
+
+const CUSTOMER = {
+  id: 31,
+  account: {
+    id: 310,
+    number: 'CU000031',
+    type: 'Personal',
+    language: 'nl',
+    companyName: '',
+    companyVatNumber: '',
+    personFirstname: 'Élodie',
+    personLastname: 'Dubois',
+    addresses: [{ line1: 'Kerkstraat', number: '7', unit: '', postalCode: '9000', city: 'Gent', countryCode: 'be' }],
+    contactInformation: [{ email: 'elodie@example.be', phone: '', mobile: '0470 12 34 56' }],
+  },
+};
+
+interface ShownAlert {
+  header: string;
+  message: string;
+  close: () => void;
+}
+
+async function setUp(options: { memory?: boolean } = {}) {
+  const alerts: ShownAlert[] = [];
+  const closed = later<void>();
+  const pending = { go: vi.fn(async (_url: string) => true), close: vi.fn(), whenClosed: vi.fn(() => closed.promise) };
+  const fake = {
+    contractService: {
+      createOrder: vi.fn(async (_body: object): Promise<OrderAndContractResponse> => ({ id: 500, number: 'OR 500' })),
+    },
+    outsidePage: { reserve: vi.fn(() => pending) },
+    dialog: { presentToast: vi.fn(async (_message: string, _color?: string) => undefined) },
+    rootNavigation: { open: vi.fn(async (_url: string) => true) },
+    alertController: {
+      create: vi.fn(async ({ header, message }: { header: string; message: string }) => {
+        const dismissed = later<unknown>();
+        const alert = { header, message, close: () => dismissed.resolve({ role: 'cancel' }) };
+        return { present: async () => void alerts.push(alert), onDidDismiss: () => dismissed.promise };
+      }),
+    },
+  };
+  configureScreenTestBed(
+    'en',
+    {
+      provide: UserService,
+      useValue: { user: signal(undefined), advisor: signal({ account: { number: 'AD001001' } }) },
+    },
+    { provide: ContractService, useValue: fake.contractService },
+    { provide: DeviceOutsidePageService, useValue: fake.outsidePage },
+    { provide: DialogService, useValue: fake.dialog },
+    { provide: RootNavigationService, useValue: fake.rootNavigation },
+    { provide: AlertController, useValue: fake.alertController },
+    {
+      provide: PostcodesService,
+      useValue: {
+        findCities: vi.fn(async (country: string, code: string) =>
+          country === 'be' && code === '1000'
+            ? [{ postalcode: 1000, city: 'Bruxelles', state: 'Brussels Capital', region: 'BX' }]
+            : null,
+        ),
+      },
+    },
+  );
+  spyOnConsLog();
+  // The stored copy is what a reload of the web build leaves; the memory slot is then empty.
+  await storeFixture(StorageKeys.pageData, CUSTOMER);
+  if (options.memory) await TestBed.inject(PageDataService).setPageData(CUSTOMER);
+  const loader: boolean[] = [];
+  TestBed.inject(Events).subscribe('menu:showloader', (show) => loader.push(show));
+  const fixture = TestBed.createComponent(SolarPage);
+  fixture.detectChanges();
+  await vi.waitFor(() => expect(loader).toEqual([true, false]));
+  await fixture.whenStable();
+  return { fixture, alerts, closed, pending, ...fake };
+}
+
+type Fixture = ComponentFixture<SolarPage>;
+const host = (fixture: Fixture): HTMLElement => fixture.nativeElement;
+function shown<E extends Element>(fixture: Fixture, testId: string): E {
+  const element = host(fixture).querySelector<E>(`[data-testid="${testId}"]`);
+  if (!element) throw new Error(`nothing shown as ${testId}`);
+  return element;
+}
+const isShown = (fixture: Fixture, testId: string) => host(fixture).querySelector(`[data-testid="${testId}"]`) !== null;
+
+async function type(fixture: Fixture, testId: string, text: string): Promise<void> {
+  const input = shown<HTMLIonInputElement>(fixture, testId);
+  input.value = text;
+  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+  input.dispatchEvent(new CustomEvent('ionBlur'));
+  await fixture.whenStable();
+}
+
+/** A select's choice as the advisor makes it: the entry whose text is `text`. */
+async function choose(fixture: Fixture, testId: string, text: string): Promise<void> {
+  const select = shown<HTMLIonSelectElement>(fixture, testId);
+  const option = [...select.querySelectorAll('ion-select-option')].find((o) => o.textContent?.trim() === text);
+  if (!option) throw new Error(`no option ${text} in ${testId}`);
+  select.value = option.value;
+  select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: option.value } }));
+  await fixture.whenStable();
+}
+
+/** The road of the form's own-address case: 3500 kWh, a young house, roof tiles facing south. */
+async function fillIn(fixture: Fixture): Promise<void> {
+  await type(fixture, 'solar-yearlyElectricityUse', '3500');
+  await choose(fixture, 'solar-houseIsYoung', 'Yes');
+  await choose(fixture, 'solar-roofType', 'Roof tiles');
+  await choose(fixture, 'solar-roofOrientation', 'South');
+}
+
+async function submit(fixture: Fixture): Promise<void> {
+  host(fixture).querySelector('form')?.dispatchEvent(new Event('submit'));
+  await fixture.whenStable();
+}
+
+/** The values of the proposal page's path. */
+function pathValues(url: string): string[] {
+  expect(url.startsWith(`${environment.EARTH_URL}/`)).toBe(true);
+  return url
+    .slice(environment.EARTH_URL.length + 1)
+    .split('/')
+    .map(decodeURIComponent);
+}
+
+describe('SolarPage', () => {
+  beforeEach(() => Preferences.clear());
+  afterEach(() => vi.mocked(LoggerService.consLog).mockRestore());
+
+  it('sends one empty order, then the proposal page with the stored customer after a reload; its closing ends the sale', async () => {
+    const { fixture, alerts, closed, pending, contractService, outsidePage, rootNavigation } = await setUp();
+    expect(shown<HTMLIonButtonElement>(fixture, 'solar-submit').disabled).toBe(true);
+    await fillIn(fixture);
+    // The inclination has no place in the proposal's path.
+    await type(fixture, 'solar-roofInclination', '47');
+    expect(shown<HTMLIonButtonElement>(fixture, 'solar-submit').disabled).toBe(false);
+
+    await submit(fixture);
+    await vi.waitFor(() => expect(pending.go).toHaveBeenCalledTimes(1));
+    expect(outsidePage.reserve.mock.invocationCallOrder[0]).toBeLessThan(
+      contractService.createOrder.mock.invocationCallOrder[0]!,
+    );
+    expect(contractService.createOrder).toHaveBeenCalledExactlyOnceWith({ accountId: 31, orderProducts: [] });
+    const values = pathValues(pending.go.mock.calls[0]![0]);
+    expect(values).toEqual([
+      Api.order.HD_API_KEY,
+      'false',
+      'false',
+      'Élodie',
+      'Dubois',
+      'elodie@example.be',
+      '0470 12 34 56',
+      '3500',
+      'Kerkstraat',
+      '7',
+      'false',
+      '9000',
+      'Gent',
+      '0.21',
+      'AD001001',
+      'nl',
+      'zuid',
+      'default',
+      'OR 500',
+      'CU000031',
+      '1',
+    ]);
+    expect(values).not.toContain('47');
+    await fixture.whenStable();
+    // Until the page is closed the screen stays in its sending view.
+    expect(isShown(fixture, 'solar-sending')).toBe(true);
+    expect(isShown(fixture, 'solar-submit')).toBe(false);
+    expect(alerts).toHaveLength(0);
+
+    closed.resolve();
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toMatchObject({
+      header: 'Success',
+      message: 'Congratulations! We have registered your solar energy contract successfully',
+    });
+    expect(rootNavigation.open).not.toHaveBeenCalled();
+    alerts[0]!.close();
+    await vi.waitFor(() => expect(rootNavigation.open).toHaveBeenCalledExactlyOnceWith('/dashboard'));
+    expect(pending.close).not.toHaveBeenCalled();
+    // The hand-over is left as it was.
+    expect(JSON.parse((await Preferences.get({ key: StorageKeys.pageData })).value!)).toEqual(CUSTOMER);
+  });
+
+  it.each<[string, 'order fails' | 'page not shown', number]>([
+    // A failed order is asked for again; an order made for a page that could not be shown is used again.
+    ['the order cannot be created', 'order fails', 2],
+    ['the proposal page cannot be shown', 'page not shown', 1],
+  ])('when %s: the window closed, the toast, and the form can be sent again', async (_case, failure, orders) => {
+    const { fixture, pending, contractService, dialog, alerts } = await setUp({ memory: true });
+    if (failure === 'order fails') contractService.createOrder.mockRejectedValueOnce(new Error('general.error_api'));
+    else pending.go.mockResolvedValueOnce(false);
+    await fillIn(fixture);
+    await submit(fixture);
+    await vi.waitFor(() => expect(dialog.presentToast).toHaveBeenCalledTimes(1));
+    expect(dialog.presentToast).toHaveBeenCalledWith('Sorry! We can not register your solar energy contract', 'danger');
+    expect(pending.close).toHaveBeenCalledTimes(1);
+    await fixture.whenStable();
+    expect(shown<HTMLIonButtonElement>(fixture, 'solar-submit').disabled).toBe(false);
+    expect(pending.go).toHaveBeenCalledTimes(failure === 'order fails' ? 0 : 1);
+
+    await submit(fixture);
+    await vi.waitFor(() => expect(pending.go).toHaveBeenCalledTimes(failure === 'order fails' ? 1 : 2));
+    expect(contractService.createOrder).toHaveBeenCalledTimes(orders);
+    expect(pathValues(pending.go.mock.calls.at(-1)![0])[18]).toBe('OR 500');
+    expect(alerts).toHaveLength(0);
+  });
+
+  it('another address: its block and rules, its values in the path, and back to the own address drops it', async () => {
+    const { fixture, pending } = await setUp({ memory: true });
+    await fillIn(fixture);
+    expect(isShown(fixture, 'solar-other-address')).toBe(false);
+    await choose(fixture, 'solar-addressType', 'Other address');
+    expect(isShown(fixture, 'solar-other-address')).toBe(true);
+    expect(shown<HTMLIonButtonElement>(fixture, 'solar-submit').disabled).toBe(true);
+    expect(shown<HTMLIonInputElement>(fixture, 'solar-city').readonly).toBe(true);
+
+    await type(fixture, 'solar-postalCode', '1000');
+    await vi.waitFor(() => expect(isShown(fixture, 'solar-city-option')).toBe(true));
+    shown<HTMLElement>(fixture, 'solar-city-option').click();
+    await fixture.whenStable();
+    expect(isShown(fixture, 'solar-city-list')).toBe(false);
+    await type(fixture, 'solar-street', 'Rue Haute / Hoogstraat');
+    await type(fixture, 'solar-number', '12');
+    expect(shown<HTMLIonButtonElement>(fixture, 'solar-submit').disabled).toBe(false);
+
+    // Choosing the same type again keeps what was typed.
+    await choose(fixture, 'solar-addressType', 'Other address');
+    expect(shown<HTMLIonInputElement>(fixture, 'solar-street').value).toBe('Rue Haute / Hoogstraat');
+    await submit(fixture);
+    await vi.waitFor(() => expect(pending.go).toHaveBeenCalledTimes(1));
+    const url = pending.go.mock.calls[0]![0];
+    expect(url).toContain('/Rue%20Haute%20%2F%20Hoogstraat/12/false/1000/Bruxelles/');
+    // The country is not sent.
+    expect(pathValues(url)).not.toContain('be');
+  });
+
+  it('an address typed and then left for the own address is dropped, and comes back empty', async () => {
+    const { fixture, pending } = await setUp({ memory: true });
+    await fillIn(fixture);
+    await choose(fixture, 'solar-addressType', 'Other address');
+    await type(fixture, 'solar-street', 'Rue Haute');
+    await choose(fixture, 'solar-addressType', 'Own address');
+    expect(isShown(fixture, 'solar-other-address')).toBe(false);
+    expect(shown<HTMLIonButtonElement>(fixture, 'solar-submit').disabled).toBe(false);
+    await choose(fixture, 'solar-addressType', 'Other address');
+    expect(shown<HTMLIonInputElement>(fixture, 'solar-street').value).toBe('');
+    await choose(fixture, 'solar-addressType', 'Own address');
+
+    await submit(fixture);
+    await vi.waitFor(() => expect(pending.go).toHaveBeenCalledTimes(1));
+    expect(pathValues(pending.go.mock.calls[0]![0]).slice(8, 13)).toEqual(['Kerkstraat', '7', 'false', '9000', 'Gent']);
+  });
+
+  it('shows the required text under a field emptied, and the form as not valid', async () => {
+    const { fixture } = await setUp({ memory: true });
+    await fillIn(fixture);
+    expect(isShown(fixture, 'solar-form-not-valid')).toBe(false);
+    await type(fixture, 'solar-yearlyElectricityUse', '');
+    expect(host(fixture).textContent).toContain('This field is required');
+    expect(isShown(fixture, 'solar-form-not-valid')).toBe(true);
+    expect(shown<HTMLIonButtonElement>(fixture, 'solar-submit').disabled).toBe(true);
+  });
+});
