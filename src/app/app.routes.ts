@@ -66,7 +66,11 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/prospects/service-selection/service-selection.page').then((m) => m.ServiceSelectionPage),
   },
-  { path: 'contracts/energy', canActivate: [LIG_PAG], ...placeholder('EnergyPage') },
+  {
+    path: 'contracts/energy',
+    canActivate: [LIG_PAG],
+    loadComponent: () => import('./pages/contracts/energy/energy.page').then((m) => m.EnergyPage),
+  },
   {
     path: 'contracts/solar',
     canActivate: [LIG_PAG],

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { SESSION, signedInAs } from '../../../../testing/api-testing';
 import { configureScreenTestBed } from '../../../../testing/screen-testing';
 import { Customer } from '../../../models/customer.model';
-import { OptionItem } from '../../../models/option-item.model';
 import { ContractService } from '../../../services/api/contracts/contract.service';
 import { EnergyService, EnergyType } from '../../../services/form/energy.service';
+import { answerEnergy } from './energy-answers.testing';
 import { EnergyFormModel } from './energy-form';
 import { EnergyOrderValues, buildEnergyOrder, productSearchName } from './energy-order';
 
@@ -38,21 +38,6 @@ function setUp() {
   return { model, energyService: TestBed.inject(EnergyService) };
 }
 
-/** A type ticked and answered as the advisor would, with its own consumption. */
-function fill(model: EnergyFormModel, type: EnergyType, contract: 'fixed' | 'variable', consumption: number) {
-  model.energyTypes.controls[type === 'gas' ? 'energyType_gas' : 'energyType_electricity'].setValue(true);
-  const c = model.section(type)!.controls;
-  const pick = (list: readonly OptionItem[], id: string) => list.find((entry) => entry.id === id)!;
-  c.eanNumber.setValue(type === 'gas' ? '541448820000000015' : '541448820000000022');
-  if (type === 'electricity') c.meterType.setValue(pick(model.lists.meterTypes, 'dayandnight'));
-  c.isOpenMeter.setValue(pick(model.lists.isOpenMeter, 'yes'));
-  c.contractType.setValue(pick(model.lists.contractTypes[type], contract));
-  c.currentProvider.setValue(pick(model.lists.currentProviders, 'Luminus'));
-  c.consumption.setValue(consumption);
-  c.monthlyCost.setValue(80);
-  c.personsInHousehold.setValue(2);
-}
-
 function build(model: EnergyFormModel, energyService: EnergyService, values: EnergyOrderValues) {
   const payment = model.lists.paymentMethods.find((entry) => entry.id === values.paymentMethod?.id)!;
   const types: EnergyType[] = ['gas', 'electricity'];
@@ -75,8 +60,8 @@ describe('buildEnergyOrder', () => {
     [
       'both types: one request, the gas product first, in the summary too',
       () => (model) => {
-        fill(model, 'electricity', 'fixed', 3500);
-        fill(model, 'gas', 'variable', 12000);
+        answerEnergy(model, 'electricity', 'fixed', 3500);
+        answerEnergy(model, 'gas', 'variable', 12000);
         model.iban.setValue(IBAN);
       },
       {
@@ -103,7 +88,7 @@ describe('buildEnergyOrder', () => {
     [
       'a variable electricity contract',
       () => (model) => {
-        fill(model, 'electricity', 'variable', 2800);
+        answerEnergy(model, 'electricity', 'variable', 2800);
         model.iban.setValue(IBAN);
       },
       {
@@ -124,7 +109,7 @@ describe('buildEnergyOrder', () => {
     [
       'a bank transfer: no IBAN in the request nor in the summary',
       () => (model) => {
-        fill(model, 'gas', 'fixed', 9000);
+        answerEnergy(model, 'gas', 'fixed', 9000);
         model.iban.setValue(IBAN);
         model.paymentMethod.setValue(model.lists.paymentMethods[1]!);
       },

@@ -1,0 +1,274 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { map, startWith } from 'rxjs';
+import { environment } from '../../../../environments/environment';
+import { DateFieldComponent } from '../../../components/date-field/date-field.component';
+import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
+import { OptionSelectDirective } from '../../../components/option-select/option-select.directive';
+import { Api } from '../../../globals/api.globals';
+import { StorageKeys } from '../../../globals/storage-keys.globals';
+import { OptionItem } from '../../../models/option-item.model';
+import { OrderAndContractResponse } from '../../../models/order-and-contract-response.model';
+import { OrderCustomer, OrderInProgress, noSaleProgress } from '../../../models/order-in-progress.model';
+import { ContractService } from '../../../services/api/contracts/contract.service';
+import { isBusinessCustomer } from '../../../services/business-customer';
+import { DialogService } from '../../../services/dialog.service';
+import { injectFirstLoad } from '../../../services/first-load';
+import { EnergyService, EnergyType } from '../../../services/form/energy.service';
+import { HandOverService } from '../../../services/hand-over.service';
+import { LoggerService } from '../../../services/logger.service';
+import { PageDataService } from '../../../services/pagedata.service';
+import { PostcodesService } from '../../../services/postcodes/postcodes.service';
+import { StorageService } from '../../../services/storage.service';
+import { translatedText } from '../../../services/translated-text';
+import { UtilsService } from '../../../services/utils.service';
+import { EnergyFormModel } from './energy-form';
+import { ENERGY_TYPES, EnergyOrderValues, TickedEnergy, buildEnergyOrder, productSearchName } from './energy-order';
+
+/** A submit that cannot go on, with the text the advisor is shown. */
+class SubmitStopped extends Error {
+  constructor(readonly toast: string) {
+    super(toast);
+    this.name = 'SubmitStopped';
+  }
+}
+
+const twoDigits = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * The household energy order: gas, electricity or both for the customer handed over by the
+ * service selection, with payment and billing. The submit creates the order with its billing and
+ * payment lines and hands it to the documents step; the products themselves go with the signature.
+ */
+@Component({
+  selector: 'app-energy',
+  templateUrl: './energy.page.html',
+  styleUrl: './energy.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DateFieldComponent,
+    FormValidationErrorComponent,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCheckbox,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonMenuButton,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonTextarea,
+    IonTitle,
+    IonToolbar,
+    NgTemplateOutlet,
+    OptionSelectDirective,
+    ReactiveFormsModule,
+    TranslatePipe,
+  ],
+})
+export class EnergyPage {
+  private readonly handOver = inject(HandOverService);
+  private readonly pageData = inject(PageDataService);
+  private readonly storage = inject(StorageService);
+  private readonly contractService = inject(ContractService);
+  private readonly energyService = inject(EnergyService);
+  private readonly postcodes = inject(PostcodesService);
+  private readonly utils = inject(UtilsService);
+  private readonly dialog = inject(DialogService);
+  private readonly navCtrl = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly firstLoad = injectFirstLoad();
+
+  protected readonly production = environment.production;
+  readonly model = new EnergyFormModel();
+  protected readonly form = this.model.form;
+  protected readonly energyTypes: readonly EnergyType[] = ['electricity', 'gas'];
+
+  private readonly state = toSignal(
+    this.form.events.pipe(
+      startWith(null),
+      map(() => ({ valid: this.form.valid, matchingEan: this.form.hasError('matchingEan') })),
+    ),
+    { initialValue: { valid: false, matchingEan: false } },
+  );
+  protected readonly formValid = computed(() => this.state().valid);
+  /** Equal EANs are shown under both fields, touched or not, while they keep the form from being sent. */
+  protected readonly eanMatch = computed(() => !this.state().valid && this.state().matchingEan);
+  protected readonly anyTypeTicked = computed(() => this.model.showElectricity() || this.model.showGas());
+
+  readonly sendingData = signal(false);
+  private customer: OrderCustomer | undefined;
+  /**
+   * What an earlier submit got done at the back end: a submit again after a failure goes on with
+   * the same order, and adds its billing and payment lines only once.
+   */
+  private createdOrder: OrderAndContractResponse | undefined;
+  private orderLinesAdded = false;
+
+  constructor() {
+    void this.firstLoad(() => this.start());
+  }
+
+  private async start(): Promise<void> {
+    const customer = await this.handOver.take<OrderCustomer>(StorageKeys.pageData, 'account');
+    if (!customer) return;
+    this.customer = customer;
+    const address = customer.account.addresses?.[0];
+    this.model.showRateCardsFromStart(String(address?.countryCode ?? '').toLowerCase() === 'be');
+    // A business customer's energy is sold on the Lumo site, which the service selection opens.
+    // A private customer whose account happens to carry a company name is served here.
+    if (isBusinessCustomer(customer)) await this.navCtrl.navigateBack('/prospects/service-selection');
+  }
+
+  protected contractTypesOf(type: EnergyType): OptionItem<string>[] {
+    return this.model.lists.contractTypes[type];
+  }
+
+  protected typeName(type: EnergyType): string {
+    return `contracts_energy.energy_types.${type}`;
+  }
+
+  /** The supplier's tariff card of the type's delivery address, in the customer's language. */
+  async openRateCard(type: EnergyType): Promise<void> {
+    const customer = this.customer;
+    const section = this.model.section(type);
+    if (!customer || !section) return;
+    const other = section.address;
+    const useOther = section.showNewAddress() && other.postalCode.value !== '' && other.city.value !== '';
+    const own = customer.account.addresses?.[0];
+    const postalCode = useOther ? other.postalCode.value : String(own?.postalCode ?? '');
+    const city = useOther ? other.city.value : String(own?.city ?? '');
+    let region: string | null;
+    try {
+      region = await this.postcodes.findRegion(postalCode, city);
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: EnergyPage.openRateCard', error);
+      return;
+    }
+    // No card unless the address names exactly one place of the table.
+    if (!region) return;
+    const now = new Date();
+    const document = [
+      'Roze',
+      encodeURIComponent(String(customer.account.language ?? '').toUpperCase()),
+      type === 'electricity' ? 'EL' : 'NG',
+      'B2C',
+      encodeURIComponent(region.toUpperCase()),
+      `${twoDigits(now.getMonth() + 1)}${now.getFullYear()}`,
+    ].join('-');
+    await this.utils.openUrlBrowser(`${Api.ROZE_TARIF_CARDS}${document}-Zavav.pdf`);
+  }
+
+  protected submit(): void {
+    if (this.formValid() && !this.sendingData()) void this.sendFormData(this.model.values());
+  }
+
+  /**
+   * Creates the order (once), builds its energy request and summary, adds its billing and payment
+   * lines (once), hands the order over and opens the documents step. Every product must be in the
+   * stored product list before anything is created: a product body without its id would only fail
+   * at the signature, after the customer signed.
+   */
+  async sendFormData(values: EnergyOrderValues): Promise<void> {
+    if (this.sendingData()) return;
+    this.sendingData.set(true);
+    let left = false;
+    try {
+      const customer = await this.handOver.take<OrderCustomer>(StorageKeys.pageData, 'account');
+      if (!customer) return;
+      const energies = await this.tickedEnergies(values);
+      const order =
+        this.createdOrder ?? (await this.contractService.createOrder({ accountId: customer.id, orderProducts: [] }));
+      this.createdOrder = order;
+
+      const paymentText = this.utils.findInOptions(values.paymentMethod?.id, this.model.lists.paymentMethods);
+      const built = buildEnergyOrder(this.energyService, order.id, customer, values, paymentText, energies);
+      if (!this.orderLinesAdded) {
+        await this.energyService.processBillingAndPayment(values, order.id, 'roze');
+        this.orderLinesAdded = true;
+      }
+      const record: OrderInProgress = {
+        ...order,
+        customer,
+        internalProductId: 1,
+        contracts: [built.request],
+        confirmationInfo: built.confirmationInfo,
+        saleProgress: { ...noSaleProgress(), orderLinesAdded: true },
+      };
+      await this.pageData.setPageData(record);
+      await this.utils.showPageAfterContract();
+      left = true;
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: EnergyPage.sendFormData', error);
+      const text = error instanceof SubmitStopped ? error.toast : this.text('contracts_energy.msg_fail');
+      await this.dialog.presentToast(text, 'danger');
+    } finally {
+      // Once the documents step is open the sending view stays: the form offers no second tap.
+      if (!left) this.sendingData.set(false);
+    }
+  }
+
+  /** The ticked types, gas first, each with the ids of its product in the stored product list. */
+  private async tickedEnergies(values: EnergyOrderValues): Promise<TickedEnergy[]> {
+    let products: unknown;
+    try {
+      products = await this.storage.get(StorageKeys.products);
+    } catch {
+      products = null;
+    }
+    if (!Array.isArray(products)) throw new SubmitStopped(this.text('prospects_serviceselection.no_services'));
+    const energies: TickedEnergy[] = [];
+    for (const type of ENERGY_TYPES) {
+      const section = this.model.section(type);
+      if (!section) continue;
+      const contractType = values[type === 'gas' ? 'contractType_gas' : 'contractType_electricity'];
+      const productName = `${contractType?.translation ?? ''} - ${this.text(this.typeName(type))}`;
+      const productIds = await this.utils.findProductIds(productSearchName(type, contractType?.id), 'product');
+      if (productIds.length === 0) {
+        throw new SubmitStopped(`${this.text('contracts_energy.msg_fail')}: ${productName}`);
+      }
+      energies.push({ type, productIds, productName });
+    }
+    return energies;
+  }
+
+  protected whatIsInvalid(): void {
+    this.utils.findInvalidControls(this.form);
+  }
+
+  private text(key: string): string {
+    return translatedText(this.translate, key);
+  }
+}
