@@ -1,5 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { CORVEX, FakeAdvisor, FakeBackend, expect, storeSession, test } from './fixtures';
+import { photo } from './photos';
 
 const CX = `${CORVEX}/api/services/app`;
 const ADD_ENERGY = '/api/services/app/Order/AddEnergyProducts';
@@ -7,12 +8,6 @@ const CONFIRM = '/api/services/app/Order/Confirm';
 const SIGN = '/api/services/app/Contract/Sign';
 const UPLOAD = '/api/services/app/Resource/Upload';
 const ADD_RESOURCE = '/api/services/app/Order/AddResource';
-/** A 1 × 1 PNG, for the photos the advisor chooses. */
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PHOTO });
 /** "RevoRazor Fixed" electricity in the fake's catalogue. */
 const ROZE_ELEC_FIXED = 323;
 
@@ -280,6 +275,131 @@ test.describe('documents of an energy order', () => {
       'Identification-Front',
       'Identification-Back',
     ]);
+  });
+});
+
+test.describe('documents: more roads', () => {
+  test('three photos: the third goes as Generic; Upload pressed again leaves "Done, Next" enabled', async ({
+    page,
+    fake,
+    request,
+  }) => {
+    const { advisor, order } = await openDocuments(page, fake, request);
+    await page.getByTestId('documents-chooser').setInputFiles([photo('a.png'), photo('b.png'), photo('c.png')]);
+    const upload = page.getByRole('button', { name: 'Upload' });
+    const doneNext = page.getByRole('button', { name: 'Done, Next' });
+    await upload.click();
+    await expect(page.getByTestId('documents-done')).toHaveCount(3);
+    await expect(doneNext).toBeEnabled();
+
+    await upload.click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(doneNext).toBeEnabled();
+    const links = await fake.requests({ advisorId: advisor.advisorId, path: ADD_RESOURCE });
+    expect(links.map((r) => r.body)).toEqual([
+      expect.objectContaining({ orderId: order.id, fileAssetTypeName: 'Identification-Front' }),
+      expect.objectContaining({ orderId: order.id, fileAssetTypeName: 'Identification-Back' }),
+      expect.objectContaining({ orderId: order.id, fileAssetTypeName: 'Generic' }),
+    ]);
+  });
+
+  test('an upload refused for the session (401 with unAuthorizedRequest) signs the advisor out', async ({
+    page,
+    fake,
+    request,
+  }) => {
+    const { advisor } = await openDocuments(page, fake, request);
+    await fake.fail({
+      path: UPLOAD,
+      advisorId: advisor.advisorId,
+      status: 401,
+      body: {
+        success: false,
+        result: null,
+        error: { message: 'Current user did not login' },
+        unAuthorizedRequest: true,
+      },
+    });
+    await page.getByTestId('documents-chooser').setInputFiles([photo('front.png')]);
+    await page.getByRole('button', { name: 'Upload' }).click();
+    await expect(page).toHaveURL(/\/landing$/);
+    expect(await fake.requests({ advisorId: advisor.advisorId, path: ADD_RESOURCE })).toEqual([]);
+  });
+
+  /**
+   * The front uploaded, then the back held up at the fake (and answered with `status`, when given);
+   * the browser's clock moved past 30 s and "OK" pressed on the second warning. Ends on the
+   * signature screen, with the back still on its way.
+   */
+  async function goOnDuringSlowBack(page: Page, fake: FakeBackend, request: APIRequestContext, status?: number) {
+    await page.clock.install();
+    const opened = await openDocuments(page, fake, request);
+    const { advisorId } = opened.advisor;
+    const chooser = page.getByTestId('documents-chooser');
+    const upload = page.getByRole('button', { name: 'Upload' });
+    await chooser.setInputFiles([photo('front.png')]);
+    await upload.click();
+    await expect(page.getByTestId('documents-done')).toHaveCount(1);
+
+    await fake.fail({ path: UPLOAD, advisorId, delayMs: 8_000, ...(status ? { status } : {}) });
+    await chooser.setInputFiles([photo('back.png')]);
+    await upload.click();
+    await expect.poll(async () => (await fake.requests({ advisorId, path: UPLOAD })).length).toBe(2);
+    // The two warnings, 10 and 30 s after the pass started.
+    await page.clock.fastForward(10_000);
+    await expect(page.locator('ion-alert')).toContainText('The upload takes longer than expected, please be patient.');
+    await page.clock.fastForward(20_000);
+    const warning = page.locator('ion-alert');
+    await expect(warning).toHaveCount(1);
+    await expect(warning).toContainText('The upload takes too long and continues in the background.');
+    await warning.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/contracts\/signature$/);
+    await expect(page.getByTestId('signature-products')).toContainText('RevoRazor Fixed - Electricity');
+    return opened;
+  }
+
+  test('a slow second upload and "OK" on the 30-second warning: the signature opens, and Save waits for the upload before it sends', async ({
+    page,
+    fake,
+    request,
+  }) => {
+    const { advisor, order } = await goOnDuringSlowBack(page, fake, request);
+    await sign(page);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('ion-alert')).toContainText(
+      'Congratulations! We have successfully registered your energy contract',
+    );
+
+    const scope = { advisorId: advisor.advisorId };
+    const links = await fake.requests({ ...scope, path: ADD_RESOURCE });
+    expect(links.map((r) => (r.body as { fileAssetTypeName: string }).fileAssetTypeName)).toEqual([
+      'Identification-Front',
+      'Identification-Back',
+    ]);
+    const added = await fake.requests({ ...scope, path: ADD_ENERGY });
+    expect(added.map((r) => r.body)).toEqual([order.contracts[0]]);
+    // The back was linked to the order before the sale's first call went out.
+    expect(links[1].seq).toBeLessThan(added[0].seq);
+  });
+
+  test('the slow second upload failing: Save stops with the upload toast and sends nothing', async ({
+    page,
+    fake,
+    request,
+  }) => {
+    const { advisor } = await goOnDuringSlowBack(page, fake, request, 500);
+    await sign(page);
+    const save = page.getByRole('button', { name: 'Save' });
+    await save.click();
+    await expect(page.locator('ion-toast')).toContainText('The document could not be uploaded');
+    await expect(save).toBeEnabled();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    const scope = { advisorId: advisor.advisorId, method: 'POST' };
+    for (const path of [ADD_ENERGY, CONFIRM, SIGN, ADD_RESOURCE]) {
+      const sent = await fake.requests({ ...scope, path });
+      expect(sent.map((r) => r.path)).toEqual(path === ADD_RESOURCE ? [ADD_RESOURCE] : []);
+    }
   });
 });
 

@@ -88,7 +88,14 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/contracts/documentsrequired/documentsrequired.page').then((m) => m.DocumentsrequiredPage),
   },
-  { path: 'contracts/new-documentsrequired', canActivate: [LIG], ...placeholder('NewDocumentsrequiredPage') },
+  {
+    path: 'contracts/new-documentsrequired',
+    canActivate: [LIG],
+    loadComponent: () =>
+      import('./pages/contracts/new-documentsrequired/new-documentsrequired.page').then(
+        (m) => m.NewDocumentsrequiredPage,
+      ),
+  },
   {
     path: 'contracts/signature',
     canActivate: [LIG],
