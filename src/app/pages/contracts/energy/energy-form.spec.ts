@@ -123,67 +123,69 @@ describe('EnergyFormModel ASAP box', () => {
   });
 
   type Step = [Answer, YesNo] | 'untick by hand' | 'tick by hand';
-  it.each<[string, Step[], { asap: boolean; date: string; notice: boolean; inverter?: unknown }]>([
-    ['a newly ticked type', [], { asap: true, date: 'no field', notice: true }],
-    ['meter opened "No"', [['isOpenMeter', 'no']], { asap: false, date: '2025-06-10', notice: false }],
-    [
-      'meter opened "No", then "Yes"',
+  describe.each(ZONES)('in %s at %i:%i', (tz, hour, minute) => {
+    it.each<[string, Step[], { asap: boolean; date: string; notice: boolean; inverter?: unknown }]>([
+      ['a newly ticked type', [], { asap: true, date: 'no field', notice: true }],
+      ['meter opened "No"', [['isOpenMeter', 'no']], { asap: false, date: '2025-06-10', notice: false }],
       [
-        ['isOpenMeter', 'no'],
-        ['isOpenMeter', 'yes'],
+        'meter opened "No", then "Yes"',
+        [
+          ['isOpenMeter', 'no'],
+          ['isOpenMeter', 'yes'],
+        ],
+        { asap: true, date: 'no field', notice: true },
       ],
-      { asap: true, date: 'no field', notice: true },
-    ],
-    ['moving "Yes"', [['isMoving', 'yes']], { asap: false, date: '', notice: false }],
-    [
-      'moving "Yes", then "No" with an open meter',
+      ['moving "Yes"', [['isMoving', 'yes']], { asap: false, date: '', notice: false }],
       [
-        ['isOpenMeter', 'yes'],
-        ['isMoving', 'yes'],
-        ['isMoving', 'no'],
+        'moving "Yes", then "No" with an open meter',
+        [
+          ['isOpenMeter', 'yes'],
+          ['isMoving', 'yes'],
+          ['isMoving', 'no'],
+        ],
+        { asap: true, date: 'no field', notice: true },
       ],
-      { asap: true, date: 'no field', notice: true },
-    ],
-    [
-      'moving "Yes", then "No" with a closed meter: the date stays empty',
       [
-        ['isOpenMeter', 'no'],
-        ['isMoving', 'yes'],
-        ['isMoving', 'no'],
+        'moving "Yes", then "No" with a closed meter: the date stays empty',
+        [
+          ['isOpenMeter', 'no'],
+          ['isMoving', 'yes'],
+          ['isMoving', 'no'],
+        ],
+        { asap: false, date: '', notice: false },
       ],
-      { asap: false, date: '', notice: false },
-    ],
-    ['solar "Yes"', [['hasSolarInstalled', 'yes']], { asap: false, date: '2025-06-10', notice: false, inverter: 0 }],
-    [
-      'solar "Yes", then "No"',
+      ['solar "Yes"', [['hasSolarInstalled', 'yes']], { asap: false, date: '2025-06-10', notice: false, inverter: 0 }],
       [
-        ['hasSolarInstalled', 'yes'],
-        ['hasSolarInstalled', 'no'],
+        'solar "Yes", then "No"',
+        [
+          ['hasSolarInstalled', 'yes'],
+          ['hasSolarInstalled', 'no'],
+        ],
+        { asap: true, date: 'no field', notice: true, inverter: 'no field' },
       ],
-      { asap: true, date: 'no field', notice: true, inverter: 'no field' },
-    ],
-    ['unticked by hand', ['untick by hand'], { asap: false, date: '2025-07-05', notice: true }],
-    [
-      'unticked and ticked again by hand',
-      ['untick by hand', 'tick by hand'],
-      { asap: true, date: 'no field', notice: true },
-    ],
-  ])('%s', (_case, steps, expected) => {
-    clockAt('America/New_York', 2025, 6, 10, 23, 30);
-    const model = makeModel();
-    const section = tick(model, 'gas');
-    for (const step of steps) {
-      if (step === 'untick by hand' || step === 'tick by hand') {
-        section.controls.deliveryStartdate_asap.setValue(step === 'tick by hand');
-      } else {
-        section.controls[step[0]].setValue(option(step[1]));
+      ['unticked by hand', ['untick by hand'], { asap: false, date: '2025-07-05', notice: true }],
+      [
+        'unticked and ticked again by hand',
+        ['untick by hand', 'tick by hand'],
+        { asap: true, date: 'no field', notice: true },
+      ],
+    ])('%s', (_case, steps, expected) => {
+      clockAt(tz, 2025, 6, 10, hour, minute);
+      const model = makeModel();
+      const section = tick(model, 'gas');
+      for (const step of steps) {
+        if (step === 'untick by hand' || step === 'tick by hand') {
+          section.controls.deliveryStartdate_asap.setValue(step === 'tick by hand');
+        } else {
+          section.controls[step[0]].setValue(option(step[1]));
+        }
       }
-    }
-    const { asap, date, notice } = delivery(model, 'gas');
-    expect({ asap, date, notice }).toEqual({ asap: expected.asap, date: expected.date, notice: expected.notice });
-    expect(section.asap()).toBe(expected.asap);
-    if ('inverter' in expected) {
-      expect(model.form.get('inverterPower_gas')?.value ?? 'no field').toBe(expected.inverter);
-    }
+      const { asap, date, notice } = delivery(model, 'gas');
+      expect({ asap, date, notice }).toEqual({ asap: expected.asap, date: expected.date, notice: expected.notice });
+      expect(section.asap()).toBe(expected.asap);
+      if ('inverter' in expected) {
+        expect(model.form.get('inverterPower_gas')?.value ?? 'no field').toBe(expected.inverter);
+      }
+    });
   });
 });

@@ -11,6 +11,7 @@ import { Customer } from '../../../models/customer.model';
 import { OrderInProgress } from '../../../models/order-in-progress.model';
 import { ContractService } from '../../../services/api/contracts/contract.service';
 import { DialogService } from '../../../services/dialog.service';
+import { Events } from '../../../services/events.service';
 import { LoggerService } from '../../../services/logger.service';
 import { PageDataService } from '../../../services/pagedata.service';
 import { StorageService } from '../../../services/storage.service';
@@ -68,7 +69,13 @@ async function setUp(customer = customerOf('Personal', ''), products: ConfigProd
   );
   if (products) await storeFixture(StorageKeys.products, products);
   await TestBed.inject(PageDataService).setPageData(customer);
+  const loaded = new Promise<void>((resolve) =>
+    TestBed.inject(Events).subscribe('menu:showloader', (shown) => {
+      if (!shown) resolve();
+    }),
+  );
   const fixture: ComponentFixture<EnergyPage> = TestBed.createComponent(EnergyPage);
+  await loaded;
   await fixture.whenStable();
   return { fixture, page: fixture.componentInstance, model: fixture.componentInstance.model, ...fake };
 }
@@ -102,7 +109,6 @@ describe('EnergyPage', () => {
     '%s (type "%s", company "%s"): sent back to the service selection %s',
     async (_case, type, companyName, sentBack) => {
       const { navCtrl } = await setUp(customerOf(type, companyName));
-      await vi.waitFor(() => expect(navCtrl.navigateBack.mock.calls.length > 0).toBe(sentBack));
       expect(navCtrl.navigateBack.mock.calls).toEqual(sentBack ? [['/prospects/service-selection']] : []);
     },
   );

@@ -206,7 +206,9 @@ export class EnergyPage {
     this.sendingData.set(true);
     let left = false;
     try {
-      const customer = await this.handOver.take<OrderCustomer>(StorageKeys.pageData, 'account');
+      // The customer the screen opened with; a failed hand-over of an earlier press may have left
+      // the order in the memory slot in its place.
+      const customer = this.customer ?? (await this.handOver.take<OrderCustomer>(StorageKeys.pageData, 'account'));
       if (!customer) return;
       const energies = await this.tickedEnergies(values);
       const order =
