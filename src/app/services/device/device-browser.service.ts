@@ -30,18 +30,4 @@ export class DeviceBrowserService {
     window.open(url, '_system', 'noopener');
     return true;
   }
-
-  /**
-   * Installed app: resolves when the advisor next closes the in-app browser; ask before `open`, so
-   * that no closing is missed. The web build's window of `open` gives no handle to watch: never.
-   */
-  nextClosing(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return new Promise<void>(() => undefined);
-    return new Promise<void>((resolve) => {
-      const listening = Browser.addListener('browserFinished', () => {
-        void listening.then((handle) => handle.remove());
-        resolve();
-      });
-    });
-  }
 }

@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { vi } from 'vitest';
+import { DeviceBrowserClosingService } from './device-browser-closing.service';
 import { DeviceBrowserService } from './device-browser.service';
 import { CLOSED_CHECK_MS, DeviceOutsidePageService, PendingOutsidePage } from './device-outside-page.service';
 
@@ -21,9 +22,13 @@ function closings() {
 
 function setUp(opened: ReturnType<typeof blankWindow> | null) {
   const closing = closings();
-  const browser = { open: vi.fn(async (_url: string) => true), nextClosing: closing.next, closing };
+  const browser = { open: vi.fn(async (_url: string) => true), closing };
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), { provide: DeviceBrowserService, useValue: browser }],
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: DeviceBrowserService, useValue: browser },
+      { provide: DeviceBrowserClosingService, useValue: { next: closing.next } },
+    ],
   });
   const open = vi.spyOn(window, 'open').mockReturnValue(opened as unknown as Window);
   return { service: TestBed.inject(DeviceOutsidePageService), open, browser };
@@ -131,7 +136,7 @@ describe('DeviceOutsidePageService: the notice of the closing', () => {
       expect(open).not.toHaveBeenCalled();
       expect(await page.go('https://proposal.earth.example/api/createProposal/K')).toBe(true);
       expect(browser.open).toHaveBeenCalledExactlyOnceWith('https://proposal.earth.example/api/createProposal/K');
-      expect(browser.nextClosing.mock.invocationCallOrder[0]).toBeLessThan(browser.open.mock.invocationCallOrder[0]!);
+      expect(browser.closing.next.mock.invocationCallOrder[0]).toBeLessThan(browser.open.mock.invocationCallOrder[0]!);
       expect(await noticed(page)).toBe(false);
 
       browser.closing.closeAll();

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { DeviceBrowserClosingService } from './device-browser-closing.service';
 import { DeviceBrowserService, webAddressScheme } from './device-browser.service';
 
 /** How often the web build looks whether a shown window has been closed. */
@@ -40,6 +41,7 @@ const never = (): Promise<void> => new Promise<void>(() => undefined);
 @Injectable({ providedIn: 'root' })
 export class DeviceOutsidePageService {
   private readonly browser = inject(DeviceBrowserService);
+  private readonly browserClosing = inject(DeviceBrowserClosingService);
 
   /** Call this synchronously in the tap's handler, before the first `await`. */
   reserve(): PendingOutsidePage {
@@ -56,7 +58,7 @@ export class DeviceOutsidePageService {
         ended = true;
         if (!webAddressScheme(url)) return false;
         // Listening before the browser opens: a page closed at once is still heard of.
-        const next = this.browser.nextClosing();
+        const next = this.browserClosing.next();
         const shown = await this.browser.open(url);
         if (shown) closing = next;
         return shown;
