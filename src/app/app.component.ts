@@ -14,7 +14,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, map, take } from 'rxjs';
 import { MenuIconsDirective } from './components/menu-icons/menu-icons.directive';
@@ -34,9 +33,10 @@ import { DeviceStatusBarService } from './services/device/device-status-bar.serv
 import { DialogService } from './services/dialog.service';
 import { Events } from './services/events.service';
 import { LanguageService } from './services/language.service';
+import { injectLazyController } from './services/lazy-overlay';
 import { LoggerService } from './services/logger.service';
 import { MenuService } from './services/menu.service';
-import { UtilsService } from './services/utils.service';
+import { PushRegistrationService } from './services/push-registration.service';
 import { translatedText } from './services/translated-text';
 
 /**
@@ -98,7 +98,9 @@ export class AppComponent implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly rootNavigation = inject(RootNavigationService);
   private readonly dialog = inject(DialogService);
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = injectLazyController(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
   private readonly alertService = inject(AlertService);
   private readonly events = inject(Events);
   private readonly languageService = inject(LanguageService);
@@ -107,7 +109,7 @@ export class AppComponent implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly menuService = inject(MenuService);
   private readonly push = inject(DevicePushService);
-  private readonly utils = inject(UtilsService);
+  private readonly pushRegistration = inject(PushRegistrationService);
   private readonly network = inject(DeviceNetworkService);
 
   protected readonly pages = this.menuService.entries;
@@ -219,7 +221,7 @@ export class AppComponent implements OnInit {
     if (!(await this.network.isOnline())) await this.showOfflineToast();
     this.events.subscribe('user:login', () => {
       void this.initializeMenu();
-      void this.utils.setupPush();
+      void this.pushRegistration.setupPush();
     });
     this.events.subscribe('user:logout', () => void this.rootNavigation.open('/landing'));
     this.events.subscribe('user:session:expired', () => void this.userService.logout(false));
@@ -270,7 +272,9 @@ export class AppComponent implements OnInit {
 
   /** The new version takes over only when the advisor asks for it, so no form is lost in a reload. */
   private async showUpdateNotice(): Promise<void> {
-    const toast = await this.toastController.create({
+    const toast = await (
+      await this.toastController()
+    ).create({
       message: 'Update Orvendi!',
       position: 'bottom',
       buttons: [{ text: 'Reload', role: 'cancel' }],

@@ -1,11 +1,13 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { injectLazyController } from './lazy-overlay';
 
 /** Modal alerts for confirmations, results the advisor must acknowledge and upload warnings. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = injectLazyController(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private alert: HTMLIonAlertElement | undefined;
 
   /** Completes once the alert is on screen, not when it is closed. */
@@ -15,7 +17,7 @@ export class AlertService {
     message = '',
     btns: (string | AlertButton)[] = ['OK'],
   ): Promise<void> {
-    const alert = await this.alertController.create({ header, subHeader: subheader, message, buttons: btns });
+    const alert = await (await this.alertController()).create({ header, subHeader: subheader, message, buttons: btns });
     this.alert = alert;
     await alert.present();
   }

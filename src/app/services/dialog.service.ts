@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable } from '@angular/core';
+import { injectLazyController } from './lazy-overlay';
 
 export type ToastColor = 'secondary' | 'success' | 'danger' | 'primary' | 'warning' | 'medium';
 
@@ -8,7 +8,9 @@ const TOAST_DURATION_MS = 2000;
 /** Short messages at the bottom of the screen. A new toast replaces one still on screen; none is queued. */
 @Injectable({ providedIn: 'root' })
 export class DialogService {
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = injectLazyController(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
   private toast: HTMLIonToastElement | undefined;
   /** Counts the toasts asked for; only the newest may still appear. */
   private requested = 0;
@@ -25,7 +27,9 @@ export class DialogService {
   }
 
   async createToast(message: string, color: ToastColor = 'secondary', request = this.requested): Promise<void> {
-    const toast = await this.toastController.create({
+    const toast = await (
+      await this.toastController()
+    ).create({
       message,
       color,
       duration: TOAST_DURATION_MS,

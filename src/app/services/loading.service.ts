@@ -1,12 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { injectLazyController } from './lazy-overlay';
 import { translatedText } from './translated-text';
 
 /** The app's one loading overlay: a newer overlay becomes the current one, and hiding reaches that. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly loadingController = injectLazyController(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
   private readonly translate = inject(TranslateService);
 
   /**
@@ -18,10 +20,12 @@ export class LoadingService {
   /** Shows a loading overlay with `msg` (or "Please wait") and delivers once it is on screen. */
   async present(msg?: string): Promise<void> {
     const message = msg ?? translatedText(this.translate, 'general.please_wait');
-    const loading = this.loadingController.create({ spinner: 'crescent', message }).then(async (loader) => {
-      await loader.present();
-      return loader;
-    });
+    const loading = this.loadingController()
+      .then((controller) => controller.create({ spinner: 'crescent', message }))
+      .then(async (loader) => {
+        await loader.present();
+        return loader;
+      });
     this.loaderToShow = loading;
     await loading;
   }

@@ -14,11 +14,11 @@ import { PhoneValidator } from '../validators/sync/phone.validator';
 import { UserService } from './api/user/user.service';
 import { DeviceAnalyticsService } from './device/device-analytics.service';
 import { DeviceBrowserService } from './device/device-browser.service';
-import { DevicePushService } from './device/device-push.service';
 import { LoadingService } from './loading.service';
 import { LoggerService } from './logger.service';
 import { OptionListsService } from './option-lists.service';
 import { PageDataService } from './pagedata.service';
+import { PushRegistrationService } from './push-registration.service';
 import { StorageService } from './storage.service';
 import { UploadCallBack, UploadWarningsService } from './upload-warnings.service';
 import { ValidationMessagesService } from './validation-messages.service';
@@ -39,7 +39,7 @@ export class UtilsService {
   private readonly userService = inject(UserService);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly push = inject(DevicePushService);
+  private readonly pushRegistration = inject(PushRegistrationService);
   private readonly analytics = inject(DeviceAnalyticsService);
   private readonly browser = inject(DeviceBrowserService);
   private readonly loading = inject(LoadingService);
@@ -141,24 +141,9 @@ export class UtilsService {
     }
   }
 
-  /**
-   * In the installed app, asks for the device's push token and records it for the signed-in
-   * advisor. Delivers at once: the token may take long to come, or never come.
-   */
-  async setupPush(): Promise<void> {
-    if (!this.push.available) return;
-    void this.registerPushToken();
-  }
-
-  private async registerPushToken(): Promise<void> {
-    try {
-      const token = await this.push.requestToken();
-      await this.storage.set(StorageKeys.pushToken, token);
-      await this.userService.registerPushToken(token);
-    } catch (error) {
-      // Nothing to show and nothing to retry: the next sign-in asks again.
-      LoggerService.consLog(0, 'ERROR: UtilsService.setupPush', error);
-    }
+  /** In the installed app, records the device's push token for the signed-in advisor. */
+  setupPush(): Promise<void> {
+    return this.pushRegistration.setupPush();
   }
 
   /**

@@ -1,0 +1,21 @@
+import { Injector, Type, inject } from '@angular/core';
+
+/**
+ * An overlay controller of the toolkit fetched on its first use. Each controller defines its
+ * overlay element when it is made, which brings the element's code and styles with it; fetched
+ * here, that code stays out of the first download, which no alert, toast or loading overlay needs.
+ * The controller still comes from the injector, so a test's stand-in for it is the one used.
+ */
+export function injectLazyController<T>(load: () => Promise<Type<T>>): () => Promise<T> {
+  const injector = inject(Injector);
+  let controller: Promise<T> | undefined;
+  return () =>
+    (controller ??= load().then(
+      (type) => injector.get(type),
+      (error: unknown) => {
+        // A fetch that failed (the phone went offline) is tried again at the next use.
+        controller = undefined;
+        throw error;
+      },
+    ));
+}
