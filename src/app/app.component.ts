@@ -33,7 +33,7 @@ import { DeviceStatusBarService } from './services/device/device-status-bar.serv
 import { DialogService } from './services/dialog.service';
 import { Events } from './services/events.service';
 import { LanguageService } from './services/language.service';
-import { injectLazyController } from './services/lazy-overlay';
+import { OVERLAY_CODE, injectLazyController } from './services/lazy-overlay';
 import { LoggerService } from './services/logger.service';
 import { MenuService } from './services/menu.service';
 import { PushRegistrationService } from './services/push-registration.service';
@@ -98,9 +98,7 @@ export class AppComponent implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly rootNavigation = inject(RootNavigationService);
   private readonly dialog = inject(DialogService);
-  private readonly toastController = injectLazyController(() =>
-    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
-  );
+  private readonly toastController = injectLazyController(OVERLAY_CODE.toast);
   private readonly alertService = inject(AlertService);
   private readonly events = inject(Events);
   private readonly languageService = inject(LanguageService);

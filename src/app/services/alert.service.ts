@@ -1,13 +1,11 @@
 import { Injectable } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import { injectLazyController } from './lazy-overlay';
+import { OVERLAY_CODE, injectLazyController } from './lazy-overlay';
 
 /** Modal alerts for confirmations, results the advisor must acknowledge and upload warnings. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alertController = injectLazyController(() =>
-    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  );
+  private readonly alertController = injectLazyController(OVERLAY_CODE.alert);
   private alert: HTMLIonAlertElement | undefined;
 
   /** Completes once the alert is on screen, not when it is closed. */

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { injectLazyController } from './lazy-overlay';
+import { OVERLAY_CODE, injectLazyController } from './lazy-overlay';
 
 export type ToastColor = 'secondary' | 'success' | 'danger' | 'primary' | 'warning' | 'medium';
 
@@ -8,9 +8,7 @@ const TOAST_DURATION_MS = 2000;
 /** Short messages at the bottom of the screen. A new toast replaces one still on screen; none is queued. */
 @Injectable({ providedIn: 'root' })
 export class DialogService {
-  private readonly toastController = injectLazyController(() =>
-    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
-  );
+  private readonly toastController = injectLazyController(OVERLAY_CODE.toast);
   private toast: HTMLIonToastElement | undefined;
   /** Counts the toasts asked for; only the newest may still appear. */
   private requested = 0;

@@ -1,6 +1,6 @@
 import { Injectable, runInInjectionContext, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { injectLazyController } from './lazy-overlay';
+import { OVERLAY_CODE, injectLazyController } from './lazy-overlay';
 
 @Injectable({ providedIn: 'root' })
 class FakeController {
@@ -24,5 +24,18 @@ describe('injectLazyController', () => {
     expect(await controller()).toBe(standIn);
     expect(await controller()).toBe(standIn);
     expect(fetches).toBe(2);
+  });
+});
+
+describe('OVERLAY_CODE', () => {
+  it('gives the toolkit’s alert, loading and toast controllers', async () => {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    expect([await OVERLAY_CODE.alert(), await OVERLAY_CODE.loading(), await OVERLAY_CODE.toast()]).toEqual([
+      AlertController,
+      LoadingController,
+      ToastController,
+    ]);
   });
 });

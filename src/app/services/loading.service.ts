@@ -1,14 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { injectLazyController } from './lazy-overlay';
+import { OVERLAY_CODE, injectLazyController } from './lazy-overlay';
 import { translatedText } from './translated-text';
 
 /** The app's one loading overlay: a newer overlay becomes the current one, and hiding reaches that. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingController = injectLazyController(() =>
-    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
-  );
+  private readonly loadingController = injectLazyController(OVERLAY_CODE.loading);
   private readonly translate = inject(TranslateService);
 
   /**
