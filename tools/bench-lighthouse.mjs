@@ -55,6 +55,7 @@ export async function lighthouseScreen({ url, runs, executablePath, fakeAddress 
     performance: median(reports.map((lhr) => percent(lhr.categories.performance.score))),
     accessibility: median(reports.map((lhr) => percent(lhr.categories.accessibility.score))),
     fcp: median(reports.map((lhr) => lhr.audits['first-contentful-paint']?.numericValue)),
+    lcp: median(reports.map((lhr) => lhr.audits['largest-contentful-paint']?.numericValue)),
     tbt: median(reports.map((lhr) => lhr.audits['total-blocking-time']?.numericValue)),
     unusedJsBytes: median(unused.map((audit) => audit?.details?.overallSavingsBytes)),
     unusedJsMs: median(unused.map((audit) => audit?.numericValue)),

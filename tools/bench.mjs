@@ -114,7 +114,7 @@ for (const screen of LIGHTHOUSE_SCREENS) {
   }
   measured++;
   console.log(
-    `  ${screen.padEnd(9)} performance ${score(figures.performance)}, accessibility ${score(figures.accessibility)}, first contentful paint ${ms(figures.fcp)}, total blocking time ${ms(figures.tbt)}`,
+    `  ${screen.padEnd(9)} performance ${score(figures.performance)}, accessibility ${score(figures.accessibility)}, first contentful paint ${ms(figures.fcp)}, largest contentful paint ${ms(figures.lcp)}, total blocking time ${ms(figures.tbt)}`,
   );
   console.log(
     `  ${' '.repeat(9)} unused JavaScript ${kb(figures.unusedJsBytes)} (est. ${ms(figures.unusedJsMs)} to save)`,
