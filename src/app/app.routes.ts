@@ -81,7 +81,11 @@ export const routes: Routes = [
     canActivate: [LIG_PAG],
     loadComponent: () => import('./pages/contracts/leadgenerator/leadgenerator.page').then((m) => m.LeadgeneratorPage),
   },
-  { path: 'contracts/mobile', canActivate: [LIG], ...placeholder('MobilePage') },
+  {
+    path: 'contracts/mobile',
+    canActivate: [LIG],
+    loadComponent: () => import('./pages/contracts/mobile/mobile.page').then((m) => m.MobilePage),
+  },
   {
     path: 'contracts/documentsrequired',
     canActivate: [LIG],
