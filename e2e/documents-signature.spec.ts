@@ -1,6 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { CORVEX, FakeAdvisor, FakeBackend, expect, storeSession, test } from './fixtures';
+import { CORVEX, FakeAdvisor, FakeBackend, expect, test } from './fixtures';
 import { photo } from './photos';
+import { openWithOrder, sign } from './signing';
 
 const CX = `${CORVEX}/api/services/app`;
 const ADD_ENERGY = '/api/services/app/Order/AddEnergyProducts';
@@ -79,45 +80,162 @@ async function energyOrder(request: APIRequestContext, advisor: FakeAdvisor) {
   };
 }
 
-/**
- * Signs `advisor` in and stores `order` as the hand-over before the app first starts, as the
- * energy form leaves it, then opens `url`.
- */
-async function openWithOrder(
-  page: Page,
-  advisor: FakeAdvisor,
-  order: object,
-  url = '/contracts/signature',
-): Promise<void> {
-  await storeSession(page, advisor);
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('e2e:order-stored')) return;
-    sessionStorage.setItem('e2e:order-stored', 'yes');
-    localStorage.setItem('CapacitorStorage.pageData', value);
-  }, JSON.stringify(order));
-  await page.goto(url);
-}
-
-/** The place typed and left with Tab, and one stroke across the pad. */
-async function sign(page: Page, place = 'Gent'): Promise<void> {
-  await page.getByTestId('signature-location').locator('input').fill(place);
-  await page.keyboard.press('Tab');
-  const pad = page.getByTestId('signature-pad');
-  await pad.scrollIntoViewIfNeeded();
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('the signature pad is not shown');
-  await page.mouse.move(box.x + 20, box.y + 30);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 30, { steps: 8 });
-  await page.mouse.move(box.x + box.width - 20, box.y + 40, { steps: 8 });
-  await page.mouse.up();
-}
-
 /** Width and height of a PNG in Base64, read from its header. */
 function pngSize(base64: string): [number, number] {
   const bytes = Buffer.from(base64, 'base64');
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
+
+/** The energy form's field `testId`, on the form's own screen (the screens beneath stay in the page). */
+const energyField = (page: Page, testId: string) => page.locator('app-energy').getByTestId(testId);
+
+/** The electricity answers of a household, typed or chosen in the order the form shows them. */
+async function fillElectricity(page: Page): Promise<void> {
+  const answers: [string, 'type' | 'leave' | 'choose', string][] = [
+    ['energy-eanNumber-electricity', 'leave', '541448820000000022'],
+    ['energy-meterType-electricity', 'choose', 'daynight'],
+    ['energy-isOpenMeter-electricity', 'choose', 'Yes'],
+    ['energy-contractType-electricity', 'choose', 'RevoRazor Fixed'],
+    ['energy-currentProvider-electricity', 'choose', 'LUMINUS'],
+    ['energy-consumption-electricity', 'type', '3500'],
+    ['energy-monthlyCost-electricity', 'type', '80'],
+    ['energy-personsInHousehold-electricity', 'type', '2'],
+    ['energy-iban', 'leave', 'BE68539007547034'],
+  ];
+  for (const [testId, how, value] of answers) {
+    const field = energyField(page, testId);
+    if (how === 'choose') {
+      await field.scrollIntoViewIfNeeded();
+      await field.click();
+      const sheet = page.locator('ion-action-sheet');
+      await sheet.getByRole('radio', { name: value, exact: true }).click();
+      await expect(sheet).toHaveCount(0);
+      continue;
+    }
+    // The toolkit's scroll assist shows a disabled copy of a field while it moves it into view.
+    const box = field.locator('input:not(.cloned-input)');
+    await box.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await box.fill(value);
+    if (how === 'leave') await box.press('Tab');
+  }
+}
+
+test('the main sale road: sign-in, customer, energy form, both documents, the signature, and the dashboard', async ({
+  page,
+  fake,
+  request,
+}) => {
+  const advisor = await fake.createAdvisor({ language: 'en' });
+  const scope = { advisorId: advisor.advisorId };
+  await page.goto('/');
+  await page.getByTestId('open-login').click();
+  await page.getByTestId('login-email').locator('input').fill(advisor.email);
+  await page.getByTestId('login-password').locator('input').fill(advisor.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+
+  const menu = page.locator('#side-menu');
+  await expect(page.getByTestId('menu-version')).toHaveText('Version: 1.3.3');
+  await page.locator('ion-router-outlet > .ion-page').locator('ion-menu-button').click();
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.locator('ion-item:not(.sub-item)', { hasText: 'Prospects' }).click();
+  await menu.locator('ion-item.sub-item', { hasText: 'Customer' }).click();
+  await expect(page).toHaveURL(/\/prospects\/customer$/);
+  const list = page.locator('app-prospects-customer');
+  await list.getByTestId('customer-search').locator('input').fill('De Vos');
+  await expect(list.getByTestId('customer-name')).toHaveText(['An De Vos']);
+  await list.getByTestId('customer-row').click();
+  await page.locator('app-customer-detail').getByTestId('detail-place-order').click();
+  await page.locator('app-service-selection [data-testid="service-box"][data-service="energy"]').click();
+  await expect(page).toHaveURL(/\/contracts\/energy$/);
+  await energyField(page, 'energy-type-electricity').click();
+  await fillElectricity(page);
+  const submit = energyField(page, 'energy-submit');
+  await submit.scrollIntoViewIfNeeded();
+  await submit.click();
+
+  // The documents.
+  await expect(page).toHaveURL(/\/contracts\/documentsrequired$/);
+  const required = page.getByTestId('documents-required');
+  await expect(required).toContainText('Identification document front');
+  await expect(required).toContainText('Identification document back');
+  const reads = await fake.requests({ ...scope, path: '/api/services/app/Product/GetRequiredResources' });
+  expect(reads.map((r) => r.query)).toEqual([{ ProductId: String(ROZE_ELEC_FIXED) }]);
+  await page.getByTestId('documents-chooser').setInputFiles([photo('front.png'), photo('back.png')]);
+  await page.getByRole('button', { name: 'Upload' }).click();
+  await expect(page.getByTestId('documents-done')).toHaveCount(2);
+
+  const uploads = await fake.requests({ ...scope, path: UPLOAD });
+  expect(uploads.map((r) => [r.method, r.body, r.hasAuthorization])).toEqual(
+    ['front.png', 'back.png'].map((filename) => [
+      'POST',
+      { parts: [expect.objectContaining({ name: 'file', filename })] },
+      true,
+    ]),
+  );
+  for (const upload of uploads) expect(upload.contentType).toMatch(/^multipart\/form-data; boundary=/);
+  const held = await (await request.get(`${CORVEX}/__control/advisors/${advisor.advisorId}`)).json();
+  const stored = (name: string): number => held.uploads.find((u: { fileName: string }) => u.fileName === name).id;
+  const order = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.pageData'))) ?? 'null');
+  const links = await fake.requests({ ...scope, path: ADD_RESOURCE });
+  expect(links.map((r) => [r.method, r.body])).toEqual([
+    [
+      'POST',
+      { orderId: order.id, fileAssetId: stored('front.png'), fileAssetTypeName: 'Identification-Front', remarks: null },
+    ],
+    [
+      'POST',
+      { orderId: order.id, fileAssetId: stored('back.png'), fileAssetTypeName: 'Identification-Back', remarks: null },
+    ],
+  ]);
+  // Each file is uploaded, then linked, before the next one goes.
+  expect([uploads[0].seq, links[0].seq, uploads[1].seq, links[1].seq]).toEqual(
+    [uploads[0].seq, links[0].seq, uploads[1].seq, links[1].seq].sort((a, b) => a - b),
+  );
+  await page.getByRole('button', { name: 'Done, Next' }).click();
+
+  // The signature.
+  await expect(page).toHaveURL(/\/contracts\/signature$/);
+  await expect(page.locator('app-signature').getByTestId('customer-card')).toContainText('An De Vos');
+  const products = page.getByTestId('signature-products');
+  await expect(products).toContainText('RevoRazor Fixed - Electricity');
+  await expect(products).toContainText('3500 KWH');
+  await expect(page.getByTestId('signature-payment')).toContainText('Direct debit');
+  await expect(page.getByTestId('signature-payment')).toContainText('BE68539007547034');
+  await sign(page, 'Antwerpen');
+  await page.getByRole('button', { name: 'Save' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Congratulations! We have successfully registered your energy contract');
+
+  const posted = { ...scope, method: 'POST' };
+  expect((await fake.requests({ ...posted, path: ADD_ENERGY })).map((r) => r.body)).toEqual([order.contracts[0]]);
+  expect((await fake.requests({ ...posted, path: CONFIRM })).map((r) => r.body)).toEqual([{ orderId: order.id }]);
+  const contracts = await (
+    await request.get(
+      `${CX}/Account/GetSalesContracts?AccountId=${advisor.advisorId}&CustomerAccountId=${order.customer.id}`,
+      {
+        headers: { Authorization: `Bearer ${advisor.token}` },
+      },
+    )
+  ).json();
+  const signed = await fake.requests({ ...posted, path: SIGN });
+  expect(signed.map((r) => r.body)).toEqual([
+    { id: expect.any(Number), signature: expect.any(String), signatureLocation: 'Antwerpen' },
+  ]);
+  const body = signed[0].body as { id: number; signature: string };
+  expect(contracts.result.items.map((c: { id: number }) => c.id)).toContain(body.id);
+  expect(body.signature.startsWith('data:')).toBe(false);
+  expect(pngSize(body.signature)).toEqual([410, 200]);
+
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pageData'))).toBe('null');
+  await page.goto('/contracts/signature');
+  await expect(page).toHaveURL(/\/prospects\/customer$/);
+  for (const path of [ADD_ENERGY, CONFIRM, SIGN]) {
+    expect(await fake.requests({ ...posted, path })).toHaveLength(1);
+  }
+});
 
 test.describe('signature of an energy order', () => {
   test('Save adds the products, confirms, signs with the 410 × 200 PNG; OK opens the dashboard and nothing can be sent again', async ({
@@ -127,7 +245,7 @@ test.describe('signature of an energy order', () => {
   }) => {
     const advisor = await fake.createAdvisor({ language: 'en' });
     const order = await energyOrder(request, advisor);
-    await openWithOrder(page, advisor, order);
+    await openWithOrder(page, advisor, order, '/contracts/signature');
 
     await expect(page.getByTestId('customer-card')).toBeVisible();
     await expect(page.getByTestId('signature-products')).toContainText('RevoRazor Fixed - Electricity');
@@ -176,7 +294,7 @@ test.describe('signature of an energy order', () => {
       status: 200,
       body: { success: false, result: null, error: { message: 'The signature service is down' } },
     });
-    await openWithOrder(page, advisor, order);
+    await openWithOrder(page, advisor, order, '/contracts/signature');
 
     await sign(page);
     await page.getByRole('button', { name: 'Save' }).click();

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
-import { FakeAdvisor, expect, storeSession, test } from './fixtures';
+import { FakeAdvisor, expect, test } from './fixtures';
 import { photo } from './photos';
+import { openWithOrder } from './signing';
 
 const FILE_ASSET = '/api/app/file-asset';
 /** "P-MOBILE-SMALL", whose SIM asks for both sides of an identity card; and an option that asks for nothing. */
@@ -15,13 +16,7 @@ async function openWithNewOrder(page: Page, advisor: FakeAdvisor, productIds: st
     lines: productIds.map((productId) => ({ productId, productName: '', unitDescription: '', quantity: 1 })),
     createdContracts: [],
   };
-  await storeSession(page, advisor);
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('e2e:order-stored')) return;
-    sessionStorage.setItem('e2e:order-stored', 'yes');
-    localStorage.setItem('CapacitorStorage.pageData', value);
-  }, JSON.stringify(order));
-  await page.goto('/contracts/new-documentsrequired');
+  await openWithOrder(page, advisor, order, '/contracts/new-documentsrequired');
 }
 
 test.describe('documents of a newer-family order', () => {
