@@ -189,3 +189,35 @@ describe('EnergyFormModel ASAP box', () => {
     });
   });
 });
+
+describe('EnergyFormModel copyFields', () => {
+  it('gives gas a Dutch other address whole: the country goes first, so its rule leaves the copied city', () => {
+    const model = makeModel();
+    const electricity = tick(model, 'electricity');
+    const gas = tick(model, 'gas');
+    gas.controls.eanNumber.setValue('541448820000000015');
+    electricity.controls.addressType.setValue(model.lists.addressTypes[1]!);
+    const netherlands = model.lists.countries.find((country) => country.id === 'nl')!;
+    electricity.address.countryCode.setValue(netherlands);
+    electricity.address.postalCode.setValue('6211 AB');
+    electricity.address.city.setValue('Maastricht');
+    electricity.address.line1.setValue('Markt');
+    electricity.address.number.setValue('3');
+    electricity.controls.personsInHousehold.setValue(4);
+
+    model.copyFields();
+    expect(model.values()).toMatchObject({
+      addressType_gas: { id: 'other_address' },
+      countryCode_gas: { id: 'nl' },
+      postalCode_gas: '6211 AB',
+      city_gas: 'Maastricht',
+      line1_gas: 'Markt',
+      number_gas: '3',
+      personsInHousehold_gas: 4,
+      eanNumber_gas: '541448820000000015',
+    });
+    // A Dutch address has no Roze rate card and a city typed by hand.
+    expect(gas.showRateCard()).toBe(false);
+    expect(gas.addressRules.isReadOnly()).toBe(false);
+  });
+});
