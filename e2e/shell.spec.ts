@@ -144,7 +144,7 @@ test.describe('route table', () => {
     ],
     profile: [
       ['/communications', 'app-communication'],
-      ['/profile/edit', 'ProfileEditPage'],
+      ['/profile/edit', 'app-profile-edit', undefined, 1],
       ['/profile/edit-companyinfo', 'app-profile-edit-companyinfo', undefined, 1],
       ['/profile/changepassword', 'app-profile-changepassword'],
       ['/profile/websiteinformation', 'app-profile-websiteinformation'],

@@ -7,6 +7,7 @@ import type { AdvisorFixture } from '../seed/advisors';
 import { belgianIban, belgianVatNumber } from '../seed/belgian-numbers';
 import { SEEDED_QUIZ_RESULTS } from '../seed/elearning';
 import { PEOPLE } from '../seed/people';
+import type { PersonFixture } from '../seed/people';
 import type { AccountRecord, AdvisorWorld, NewAdvisorRequest, QuizResultRecord } from '../world';
 import { seedBackOffice } from './backoffice';
 import { plainLetters } from './names';
@@ -14,6 +15,9 @@ import { seedSalesBook } from './sales';
 
 // Builds an advisor world from a fixture of seed/advisors.ts, or from the next person of
 // seed/people.ts for an advisor made through the control API.
+
+/** The form of address an active advisor's account carries. */
+const PERSON_PREFIX: Record<PersonFixture['gender'], string> = { Male: 'Dhr.', Female: 'Mevr.' };
 
 /** A world before its back office, which is seeded from the rest of it. */
 export type SeedableWorld = Omit<AdvisorWorld, 'backOffice'>;
@@ -80,7 +84,7 @@ export function seedAdvisorWorld(fixture: AdvisorFixture, newId: () => number, t
     creationTime: seedMoment(today, fixture.creationTime),
     creatorUserId: 1,
     type: 'Company',
-    personPrefix: '',
+    personPrefix: active ? PERSON_PREFIX[person.gender] : '',
     personFirstname: person.firstname,
     personInfix: '',
     personLastname: person.lastname,
@@ -113,17 +117,20 @@ export function seedAdvisorWorld(fixture: AdvisorFixture, newId: () => number, t
       {
         id: fixture.ids.contact,
         isMain: true,
-        label: null,
+        // An active advisor's entry also holds what the profile editor reads but does not show, so a
+        // save that drops those members changes what the fake holds.
+        label: active ? 'Kantoor' : null,
         phone: active ? person.phone : person.mobile || person.phone,
         mobile: active ? person.mobile : '',
-        fax: '',
+        fax: active ? person.phone.replace(/\d{2}$/, '99') : '',
         email: fixture.email,
         website: fixture.website,
-        telegram: '',
+        telegram: active ? `@${fixture.alias}` : '',
         instagram: '',
         facebook: '',
         linkedIn: fixture.linkedIn,
-        pushToken: null,
+        // As the installed app registered it on the advisor's phone.
+        pushToken: active ? `push-${fixture.advisorId}-registered` : null,
       },
     ],
     bankAccounts: active ? [{ id: fixture.ids.bankAccount, iban: belgianIban(person.bank[0], person.bank[1]) }] : [],

@@ -183,7 +183,11 @@ export const routes: Routes = [
     canActivate: [LIG],
     loadComponent: () => import('./pages/communication/communication.page').then((m) => m.CommunicationPage),
   },
-  { path: 'profile/edit', canActivate: [LIG], ...placeholder('ProfileEditPage') },
+  {
+    path: 'profile/edit',
+    canActivate: [LIG],
+    loadComponent: () => import('./pages/profile/profile-edit/profile-edit.page').then((m) => m.ProfileEditPage),
+  },
   {
     path: 'profile/edit-companyinfo',
     canActivate: [LIG],

@@ -3,18 +3,12 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -24,10 +18,10 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CompanyFieldsComponent } from '../../components/company-fields/company-fields.component';
+import { AddressFieldsComponent } from '../../components/address-fields/address-fields.component';
 import { DateFieldComponent } from '../../components/date-field/date-field.component';
 import { FormValidationErrorComponent } from '../../components/form-validation-error/form-validation-error.component';
 import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
-import { OptionChange, OptionSelectDirective } from '../../components/option-select/option-select.directive';
 import { AdvisorData } from '../../models/advisor-data.model';
 import { OptionItem } from '../../models/option-item.model';
 import {
@@ -79,27 +73,21 @@ export type AdvisordataFormValue = ReturnType<AdvisordataForm['getRawValue']>;
   templateUrl: './advisordata.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AddressFieldsComponent,
     CompanyFieldsComponent,
     DateFieldComponent,
     FormValidationErrorComponent,
     IonButton,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
     IonCheckbox,
     IonContent,
     IonHeader,
     IonInput,
     IonItem,
     IonList,
-    IonSelect,
-    IonSelectOption,
     IonSpinner,
     IonTitle,
     IonToolbar,
     LoadingViewComponent,
-    OptionSelectDirective,
     ReactiveFormsModule,
     TranslatePipe,
   ],
@@ -208,15 +196,6 @@ export class AdvisordataPage implements ViewWillEnter {
     );
     controls.companyVatNumber.setValue(account.companyVatNumber ?? '');
     controls.iban.setValue(account.bankAccounts?.[0]?.iban ?? '');
-  }
-
-  protected countryCodeChanged(event: OptionChange): void {
-    this.cityPicker.countryCodeChanged(event.detail.value);
-  }
-
-  protected async showPostcodeCitySelector(): Promise<void> {
-    const { countryCode, postalCode } = this.dataForm.controls;
-    await this.cityPicker.lookup(countryCode.value, postalCode.value);
   }
 
   protected findInvalidControls(): void {
