@@ -135,7 +135,7 @@ test.describe('customer list', () => {
 
     const list = listScreen(page);
     await expect(list.getByTestId('customer-letter')).toHaveText(['A', 'B', 'N', 'T', 'É']);
-    await expect(list.getByTestId('customer-count')).toHaveText('5 of total 5 clients');
+    await expect(list.getByTestId('customer-count')).toHaveText('7 of total 7 clients');
     const reads = await road.requests(GET_ALL);
     expect(reads.map((read) => [read.method, read.query])).toEqual([
       ['GET', { AdvisorId: String(road.advisor.advisorId) }],
@@ -143,7 +143,7 @@ test.describe('customer list', () => {
 
     await list.getByTestId('customer-search').locator('input').fill(elodie.account.number.slice(-4));
     await expect(list.getByTestId('customer-name')).toHaveText(['Élodie Dubois']);
-    await expect(list.getByTestId('customer-count')).toHaveText('1 of total 5 clients');
+    await expect(list.getByTestId('customer-count')).toHaveText('1 of total 7 clients');
 
     // A read that takes a while, so that the second tap lands while the first one is being answered.
     await fake.fail({ path: GET_CUSTOMER, advisorId: road.advisor.advisorId, delayMs: 800 });
@@ -316,7 +316,7 @@ test.describe('hand-over', () => {
     await expect(page).toHaveURL(/\/prospects\/customer$/);
     await expect(toast(page)).toHaveClass(/ion-color-danger/);
     await expect(toast(page)).toContainText(NO_RECORD);
-    await expect(listScreen(page).getByTestId('customer-count')).toHaveText('5 of total 5 clients');
+    await expect(listScreen(page).getByTestId('customer-count')).toHaveText('7 of total 7 clients');
     expect(await road.requests(GET_CONTRACTS)).toEqual([]);
   });
 });

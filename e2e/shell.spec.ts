@@ -112,7 +112,8 @@ test.describe('route table', () => {
       ['/prospects/customer', 'app-prospects-customer'],
       // Opened without a customer handed over, the detail sends the advisor to the list.
       ['/prospects/customer-detail', 'app-prospects-customer', '/prospects/customer'],
-      ['/prospects/customer-edit', 'CustomerEditPage'],
+      // Opened without a customer handed over, the customer edit sends the advisor to the list.
+      ['/prospects/customer-edit', 'app-prospects-customer', '/prospects/customer'],
       // Opened without a customer handed over, the service selection sends the advisor to the list.
       ['/prospects/service-selection', 'app-prospects-customer', '/prospects/customer'],
     ],

@@ -38,6 +38,10 @@ export interface CustomerFixture {
   readonly address: AddressFixture;
   /** Only when the bills go elsewhere. */
   readonly billingAddress?: AddressFixture;
+  /** Only when the deliveries go elsewhere; listed after the billing address. */
+  readonly shippingAddress?: AddressFixture;
+  /** True for a customer whose account holds no contact entry (one taken over from another system). */
+  readonly withoutContactEntry?: boolean;
   readonly company?: {
     readonly name: string;
     readonly type: string;
@@ -51,7 +55,8 @@ export interface CustomerFixture {
 
 /**
  * The customers every active advisor starts with: private and business customers in the three
- * regions, one with a separate billing address, with contracts in several states.
+ * regions, one with a separate billing address, with contracts in several states; and, without
+ * contracts, one with a shipping address beside its billing address and one without a contact entry.
  */
 export const SEEDED_CUSTOMERS: readonly CustomerFixture[] = [
   {
@@ -190,6 +195,46 @@ export const SEEDED_CUSTOMERS: readonly CustomerFixture[] = [
     },
     company: { name: 'Boulangerie Leclercq', type: 'SA', vatDigits: '8123457', vatStatus: 'Requested' },
     creationTime: { month: -1, day: 17, time: '13:05:00' },
+    contracts: [],
+  },
+  {
+    type: 'Personal',
+    language: 'nl',
+    firstname: 'Bram',
+    lastname: 'Jacobs',
+    gender: 'Male',
+    birthdate: '1987-04-21T00:00:00',
+    donorRelationType: 'Own',
+    email: 'bram.jacobs@telenet-demo.be',
+    phone: '+32 16 22 48 31',
+    mobile: '+32 478 90 12 63',
+    address: { line1: 'Naamsestraat', number: '58', unit: '', postalCode: '3000', city: 'Leuven', state: ' ' },
+    billingAddress: { line1: 'Tiensestraat', number: '12', unit: '3', postalCode: '3000', city: 'Leuven', state: ' ' },
+    shippingAddress: {
+      line1: 'Diestsesteenweg',
+      number: '301',
+      unit: '',
+      postalCode: '3010',
+      city: 'Kessel-Lo',
+      state: ' ',
+    },
+    creationTime: { month: -3, day: 11, time: '10:15:00' },
+    contracts: [],
+  },
+  {
+    type: 'Personal',
+    language: 'nl',
+    firstname: 'Nora',
+    lastname: 'Claes',
+    gender: 'Female',
+    birthdate: '1993-09-30T00:00:00',
+    donorRelationType: 'Own',
+    email: '',
+    phone: '',
+    mobile: '',
+    address: { line1: 'Markt', number: '3', unit: '', postalCode: '8000', city: 'Brugge', state: ' ' },
+    withoutContactEntry: true,
+    creationTime: { month: -1, day: 26, time: '15:40:00' },
     contracts: [],
   },
 ];

@@ -64,12 +64,12 @@ export function seedSalesBook(status: AdvisorStatus, newId: () => number, today:
 
 function seededCustomer(fixture: CustomerFixture, newId: () => number, creationTime: string): CustomerState {
   const id = newId();
-  const address = (place: AddressFixture, main: boolean): AddressRecord => ({
+  const address = (place: AddressFixture, role: 'main' | 'billing' | 'shipping'): AddressRecord => ({
     id: newId(),
-    isShipping: false,
-    isBilling: !main,
-    isMain: main,
-    preferred: main,
+    isShipping: role === 'shipping',
+    isBilling: role === 'billing',
+    isMain: role === 'main',
+    preferred: role === 'main',
     line1: place.line1,
     line2: '',
     line3: '',
@@ -96,9 +96,12 @@ function seededCustomer(fixture: CustomerFixture, newId: () => number, creationT
     linkedIn: '',
     pushToken: null,
   };
-  const addresses = [address(fixture.address, true)];
+  const addresses = [address(fixture.address, 'main')];
   if (fixture.billingAddress) {
-    addresses.push(address(fixture.billingAddress, false));
+    addresses.push(address(fixture.billingAddress, 'billing'));
+  }
+  if (fixture.shippingAddress) {
+    addresses.push(address(fixture.shippingAddress, 'shipping'));
   }
   return {
     id,
@@ -125,7 +128,7 @@ function seededCustomer(fixture: CustomerFixture, newId: () => number, creationT
       companyVatNumber: fixture.company ? belgianVatNumber(fixture.company.vatDigits) : '',
       companyVatStatus: fixture.company?.vatStatus ?? '',
       addresses,
-      contactInformation: [contact],
+      contactInformation: fixture.withoutContactEntry ? [] : [contact],
       bankAccounts: [],
     },
   };

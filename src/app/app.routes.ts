@@ -59,7 +59,11 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/prospects/customer-detail/customer-detail.page').then((m) => m.CustomerDetailPage),
   },
-  { path: 'prospects/customer-edit', canActivate: [LIG], ...placeholder('CustomerEditPage') },
+  {
+    path: 'prospects/customer-edit',
+    canActivate: [LIG],
+    loadComponent: () => import('./pages/prospects/customer-edit/customer-edit.page').then((m) => m.CustomerEditPage),
+  },
   {
     path: 'prospects/service-selection',
     canActivate: [LIG],

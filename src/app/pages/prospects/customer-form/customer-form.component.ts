@@ -46,7 +46,8 @@ function addressLayout(
 /**
  * The fields of a customer, private or business, with its main address, an optional billing
  * address and one contact entry. The screen that shows it fills and sends it: `send` fires when
- * the advisor submits a valid form.
+ * the advisor submits a valid form. Content given to it (a screen's own sections) stands after the
+ * billing block.
  */
 @Component({
   selector: 'app-customer-form',
@@ -79,6 +80,8 @@ export class CustomerFormComponent {
 
   readonly model = input.required<CustomerFormModel>();
   readonly sendingData = input(false);
+  /** The submit button's text key. */
+  readonly submitLabel = input('general.btn_done_next');
   readonly send = output();
 
   protected readonly production = environment.production;

@@ -108,7 +108,8 @@ describe('CustomerService against the fake back end', () => {
       ['Rue de Nimy', '47'],
       ['Rue de la Chaussée', '22'],
     ]);
-    expect(changed.account.contactInformation[0]).toMatchObject({ mobile: '+32 478 99 00 11', pushToken: '' });
+    // The entry goes back whole: the push token it holds stays.
+    expect(changed.account.contactInformation[0]).toMatchObject({ mobile: '+32 478 99 00 11', pushToken: null });
 
     // The new customer has no contracts yet; the seeded ones do.
     await expect(service.getCustomerContracts(created.id)).resolves.toMatchObject({ totalCount: 0, items: [] });

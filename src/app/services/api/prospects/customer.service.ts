@@ -178,13 +178,27 @@ export class CustomerService {
     );
   }
 
-  /** Writes a contact entry back; the members a customer does not use are blanked. */
+  /**
+   * Writes a contact entry back whole: the update replaces the stored entry, so the members no
+   * customer screen shows (fax, web and social addresses, push token) go back as the entry holds them.
+   */
   async updateCustomerContactInformation(contactInfo: ContactInformation): Promise<true> {
+    const { id, isMain, label, phone, mobile, fax, email } = contactInfo;
+    const { website, telegram, instagram, facebook, linkedIn, pushToken } = contactInfo;
     const params = {
-      id: contactInfo.id,
-      isMain: contactInfo.isMain,
-      label: contactInfo.label,
-      ...contactEntryMembers(contactInfo, ''),
+      id,
+      isMain,
+      label,
+      phone,
+      mobile,
+      fax,
+      email,
+      website,
+      telegram,
+      instagram,
+      facebook,
+      linkedIn,
+      pushToken,
     };
     return this.write('ERROR:  CustomerService.updateCustomerContactInformation error', () =>
       this.cxApi.put(Api.account.UPDATE_CONTACT_INFORMATION, { session: 'optional', params }),

@@ -1,0 +1,29 @@
+import { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+// How the roads of the form screens reach and fill a field, the same way on every form.
+
+/** The typed input of the field `testId` in `form`. */
+export function fieldInput(form: Locator, testId: string): Locator {
+  // The toolkit's scroll assist shows a disabled copy of a field while it moves it into view.
+  return form.getByTestId(testId).locator('input:not(.cloned-input)');
+}
+
+/**
+ * Brings the field to the middle of the screen first: input typed while the scroll assist moves a
+ * field into view is lost.
+ */
+export async function typeInto(form: Locator, testId: string, text: string): Promise<void> {
+  const input = fieldInput(form, testId);
+  await input.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await input.fill(text);
+  await expect(input).toHaveValue(text);
+}
+
+/** Picks `text` in the action sheet of the select `testId`. */
+export async function chooseIn(page: Page, form: Locator, testId: string, text: string): Promise<void> {
+  await form.getByTestId(testId).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('radio', { name: text, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
