@@ -51,21 +51,30 @@ const utcMoment: Reader<string> = (value, place) => {
 const NUMBER_PORTING = { contractType: text, msisdn: text, icc: text, network: text, customerNumber: text } as const;
 
 /**
- * The SIM card and number porting of a plan line. `id` and `address` may be left out: the order
- * service's tests send the card alone. Without porting `numberPorting` is left out.
+ * The SIM card and number porting of a plan line: the decoration's id (the empty GUID for a new
+ * one), the address the card goes to, the card, and the porting, which is left out without porting.
  */
 const MOBILE_DECORATION = {
-  id: optional(text),
-  address: optional(record(LOCATION)),
+  id: text,
+  address: record(LOCATION),
   icc: text,
   isNumberPorting: flag,
   numberPorting: optional(record(NUMBER_PORTING)),
 } as const;
 
+/** A plan line's decoration in full; a number is ported only with the porting's details. */
+const mobileDecoration: Reader<JsonObject> = (value, place) => {
+  const read = readShape(freeRecord(value, place), MOBILE_DECORATION, place);
+  if (read.isNumberPorting && read.numberPorting === undefined) {
+    refuse({ noun: place.noun, path: `${place.path}.numberPorting` }, 'is missing (the number is ported)');
+  }
+  return read;
+};
+
 /** The plan line's decoration, or the empty record of an option line. */
 const decoration: Reader<JsonObject> = (value, place) => {
   const given = freeRecord(value, place);
-  return Object.keys(given).length === 0 ? {} : readShape(given, MOBILE_DECORATION, place);
+  return Object.keys(given).length === 0 ? {} : mobileDecoration(given, place);
 };
 
 const ORDER_LINE = {
@@ -167,6 +176,8 @@ export function registerNewCorvexRoutes(app: FakeApp, services: FakeServices): v
     if (lines.length === 0) {
       throw new BadRequest('Member "lines" must hold at least one order line');
     }
+    // The plan line comes first and carries the SIM card: an empty decoration there names what it lacks.
+    mobileDecoration(sent.lines[0]?.decoration, { noun: 'Member', path: 'lines[0].decoration' });
     if (sellerAccountId !== world.accountId) {
       return refused('You can only sell as yourself: sellerAccountId is not your account', 403);
     }

@@ -58,7 +58,12 @@ describe('the newer order protocol against the fake back end', () => {
           quantity: 1,
           productId: String(plan.id),
           decorationTypeId: 'orderline-mobile',
-          decoration: { icc: '8932103000000000010', isNumberPorting: false },
+          decoration: {
+            id: '00000000-0000-0000-0000-000000000000',
+            address,
+            icc: '8932103000000000010',
+            isNumberPorting: false,
+          },
         },
         { quantity: 1, productId: String(option.id), decorationTypeId: 'orderline-mobile', decoration: {} },
       ],
