@@ -108,7 +108,7 @@ test.describe('route table', () => {
    */
   const AREAS: Record<string, [string, string, string?, number?][]> = {
     prospects: [
-      ['/prospects/advisor', 'ProspectsAdvisorPage'],
+      ['/prospects/advisor', 'app-prospects-advisor'],
       ['/prospects/customer', 'app-prospects-customer'],
       // Opened without a customer handed over, the detail sends the advisor to the list.
       ['/prospects/customer-detail', 'app-prospects-customer', '/prospects/customer'],

@@ -46,7 +46,12 @@ export const routes: Routes = [
     runGuardsAndResolvers: 'always',
     loadComponent: () => import('./pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
   },
-  { path: 'prospects/advisor', canActivate: [LIG], ...placeholder('ProspectsAdvisorPage') },
+  {
+    path: 'prospects/advisor',
+    canActivate: [LIG],
+    loadComponent: () =>
+      import('./pages/prospects/prospects-advisor/prospects-advisor.page').then((m) => m.ProspectsAdvisorPage),
+  },
   {
     path: 'prospects/customer',
     canActivate: [LIG],

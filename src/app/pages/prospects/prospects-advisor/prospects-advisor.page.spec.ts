@@ -1,0 +1,193 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AbstractControl, ValidationErrors } from '@angular/forms';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { configureScreenTestBed, later } from '../../../../testing/screen-testing';
+import { Config } from '../../../globals/config.globals';
+import { RecruitFormValues } from '../../../models/recruit-form-values.model';
+import { AdvisorService } from '../../../services/api/prospects/advisor.service';
+import { DialogService } from '../../../services/dialog.service';
+import { Events } from '../../../services/events.service';
+import { LoggerService } from '../../../services/logger.service';
+import { UtilsService } from '../../../services/utils.service';
+import { AliasValidator } from '../../../validators/async/alias.validator';
+import { ProspectsAdvisorPage } from './prospects-advisor.page';
+
+const TAKEN = 'sofiepeeters';
+
+async function setUp() {
+  const fake = {
+    advisors: { createAdvisor: vi.fn(async (_values: RecruitFormValues): Promise<false> => false) },
+    alias: {
+      validate: vi.fn(async (control: AbstractControl): Promise<ValidationErrors | null> =>
+        control.value === TAKEN ? { badAlias: true } : null,
+      ),
+    },
+    dialog: { presentToast: vi.fn(async (_message: string, _color?: string) => undefined) },
+  };
+  configureScreenTestBed(
+    'en',
+    { provide: AdvisorService, useValue: fake.advisors },
+    { provide: AliasValidator, useValue: fake.alias },
+    { provide: DialogService, useValue: fake.dialog },
+  );
+  vi.spyOn(LoggerService, 'consLog').mockImplementation(() => undefined);
+  vi.spyOn(TestBed.inject(UtilsService), 'logAnalyticsEvent').mockResolvedValue(undefined);
+  const loader: boolean[] = [];
+  TestBed.inject(Events).subscribe('menu:showloader', (show) => loader.push(show));
+  const fixture = TestBed.createComponent(ProspectsAdvisorPage);
+  await fixture.whenStable();
+  return { fixture, loader, ...fake };
+}
+
+type Fixture = ComponentFixture<ProspectsAdvisorPage>;
+const host = (fixture: Fixture): HTMLElement => fixture.nativeElement;
+function shown<E extends Element>(fixture: Fixture, testId: string): E {
+  const element = host(fixture).querySelector<E>(`[data-testid="${testId}"]`);
+  if (!element) throw new Error(`nothing shown as ${testId}`);
+  return element;
+}
+const isShown = (fixture: Fixture, testId: string) => host(fixture).querySelector(`[data-testid="${testId}"]`) !== null;
+const errorTexts = (fixture: Fixture) =>
+  [...host(fixture).querySelectorAll('app-form-validation-error')].map((e) => e.textContent?.trim()).filter(Boolean);
+const submitButton = (fixture: Fixture) =>
+  host(fixture).querySelector<HTMLIonButtonElement>('[data-testid="advisor-submit"]');
+
+/** Types into a field and leaves it. */
+async function type(fixture: Fixture, testId: string, text: string): Promise<void> {
+  const input = shown<HTMLIonInputElement>(fixture, testId);
+  input.value = text;
+  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+  input.dispatchEvent(new CustomEvent('ionBlur'));
+  await fixture.whenStable();
+}
+
+async function choose(fixture: Fixture, testId: string, value: unknown): Promise<void> {
+  const select = shown<HTMLIonSelectElement>(fixture, testId);
+  select.value = value;
+  select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  await fixture.whenStable();
+}
+
+async function fillRecruit(fixture: Fixture, alias = 'newrecruit1'): Promise<void> {
+  await type(fixture, 'advisor-firstName', 'Jonas');
+  await type(fixture, 'advisor-lastName', 'Maes');
+  await type(fixture, 'advisor-telephone', 'call me');
+  await type(fixture, 'advisor-alias', alias);
+  await type(fixture, 'advisor-email', 'jonas.maes@example.be');
+  await type(fixture, 'advisor-confirmEmail', 'jonas.maes@example.be');
+}
+
+async function submit(fixture: Fixture): Promise<void> {
+  host(fixture).querySelector('form')?.dispatchEvent(new Event('submit'));
+  await fixture.whenStable();
+}
+
+describe('ProspectsAdvisorPage', () => {
+  afterEach(() => vi.mocked(LoggerService.consLog).mockRestore());
+
+  it('opens on "nl" and "Male" with the side menu released, and asks nothing about the empty alias', async () => {
+    const { fixture, loader, alias } = await setUp();
+    await vi.waitFor(() => expect(loader).toEqual([true, false]));
+    expect(shown<HTMLIonSelectElement>(fixture, 'advisor-language').value).toEqual(Config.LANGUAGES[0]);
+    expect(shown<HTMLIonSelectElement>(fixture, 'advisor-gender').value).toMatchObject({ id: 'Male' });
+    expect(submitButton(fixture)?.disabled).toBe(true);
+    expect(errorTexts(fixture)).toEqual([]);
+    expect(alias.validate).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, string[], number]>([
+    ['four characters', 'abcd', ['The alias must contain at least 5 characters'], 0],
+    ['a space', 'new recruit', ['This field does not contain valid characters'], 0],
+    ['a hyphen', 'new-recruit', ['This field does not contain valid characters'], 0],
+    ['an underscore', 'new_recruit', ['This field does not contain valid characters'], 0],
+    ['an accented letter', 'récruit1', ['This field does not contain valid characters'], 0],
+    ['a free alias', 'newrecruit1', [], 1],
+    ['a taken alias', TAKEN, ['This alias is not available'], 1],
+  ])('an alias with %s: %j', async (_case, text, messages, checks) => {
+    const { fixture, alias } = await setUp();
+    await type(fixture, 'advisor-alias', text);
+    await vi.waitFor(() => expect(alias.validate).toHaveBeenCalledTimes(checks));
+    await fixture.whenStable();
+    expect(errorTexts(fixture)).toEqual(messages);
+  });
+
+  it('the alias is checked once when left, with a spinner and no sending until the answer', async () => {
+    const { fixture, alias } = await setUp();
+    const answer = later<ValidationErrors | null>();
+    alias.validate.mockReturnValueOnce(answer.promise);
+    await fillRecruit(fixture);
+    expect(alias.validate).toHaveBeenCalledTimes(1);
+    expect(alias.validate.mock.calls[0]![0].value).toBe('newrecruit1');
+    expect(isShown(fixture, 'advisor-alias-checking')).toBe(true);
+    expect(submitButton(fixture)?.disabled).toBe(true);
+    answer.resolve(null);
+    await vi.waitFor(() => expect(isShown(fixture, 'advisor-alias-checking')).toBe(false));
+    expect(submitButton(fixture)?.disabled).toBe(false);
+  });
+
+  it('sends the values as typed, then starts empty: no choices, no alias check, the alias sent as ""', async () => {
+    const { fixture, advisors, alias } = await setUp();
+    await choose(fixture, 'advisor-language', Config.LANGUAGES[2]);
+    await fillRecruit(fixture);
+    await submit(fixture);
+
+    await vi.waitFor(() => expect(advisors.createAdvisor).toHaveBeenCalledTimes(1));
+    expect(advisors.createAdvisor.mock.calls[0]![0]).toEqual({
+      language: Config.LANGUAGES[2],
+      gender: expect.objectContaining({ id: 'Male' }),
+      firstName: 'Jonas',
+      lastName: 'Maes',
+      telephone: 'call me',
+      alias: 'newrecruit1',
+      matchingEmailsGroup: { email: 'jonas.maes@example.be', confirm_email: 'jonas.maes@example.be' },
+    });
+    await fixture.whenStable();
+    expect(shown<HTMLIonSelectElement>(fixture, 'advisor-language').value).toBeNull();
+    expect(shown<HTMLIonSelectElement>(fixture, 'advisor-gender').value).toBeNull();
+    expect(shown<HTMLIonInputElement>(fixture, 'advisor-firstName').value).toBe('');
+    expect(errorTexts(fixture)).toEqual([]);
+    expect(submitButton(fixture)?.disabled).toBe(true);
+    expect(alias.validate).toHaveBeenCalledTimes(1);
+
+    // The next recruit, with no alias.
+    await choose(fixture, 'advisor-language', Config.LANGUAGES[0]);
+    await choose(fixture, 'advisor-gender', { id: 'Female', translation: 'Female' });
+    await type(fixture, 'advisor-firstName', 'Lies');
+    await type(fixture, 'advisor-lastName', 'Goossens');
+    await type(fixture, 'advisor-telephone', '+32 470 00 00 00');
+    await type(fixture, 'advisor-email', 'lies@example.be');
+    await type(fixture, 'advisor-confirmEmail', 'lies@example.be');
+    await submit(fixture);
+    await vi.waitFor(() => expect(advisors.createAdvisor).toHaveBeenCalledTimes(2));
+    expect(advisors.createAdvisor.mock.calls[1]![0].alias).toBe('');
+    expect(alias.validate).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed creation leaves the sending state with the failure toast and keeps the input', async () => {
+    const { fixture, advisors, dialog } = await setUp();
+    const answer = later<false>();
+    advisors.createAdvisor.mockReturnValueOnce(answer.promise);
+    await fillRecruit(fixture);
+    await submit(fixture);
+    expect(isShown(fixture, 'advisor-sending')).toBe(true);
+    await submit(fixture);
+    expect(advisors.createAdvisor).toHaveBeenCalledTimes(1);
+    answer.reject(new Error('general.error_api'));
+
+    await vi.waitFor(() =>
+      expect(dialog.presentToast).toHaveBeenCalledWith('The new Advisor could not be created', 'danger'),
+    );
+    await fixture.whenStable();
+    expect(shown<HTMLIonInputElement>(fixture, 'advisor-firstName').value).toBe('Jonas');
+    expect(submitButton(fixture)?.disabled).toBe(false);
+    await submit(fixture);
+    await vi.waitFor(() => expect(advisors.createAdvisor).toHaveBeenCalledTimes(2));
+  });
+
+  it('e-mail addresses that differ only in letter case are not identical', async () => {
+    const { fixture } = await setUp();
+    await type(fixture, 'advisor-email', 'jonas.maes@example.be');
+    await type(fixture, 'advisor-confirmEmail', 'Jonas.Maes@example.be');
+    expect(errorTexts(fixture)).toEqual(['E-mail addresses are not identical']);
+  });
+});
