@@ -157,3 +157,139 @@ test.describe('app information', () => {
     await expect(byTestId(page, 'communication-heading')).toHaveText('Incoming communication');
   });
 });
+
+test.describe('profile editor', () => {
+  const ADVISOR_UPDATE = `${CX}/Advisor/Update`;
+  const ADDRESS_UPDATE = `${CX}/Account/UpdateAddress`;
+  const CONTACT_UPDATE = `${CX}/Account/UpdateContactInformation`;
+  const UPLOAD = `${CX}/Resource/Upload`;
+  const SET_AVATAR = `${CX}/Advisor/SetAvatar`;
+  const SAVE_CHAIN = [UPLOAD, SET_AVATAR, ADVISOR_UPDATE, ADDRESS_UPDATE, CONTACT_UPDATE];
+  // A one-pixel PNG.
+  const PICTURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+  /** Headers the browser adds to every request of its own accord. */
+  const BROWSER_HEADER =
+    /^(accept|accept-encoding|accept-language|content-length|content-type|origin|referer|user-agent|host|connection|sec-.*)$/;
+
+  interface SeededAccount {
+    personFirstname: string;
+    personPrefix: string;
+    companyName: string;
+    addresses: { line1: string; city: string }[];
+    contactInformation: {
+      label: string | null;
+      fax: string;
+      telegram: string;
+      pushToken: string | null;
+      email: string;
+    }[];
+    bankAccounts: { iban: string }[];
+  }
+
+  async function heldBy(request: APIRequestContext, advisor: FakeAdvisor) {
+    const reply = await request.get(`${CORVEX}/__control/advisors/${advisor.advisorId}`);
+    return (await reply.json()) as { advisor: { account: SeededAccount }; uploads: { id: number; fileName: string }[] };
+  }
+
+  test('shows the record, switches to French, saves a new picture with the rest, survives a refused upload', async ({
+    page,
+    fake,
+    request,
+  }) => {
+    const advisor = await fake.createAdvisor({ status: 'active', language: 'en' });
+    const { account } = (await heldBy(request, advisor)).advisor;
+    const [contact] = account.contactInformation;
+    // The seed holds what the screen does not show, so a save that drops it would show.
+    expect([account.personPrefix, contact?.label, contact?.fax, contact?.telegram, contact?.pushToken]).not.toContain(
+      '',
+    );
+    expect(contact?.label).not.toBeNull();
+    expect(contact?.pushToken).not.toBeNull();
+
+    await openAs(page, advisor, '/dashboard');
+    await page.locator('ion-menu-button').click();
+    await page.locator('#side-menu ion-item:not(.sub-item)', { hasText: 'Profile' }).click();
+    await page.locator('#side-menu ion-item.sub-item', { hasText: 'Edit profile' }).click();
+    await expect(page).toHaveURL(/\/profile\/edit$/);
+
+    await expect(input(page, 'profile-edit-firstname')).toHaveValue(account.personFirstname);
+    await expect(input(page, 'profile-edit-street')).toHaveValue(account.addresses[0]?.line1 ?? '');
+    await expect(input(page, 'profile-edit-email')).toHaveValue(contact?.email ?? '');
+    await expect(input(page, 'profile-edit-company-name')).toHaveValue(account.companyName);
+    await expect(input(page, 'profile-edit-iban')).toHaveValue(account.bankAccounts[0]?.iban ?? '');
+    for (const field of ['company-type', 'company-name', 'vat-status', 'vat-number', 'iban']) {
+      await expect(input(page, `profile-edit-${field}`)).toBeDisabled();
+    }
+
+    await byTestId(page, 'profile-edit-language').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Français' }).click();
+    await expect(byTestId(page, 'profile-edit-heading')).toHaveText('Modifier vos données de profil');
+    await expect(byTestId(page, 'profile-edit-personal')).toHaveText('Données personnelles');
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.user') ?? '{}').language))
+      .toBe('fr');
+    const inFrench = (await fake.requests({ advisorId: advisor.advisorId, backend: 'elearning' })).filter(
+      (sent) => sent.query['locale'] === 'fr',
+    );
+    expect(inFrench.map((sent) => sent.path)).toEqual(['/api/v1/presentation_categories', '/api/v1/quiz_categories']);
+
+    await byTestId(page, 'profile-avatar-file').setInputFiles({
+      name: 'me.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(PICTURE, 'base64'),
+    });
+    const dataUrl = `data:image/png;base64,${PICTURE}`;
+    await expect(byTestId(page, 'profile-avatar-image')).toHaveAttribute('src', dataUrl);
+
+    await input(page, 'profile-edit-street').fill('Veemarkt');
+    const uploadSent = page.waitForRequest((sent) => sent.url().endsWith(UPLOAD));
+    await button(page, 'profile-edit-submit').click();
+    await expect(page.locator('ion-alert')).toContainText('Données du profil modifiées');
+
+    const headers = await (await uploadSent).allHeaders();
+    expect(headers['authorization']).toBe(`Bearer ${advisor.token}`);
+    expect(Object.keys(headers).filter((name) => !BROWSER_HEADER.test(name))).toEqual(['authorization']);
+    const sent = (await fake.requests({ advisorId: advisor.advisorId, backend: 'corvex' })).filter((entry) =>
+      SAVE_CHAIN.includes(entry.path),
+    );
+    expect(sent.map((entry) => entry.path)).toEqual(SAVE_CHAIN);
+    const [upload, link, profile, address, contactEntry] = sent.map((entry) => entry.body as Record<string, unknown>);
+    expect(upload).toEqual({
+      parts: [expect.objectContaining({ name: 'file', filename: 'me.png', size: dataUrl.length })],
+    });
+    const { uploads } = await heldBy(request, advisor);
+    expect(link).toEqual({ advisorId: advisor.advisorId, fileAssetId: uploads[0]?.id });
+    // The stored file is the data-URL text itself, as the avatar download hands it back.
+    const download = await request.get(`${CORVEX}${CX}/Advisor/DownloadAvatar?Alias=${advisor.alias}`);
+    expect(await download.text()).toBe(dataUrl);
+    expect(profile?.['account']).toMatchObject({ language: 'fr', personPrefix: account.personPrefix });
+    expect(address).toMatchObject({ line1: 'Veemarkt', city: account.addresses[0]?.city });
+    expect(contactEntry).toMatchObject({
+      label: contact?.label,
+      fax: contact?.fax,
+      telegram: contact?.telegram,
+      pushToken: contact?.pushToken,
+    });
+
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await fake.fail({
+      method: 'POST',
+      path: UPLOAD,
+      advisorId: advisor.advisorId,
+      status: 200,
+      body: { success: false, result: null, error: { message: 'Fichier refusé' } },
+    });
+    await button(page, 'profile-edit-submit').click();
+    await expect(toast(page)).toContainText('Fichier refusé');
+    await expect(button(page, 'profile-edit-submit')).toBeEnabled();
+    // Only the refused upload went out: no profile update followed it.
+    const firstSave = Math.max(...sent.map((entry) => entry.seq));
+    const retried = (await fake.requests({ advisorId: advisor.advisorId, backend: 'corvex' })).filter(
+      (entry) => entry.seq > firstSave && SAVE_CHAIN.includes(entry.path),
+    );
+    expect(retried.map((entry) => entry.path)).toEqual([UPLOAD]);
+
+    await button(page, 'profile-edit-request-change').click();
+    await expect(page).toHaveURL(/\/profile\/edit-companyinfo$/);
+  });
+});

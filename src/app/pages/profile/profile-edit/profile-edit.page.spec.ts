@@ -1,23 +1,29 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Preferences } from '@capacitor/preferences';
 import { vi } from 'vitest';
 import { spyOnConsLog, storeFixture } from '../../../../testing/api-testing';
 import { configureScreenTestBed } from '../../../../testing/screen-testing';
+import { AdvisorAvatar } from '../../../models/advisor-avatar.model';
 import { AdvisorData } from '../../../models/advisor-data.model';
 import { AlertService } from '../../../services/alert.service';
 import { ApiError } from '../../../services/api/core/api-error';
 import { QuizService } from '../../../services/api/knowledgebase/quiz/quiz.service';
 import { ProfileService } from '../../../services/api/profile/profile.service';
 import { UserService } from '../../../services/api/user/user.service';
+import { DeviceCameraService } from '../../../services/device/device-camera.service';
 import { DevicePushService } from '../../../services/device/device-push.service';
 import { DialogService } from '../../../services/dialog.service';
 import { LanguageService } from '../../../services/language.service';
 import { UtilsService } from '../../../services/utils.service';
+import { AVATAR_WEB_BUILD } from './profile-avatar-editor';
 import { ProfileEditPage } from './profile-edit.page';
 
 const ADVISOR_ID = 42;
+const LOADED_PICTURE = 'data:image/png;base64,bG9hZGVk';
 
 const CONTACT = {
   id: 701,
@@ -89,6 +95,8 @@ class NoIntersectionObserver {
 
 interface SetUpOptions {
   profile?: () => Promise<AdvisorData>;
+  avatar?: () => Promise<AdvisorAvatar | undefined>;
+  webBuild?: boolean;
   installedApp?: boolean;
 }
 
@@ -100,12 +108,20 @@ async function setUp(options: SetUpOptions = {}) {
       calls.push(name);
       return true;
     };
+  const sheets: { buttons: ActionSheetButton[] }[] = [];
   const fake = {
     profile: {
+      getAvatar: vi.fn(
+        options.avatar ?? (async (): Promise<AdvisorAvatar | undefined> => ({ content: LOADED_PICTURE })),
+      ),
       getProfile: vi.fn(options.profile ?? (async () => advisorRecord())),
+      uploadAvatarPwa: vi.fn(async (_content: string, _name: string) => void calls.push('uploadAvatarPwa')),
+      uploadAvatar: vi.fn(async (_directory: string, _name: string) => void calls.push('uploadAvatar')),
       updateProfile: vi.fn(step('updateProfile')),
       updateProfileAddress: vi.fn(step('updateProfileAddress')),
       updateProfileContactInfo: vi.fn(step('updateProfileContactInfo')),
+      uploadProgress: signal(0),
+      showUploadOverlay: signal(false),
     },
     quiz: {
       getPresentationCategories: vi.fn(async (language: string) => {
@@ -125,7 +141,21 @@ async function setUp(options: SetUpOptions = {}) {
       }),
     },
     navCtrl: { navigateForward: vi.fn(async (_url: string) => true) },
+    camera: {
+      getPicture: vi.fn(async (_fromLibrary: boolean) => '/data/cache/img.jpg?1699'),
+      readAsDataUrl: vi.fn(async (_directory: string, _name: string) => 'data:image/jpeg;base64,cGlja2Vk'),
+    },
+    actionSheets: {
+      create: vi.fn(async (sheet: { buttons: ActionSheetButton[] }) => {
+        sheets.push(sheet);
+        return { present: async () => undefined };
+      }),
+    },
   };
+  // The screen's own controller, which the screen lists in its providers.
+  TestBed.overrideComponent(ProfileEditPage, {
+    set: { providers: [{ provide: ActionSheetController, useValue: fake.actionSheets }] },
+  });
   configureScreenTestBed(
     'en',
     { provide: ProfileService, useValue: fake.profile },
@@ -135,7 +165,9 @@ async function setUp(options: SetUpOptions = {}) {
     { provide: DialogService, useValue: fake.dialog },
     { provide: AlertService, useValue: fake.alert },
     { provide: NavController, useValue: fake.navCtrl },
+    { provide: DeviceCameraService, useValue: fake.camera },
     { provide: DevicePushService, useValue: { available: options.installedApp ?? false } },
+    { provide: AVATAR_WEB_BUILD, useValue: options.webBuild ?? true },
   );
   vi.spyOn(TestBed.inject(UtilsService), 'logAnalyticsEvent').mockResolvedValue(undefined);
   const consLog = spyOnConsLog();
@@ -143,7 +175,7 @@ async function setUp(options: SetUpOptions = {}) {
   await fixture.whenStable();
   await vi.waitFor(() => expect(fake.profile.getProfile).toHaveBeenCalled());
   await fixture.whenStable();
-  return { fixture, calls, consLog, ...fake };
+  return { fixture, calls, sheets, consLog, ...fake };
 }
 
 type Fixture = ComponentFixture<ProfileEditPage>;
@@ -191,6 +223,14 @@ function sentBodies(profile: Awaited<ReturnType<typeof setUp>>['profile']) {
   };
 }
 
+async function chooseFile(fixture: Fixture, file: File): Promise<void> {
+  const chooser = shown<HTMLInputElement>(fixture, 'profile-avatar-file');
+  Object.defineProperty(chooser, 'files', { value: [file], configurable: true });
+  chooser.dispatchEvent(new Event('change'));
+  await vi.waitFor(() => expect(shown<HTMLImageElement>(fixture, 'profile-avatar-image').src).not.toBe(LOADED_PICTURE));
+  await fixture.whenStable();
+}
+
 describe('ProfileEditPage', () => {
   beforeEach(async () => {
     vi.stubGlobal('IntersectionObserver', NoIntersectionObserver);
@@ -203,6 +243,8 @@ describe('ProfileEditPage', () => {
 
   it('shows the record, the company block read-only, and saves the three bodies in order with what it does not show', async () => {
     const { fixture, calls, profile, dialog } = await setUp();
+    expect(profile.getAvatar.mock.invocationCallOrder[0]).toBeLessThan(profile.getProfile.mock.invocationCallOrder[0]!);
+    expect(shown<HTMLImageElement>(fixture, 'profile-avatar-image').src).toBe(LOADED_PICTURE);
     expect(field(fixture, 'alias').value).toBe('sofiepeeters');
     expect(field(fixture, 'birthdate').value).toBe('12-04-1985');
     expect(
@@ -378,8 +420,80 @@ describe('ProfileEditPage', () => {
     expect(host(fixture).querySelector('[data-testid="loading-view"]')).toBeNull();
   });
 
+  it('a failed avatar read still loads the profile, with the icon in place of the picture', async () => {
+    const { fixture } = await setUp({
+      avatar: async () => Promise.reject(new ApiError('The avatar read was refused')),
+    });
+    expect(field(fixture, 'alias').value).toBe('sofiepeeters');
+    expect(shown(fixture, 'profile-avatar-icon')).toBeTruthy();
+    expect(saveButton(fixture)?.disabled).toBe(false);
+  });
+
+  it('web build: a chosen picture previews and is uploaded first, on each save', async () => {
+    const { fixture, calls, profile } = await setUp();
+    await chooseFile(fixture, new File(['picked'], 'me.png', { type: 'image/png' }));
+    expect(shown<HTMLImageElement>(fixture, 'profile-avatar-image').src).toBe('data:image/png;base64,cGlja2Vk');
+
+    await save(fixture);
+    await vi.waitFor(() => expect(calls.at(-1)).toMatch(/^alert/));
+    await save(fixture);
+    await vi.waitFor(() => expect(calls.filter((call) => call.startsWith('alert'))).toHaveLength(2));
+    expect(calls.filter((call) => !call.startsWith('alert'))).toEqual([
+      'uploadAvatarPwa',
+      'updateProfile',
+      'updateProfileAddress',
+      'updateProfileContactInfo',
+      'uploadAvatarPwa',
+      'updateProfile',
+      'updateProfileAddress',
+      'updateProfileContactInfo',
+    ]);
+    expect(profile.uploadAvatarPwa.mock.calls).toEqual([
+      ['data:image/png;base64,cGlja2Vk', 'me.png'],
+      ['data:image/png;base64,cGlja2Vk', 'me.png'],
+    ]);
+  });
+
+  it('a refused upload sends none of the updates, shows the refusal and offers Save again', async () => {
+    const { fixture, calls, profile, dialog } = await setUp();
+    profile.uploadAvatarPwa.mockRejectedValueOnce(new ApiError('The file is too large'));
+    await chooseFile(fixture, new File(['picked'], 'me.png', { type: 'image/png' }));
+    await save(fixture);
+    await vi.waitFor(() =>
+      expect(dialog.presentToast).toHaveBeenCalledExactlyOnceWith('The file is too large', 'danger'),
+    );
+    await fixture.whenStable();
+    expect(calls).toEqual([]);
+    expect(saveButton(fixture)?.disabled).toBe(false);
+  });
+
+  it('installed app: "Remove" then Save uploads nothing and saves the rest; the stored token goes with it', async () => {
+    await storeFixture('pushToken', 'device-token-9');
+    const { fixture, calls, sheets, profile } = await setUp({ webBuild: false, installedApp: true });
+    shown<HTMLElement>(fixture, 'profile-avatar-edit').click();
+    await vi.waitFor(() => expect(sheets).toHaveLength(1));
+    await sheets[0]?.buttons.find((button) => button.text === 'Gallery')?.handler?.();
+    await vi.waitFor(() => expect(shown<HTMLImageElement>(fixture, 'profile-avatar-image').src).toContain('cGlja2Vk'));
+
+    shown<HTMLElement>(fixture, 'profile-avatar-edit').click();
+    await vi.waitFor(() => expect(sheets).toHaveLength(2));
+    await sheets[1]?.buttons.find((button) => button.text === 'Remove')?.handler?.();
+    await fixture.whenStable();
+    expect(shown(fixture, 'profile-avatar-icon')).toBeTruthy();
+
+    await save(fixture);
+    await vi.waitFor(() => expect(calls.at(-1)).toMatch(/^alert/));
+    expect(calls).toEqual([
+      'updateProfile',
+      'updateProfileAddress',
+      'updateProfileContactInfo',
+      'alert Success: Profile data edited',
+    ]);
+    expect(sentBodies(profile).contact?.pushToken).toBe('device-token-9');
+  });
+
   it('installed app with no stored token: the token on record goes back', async () => {
-    const { fixture, profile } = await setUp({ installedApp: true });
+    const { fixture, profile } = await setUp({ webBuild: false, installedApp: true });
     await save(fixture);
     await vi.waitFor(() => expect(profile.updateProfileContactInfo).toHaveBeenCalled());
     expect(sentBodies(profile).contact?.pushToken).toBe('push-42-registered');

@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,13 +20,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { logoFacebook, logoInstagram, logoLinkedin } from 'ionicons/icons';
+import { logoFacebook, logoInstagram, logoLinkedin, personCircleOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { AddressFieldsComponent } from '../../../components/address-fields/address-fields.component';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
 import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
 import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
+import { FormUploadOverlayComponent } from '../../../components/overlays/form-upload-overlay/form-upload-overlay.component';
 import { OptionChange, OptionSelectDirective } from '../../../components/option-select/option-select.directive';
 import { Config, LanguageCode } from '../../../globals/config.globals';
 import { StorageKeys } from '../../../globals/storage-keys.globals';
@@ -47,6 +49,7 @@ import { LoggerService } from '../../../services/logger.service';
 import { StorageService } from '../../../services/storage.service';
 import { translatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
+import { ProfileAvatarEditor } from './profile-avatar-editor';
 import { addressUpdate, advisorUpdate, contactUpdate, pushTokenForSave } from './profile-edit-bodies';
 
 export type ProfileEditForm = FormGroup<{
@@ -87,17 +90,21 @@ function failureText(error: unknown, fallback: string): string {
 }
 
 /**
- * The signed-in advisor's own data: language, person, address and contact. The company
+ * The signed-in advisor's own data: picture, language, person, address and contact. The company
  * data and the bank account are shown but changed only through a request ("Request a change").
- * A save updates profile, address and contact entry in that order.
+ * A save uploads a new picture, then updates profile, address and contact entry in that order.
  */
 @Component({
   selector: 'app-profile-edit',
   templateUrl: './profile-edit.page.html',
+  styleUrl: './profile-edit.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The avatar's action sheet is opened from code; its controller is this screen's own.
+  providers: [ActionSheetController],
   imports: [
     AddressFieldsComponent,
     DateFieldComponent,
+    FormUploadOverlayComponent,
     FormValidationErrorComponent,
     IonButton,
     IonButtons,
@@ -148,6 +155,10 @@ export class ProfileEditPage {
   });
 
   protected readonly cityPicker = new PostcodeCityPicker(this.dataForm.controls.city);
+  protected readonly avatar = new ProfileAvatarEditor();
+  protected readonly uploadProgress = this.profileService.uploadProgress;
+  protected readonly showUploadOverlay = this.profileService.showUploadOverlay;
+  private readonly fileUpload = viewChild<ElementRef<HTMLInputElement>>('fileUpload');
 
   protected readonly alias = signal('');
   protected readonly dataLoaded = signal(false);
@@ -160,10 +171,11 @@ export class ProfileEditPage {
   private advisor: AdvisorData | undefined;
 
   constructor() {
-    addIcons({ logoFacebook, logoInstagram, logoLinkedin });
-    // The side menu is freed once the page event is logged, without waiting for the profile,
-    // whose loading view stays until the form is filled.
+    addIcons({ logoFacebook, logoInstagram, logoLinkedin, personCircleOutline });
+    // The picture is read first; the side menu is freed once the page event is logged, without
+    // waiting for the profile, whose loading view stays until the form is filled.
     void this.firstLoad(async () => {
+      await this.avatar.buildAvatar();
       void this.loadProfile();
     });
   }
@@ -279,6 +291,10 @@ export class ProfileEditPage {
     }
   }
 
+  protected editAvatar(): Promise<void> {
+    return this.avatar.editAvatar(this.fileUpload()?.nativeElement);
+  }
+
   protected async openCompanyInfo(): Promise<void> {
     await this.navCtrl.navigateForward('/profile/edit-companyinfo');
   }
@@ -288,7 +304,7 @@ export class ProfileEditPage {
   }
 
   /**
-   * Profile, address and contact entry, one after the other; a failed step stops the
+   * Picture, profile, address and contact entry, one after the other; a failed step stops the
    * chain, says why and leaves the form as typed for another try.
    */
   async sendEditProfile(form: ProfileEditFormValue): Promise<void> {
@@ -306,6 +322,7 @@ export class ProfileEditPage {
       const profile = advisorUpdate(user.advisorId, advisor, form);
       const address = addressUpdate(form);
       const contact = contactUpdate(advisor, form, pushToken);
+      await this.avatar.upload();
       await this.profileService.updateProfile(profile);
       await this.profileService.updateProfileAddress(address);
       await this.profileService.updateProfileContactInfo(contact);
