@@ -166,6 +166,45 @@ describe('MobilePage', () => {
     expect(shown(fixture, 'mobile-sending')).not.toBeNull();
   });
 
+  it('tapping the chosen plan again clears the choice, and the submit with it', async () => {
+    const set = await setUp();
+    consLog = set.consLog;
+    const { fixture } = set;
+    await fillNewNumberOrder(fixture);
+    const checked = () =>
+      shownAll(fixture, 'mobile-plan').filter((card) => card.getAttribute('aria-checked') === 'true');
+    expect(checked().map((card) => card.getAttribute('data-plan'))).toEqual(['P-MOBILE-MEDIUM']);
+
+    await tapPlan(fixture, 'P-MOBILE-MEDIUM');
+    expect(checked()).toEqual([]);
+    expect(submitButton(fixture)?.disabled).toBe(true);
+
+    await tapPlan(fixture, 'P-MOBILE-LARGE');
+    expect(checked().map((card) => card.getAttribute('data-plan'))).toEqual(['P-MOBILE-LARGE']);
+    expect(submitButton(fixture)?.disabled).toBe(false);
+  });
+
+  it('the porting fields: either current SIM or customer code satisfies both; a new number takes them away with their values', async () => {
+    const set = await setUp();
+    consLog = set.consLog;
+    const form = set.page.dataForm;
+    form.controls.newNumber.setValue('no');
+    const errors = () => [form.controls.currentSimNumber?.errors, form.controls.currentCustomerCode?.errors];
+    expect(errors()).toEqual([{ required: true }, { required: true }]);
+
+    form.controls.currentCustomerCode?.setValue('K-1');
+    expect(errors()).toEqual([null, null]);
+    form.controls.currentCustomerCode?.setValue('');
+    form.controls.currentSimNumber?.setValue('8932000011112222333');
+    expect(errors()).toEqual([null, null]);
+
+    form.controls.newNumber.setValue('yes');
+    expect(Object.keys(form.controls)).toEqual(['mobileContract', 'newNumber', 'newSimCardNumber', 'options']);
+    form.controls.newNumber.setValue('no');
+    expect(form.controls.currentSimNumber?.value).toBe('');
+    expect(errors()).toEqual([{ required: true }, { required: true }]);
+  });
+
   it.each([
     ['the order creation', 'orders'],
     ['the hand-over write', 'pageData'],
