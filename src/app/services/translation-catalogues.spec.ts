@@ -46,10 +46,10 @@ const tags = (text: string): string[] =>
   [...text.matchAll(/<\/?([a-zA-Z][a-zA-Z0-9]*)/g)].map((m) => (m[1] ?? '').toLowerCase());
 
 describe('translation catalogues', () => {
-  it('hold the same 688 keys, family by family in the same order, in all three languages', () => {
+  it('hold the same 689 keys, family by family in the same order, in all three languages', () => {
     const keys = flat.en.map(([key]) => key);
-    expect(keys).toHaveLength(688);
-    expect(new Set(keys).size).toBe(688);
+    expect(keys).toHaveLength(689);
+    expect(new Set(keys).size).toBe(689);
     expect(flat.nl.map(([key]) => key)).toEqual(keys);
     expect(flat.fr.map(([key]) => key)).toEqual(keys);
   });
@@ -71,7 +71,7 @@ describe('translation catalogues', () => {
       ['prospects_advisor', 5],
       ['prospects_customer', 18],
       ['prospects_customerdetail', 7],
-      ['prospects_customeredit', 4],
+      ['prospects_customeredit', 5],
       ['prospects_serviceselection', 7],
       ['contracts_energy', 75],
       ['contracts_energy_lumo', 16],
