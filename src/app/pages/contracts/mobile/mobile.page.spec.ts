@@ -188,6 +188,7 @@ describe('MobilePage', () => {
     const set = await setUp();
     consLog = set.consLog;
     const form = set.page.dataForm;
+    await enterSim(set.fixture, GOOD_SIM);
     form.controls.newNumber.setValue('no');
     const errors = () => [form.controls.currentSimNumber?.errors, form.controls.currentCustomerCode?.errors];
     expect(errors()).toEqual([{ required: true }, { required: true }]);
@@ -203,6 +204,9 @@ describe('MobilePage', () => {
     form.controls.newNumber.setValue('no');
     expect(form.controls.currentSimNumber?.value).toBe('');
     expect(errors()).toEqual([{ required: true }, { required: true }]);
+    // Fields coming and going have every rule run again: the number tested is not asked about again.
+    await vi.waitFor(() => expect(form.controls.newSimCardNumber.status).toBe('VALID'));
+    expect(set.sim.validate).toHaveBeenCalledOnce();
   });
 
   it.each([

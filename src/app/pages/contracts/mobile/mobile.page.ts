@@ -230,6 +230,8 @@ export class MobilePage {
 
   /** The order a submit created: a retry after a later step failed hands it on instead of ordering again. */
   private createdOrder: NewApiOrder | undefined;
+  /** The last SIM card number the back end tested, with its verdict. */
+  private lastSimCheck: { readonly icc: string; readonly verdict: ValidationErrors | null } | undefined;
   /** Set while one porting field has the other tested again, so that the other does not answer back. */
   private crossChecking = false;
 
@@ -299,11 +301,15 @@ export class MobilePage {
 
   /**
    * The back end's SIM test. When fields come or go (the porting fields, an option's check box) the
-   * forms module runs every rule again without telling anyone, this test too: so once it has
-   * answered, and the field has taken the verdict, the form's status is read afresh.
+   * forms module runs every rule again without telling anyone, this test too: the number already
+   * tested keeps its verdict without asking the back end again, and once the field has taken the
+   * verdict the form's status is read afresh.
    */
-  private async checkSim(control: AbstractControl): Promise<ValidationErrors | null> {
-    const verdict = await firstValueFrom(from(this.simValidator.validate(control)));
+  private async checkSim(control: AbstractControl<string>): Promise<ValidationErrors | null> {
+    const icc = control.value;
+    const known = this.lastSimCheck?.icc === icc ? this.lastSimCheck : undefined;
+    const verdict = known ? known.verdict : await firstValueFrom(from(this.simValidator.validate(control)));
+    this.lastSimCheck = { icc, verdict };
     setTimeout(() => this.formStatus.set(this.dataForm.status));
     return verdict;
   }
