@@ -103,8 +103,8 @@ test.describe('guards', () => {
 
 test.describe('route table', () => {
   /**
-   * Per area: the address given, the screen that shows it (a built one by its tag, a stand-in by the
-   * name it shows), the address it ends on when that differs, and the advisor reads the screen makes itself.
+   * Per area: the address given, the tag of the screen that shows it, the address it ends on when that
+   * differs, and the advisor reads the screen makes itself.
    */
   const AREAS: Record<string, [string, string, string?, number?][]> = {
     prospects: [
@@ -120,14 +120,15 @@ test.describe('route table', () => {
     contracts: [
       // Locked, a product form opens the service selection, which goes on to the list: three reads.
       ['/contracts/solar', 'app-prospects-customer', '/prospects/customer', 1],
-      ['/contracts/mobile', 'MobilePage'],
+      // Opened without a customer handed over, the mobile form stays, its submit never enabled.
+      ['/contracts/mobile', 'app-mobile'],
       ['/contracts/leadgenerator', 'app-prospects-customer', '/prospects/customer', 1],
       // Opened without an order handed over, the documents screen sends the advisor to the list.
       ['/contracts/documentsrequired', 'app-prospects-customer', '/prospects/customer'],
-      ['/contracts/new-documentsrequired', 'NewDocumentsrequiredPage'],
+      ['/contracts/new-documentsrequired', 'app-prospects-customer', '/prospects/customer'],
       // Opened without an order handed over, the signature sends the advisor to the list.
       ['/contracts/signature', 'app-prospects-customer', '/prospects/customer'],
-      ['/contracts/new-signature', 'NewSignaturePage'],
+      ['/contracts/new-signature', 'app-prospects-customer', '/prospects/customer'],
       ['/contractdetail', 'app-prospects-customer', '/prospects/customer'],
     ],
     'knowledge base and back office': [
@@ -166,8 +167,7 @@ test.describe('route table', () => {
       for (const [address, screen, endsOn = address, ownReads = 0] of screens) {
         await navigateInApp(page, address);
         await expect(page).toHaveURL(new RegExp(`${endsOn}$`));
-        if (screen.startsWith('app-')) await expect(page.locator(`${screen}:not(.ion-page-hidden)`)).toHaveCount(1);
-        else await expect(page.getByTestId('placeholder-screen')).toHaveText([screen]);
+        await expect(page.locator(`${screen}:not(.ion-page-hidden)`)).toHaveCount(1);
         // A screen that is turned away (a product form, a detail without its record) asks again on its way on.
         guarded += (endsOn === address ? 1 : 2) + ownReads;
       }

@@ -4,18 +4,11 @@ import { LoggedInGuard } from './guards/logged-in/logged-in.guard';
 import { NotLoggedInGuard } from './guards/not-logged-in/not-logged-in.guard';
 import { ProductAvailableGuard } from './guards/product-available/product-available.guard';
 import { QuizGuard } from './guards/quiz/quiz.guard';
-import { PlaceholderMenu } from './pages/placeholder/placeholder.page';
 
 const LIG = guardsInOrder(LoggedInGuard);
 const NLG = guardsInOrder(NotLoggedInGuard);
 const LIG_PAG = guardsInOrder(LoggedInGuard, ProductAvailableGuard);
 const LIG_QG = guardsInOrder(LoggedInGuard, QuizGuard);
-
-/** Loads the stand-in of a screen that is not built yet; `screen` names the one it stands for. */
-const placeholder = (screen: string, menuState: PlaceholderMenu = 'keep') => ({
-  loadComponent: () => import('./pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  data: { screen, menuState },
-});
 
 /**
  * Every address of the app, matched in this order. Each screen is loaded on first use, or earlier
