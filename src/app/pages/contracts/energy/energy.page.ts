@@ -18,15 +18,14 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map, startWith } from 'rxjs';
-import { environment } from '../../../../environments/environment';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
+import { FormFooterComponent } from '../../../components/form-footer/form-footer.component';
 import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
 import { OptionSelectDirective } from '../../../components/option-select/option-select.directive';
 import { Api } from '../../../globals/api.globals';
@@ -71,6 +70,7 @@ const twoDigits = (n: number): string => String(n).padStart(2, '0');
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DateFieldComponent,
+    FormFooterComponent,
     FormValidationErrorComponent,
     IonButton,
     IonButtons,
@@ -88,7 +88,6 @@ const twoDigits = (n: number): string => String(n).padStart(2, '0');
     IonMenuButton,
     IonSelect,
     IonSelectOption,
-    IonSpinner,
     IonTextarea,
     IonTitle,
     IonToolbar,
@@ -111,7 +110,6 @@ export class EnergyPage {
   private readonly translate = inject(TranslateService);
   private readonly firstLoad = injectFirstLoad();
 
-  protected readonly production = environment.production;
   readonly model = new EnergyFormModel();
   protected readonly form = this.model.form;
   protected readonly energyTypes: readonly EnergyType[] = ['electricity', 'gas'];

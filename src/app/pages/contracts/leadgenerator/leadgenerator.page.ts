@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import type { AlertButton } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -21,13 +20,12 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map, startWith } from 'rxjs';
-import { environment } from '../../../../environments/environment';
+import { FormFooterComponent } from '../../../components/form-footer/form-footer.component';
 import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
 import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
 import { OptionSelectDirective } from '../../../components/option-select/option-select.directive';
@@ -111,8 +109,8 @@ export type LeadgeneratorFormValue = ReturnType<LeadgeneratorForm['getRawValue']
   styleUrl: './leadgenerator.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FormFooterComponent,
     FormValidationErrorComponent,
-    IonButton,
     IonButtons,
     IonCard,
     IonCardHeader,
@@ -131,7 +129,6 @@ export type LeadgeneratorFormValue = ReturnType<LeadgeneratorForm['getRawValue']
     IonRow,
     IonSelect,
     IonSelectOption,
-    IonSpinner,
     IonTextarea,
     IonTitle,
     IonToolbar,
@@ -154,7 +151,6 @@ export class LeadgeneratorPage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly firstLoad = injectFirstLoad();
 
-  protected readonly production = environment.production;
   protected readonly messages = this.utils.getValidationMessages();
   protected readonly contractTypes: OptionItem<string>[] = [
     { id: 'energy', translation: translatedText(this.translate, 'contracts_leadgenerator.energy') },

@@ -2,7 +2,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -17,12 +16,12 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { environment } from '../../../../environments/environment';
+import { FormFooterComponent } from '../../../components/form-footer/form-footer.component';
 import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
 import { OptionSelectDirective } from '../../../components/option-select/option-select.directive';
 import { Api } from '../../../globals/api.globals';
@@ -143,8 +142,8 @@ const YES_NO = [
   templateUrl: './solar.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FormFooterComponent,
     FormValidationErrorComponent,
-    IonButton,
     IonButtons,
     IonCard,
     IonCardHeader,
@@ -159,7 +158,6 @@ const YES_NO = [
     IonMenuButton,
     IonSelect,
     IonSelectOption,
-    IonSpinner,
     IonTitle,
     IonToolbar,
     NgTemplateOutlet,
@@ -181,7 +179,6 @@ export class SolarPage implements OnInit {
   private readonly rootNavigation = inject(RootNavigationService);
   private readonly firstLoad = injectFirstLoad();
 
-  protected readonly production = environment.production;
   protected readonly messages = this.utils.getValidationMessages();
   protected readonly lists = this.setupFormParts();
   /** The six fields of the other-address block: in the form only while the block is shown. */
