@@ -9,17 +9,16 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { CompanyFieldsComponent } from '../../components/company-fields/company-fields.component';
 import { AddressFieldsComponent } from '../../components/address-fields/address-fields.component';
 import { DateFieldComponent } from '../../components/date-field/date-field.component';
+import { FormFooterComponent } from '../../components/form-footer/form-footer.component';
 import { FormValidationErrorComponent } from '../../components/form-validation-error/form-validation-error.component';
 import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
 import { AdvisorData } from '../../models/advisor-data.model';
@@ -76,6 +75,7 @@ export type AdvisordataFormValue = ReturnType<AdvisordataForm['getRawValue']>;
     AddressFieldsComponent,
     CompanyFieldsComponent,
     DateFieldComponent,
+    FormFooterComponent,
     FormValidationErrorComponent,
     IonButton,
     IonCheckbox,
@@ -84,7 +84,6 @@ export type AdvisordataFormValue = ReturnType<AdvisordataForm['getRawValue']>;
     IonInput,
     IonItem,
     IonList,
-    IonSpinner,
     IonTitle,
     IonToolbar,
     LoadingViewComponent,
@@ -141,7 +140,6 @@ export class AdvisordataPage implements ViewWillEnter {
   /** The profile could not be read, or lacks the address or contact entry the form works on. */
   protected readonly loadFailed = signal(false);
   protected readonly sendingData = signal(false);
-  protected readonly showInvalidButton = !environment.production;
 
   private advisor: AdvisorData | undefined;
 

@@ -1,21 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
-import { environment } from '../../../../environments/environment';
+import { FormFooterComponent } from '../../../components/form-footer/form-footer.component';
 import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
 import { CompanyFieldsComponent } from '../../../components/company-fields/company-fields.component';
 import { AdvisorData } from '../../../models/advisor-data.model';
@@ -54,14 +52,13 @@ export type CompanyInfoFormValue = ReturnType<CompanyInfoForm['getRawValue']>;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CompanyFieldsComponent,
-    IonButton,
+    FormFooterComponent,
     IonButtons,
     IonContent,
     IonHeader,
     IonItem,
     IonList,
     IonMenuButton,
-    IonSpinner,
     IonTextarea,
     IonTitle,
     IonToolbar,
@@ -107,7 +104,6 @@ export class ProfileEditCompanyInfoPage {
   /** The profile could not be read. */
   protected readonly loadFailed = signal(false);
   protected readonly sendingData = signal(false);
-  protected readonly showInvalidButton = !environment.production;
 
   constructor() {
     // The side menu is freed once the page event is logged, without waiting for the profile.
