@@ -11,7 +11,6 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { OptionItem } from '../../../models/option-item.model';
-import { Postcode } from '../../../models/postcode.model';
 import { ValidationMessage } from '../../../models/validation-message.model';
 import { AddressRules } from '../../../services/form/address-rules';
 import { EnergyService, EnergyType } from '../../../services/form/energy.service';
@@ -294,10 +293,6 @@ export class EnergyFormModel {
     if (rules.matches() !== before && rules.matches().length > 0) section.showRateCard.set(true);
   }
 
-  selectCity(entry: Postcode, type: EnergyType): void {
-    this.section(type)?.addressRules.selectCity(entry);
-  }
-
   /** A Belgian address has a rate card and a city from the table; another country's city is typed. */
   countryCodeChanged(value: OptionItem<string> | null, type: EnergyType): void {
     const section = this.section(type);
@@ -347,11 +342,6 @@ export class EnergyFormModel {
     } else {
       this.form.removeControl('iban');
     }
-  }
-
-  /** The IBAN as the back end takes it, when the advisor leaves the field. */
-  ibanToUpper(): void {
-    this.utils.ibanToUpper(this.form);
   }
 
   /** A type's earliest and latest delivery day from its answers; a held date is moved between them. */

@@ -4,9 +4,6 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,10 +21,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map, startWith } from 'rxjs';
+import { CitySelectionComponent } from '../../../components/city-selection/city-selection.component';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
 import { FormFooterComponent } from '../../../components/form-footer/form-footer.component';
 import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
 import { OptionSelectDirective } from '../../../components/option-select/option-select.directive';
+import { PaymentFieldsComponent } from '../../../components/payment-fields/payment-fields.component';
 import { Api } from '../../../globals/api.globals';
 import { StorageKeys } from '../../../globals/storage-keys.globals';
 import { OptionItem } from '../../../models/option-item.model';
@@ -69,14 +68,12 @@ const twoDigits = (n: number): string => String(n).padStart(2, '0');
   styleUrl: './energy.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CitySelectionComponent,
     DateFieldComponent,
     FormFooterComponent,
     FormValidationErrorComponent,
     IonButton,
     IonButtons,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
     IonCheckbox,
     IonContent,
     IonHeader,
@@ -93,6 +90,7 @@ const twoDigits = (n: number): string => String(n).padStart(2, '0');
     IonToolbar,
     NgTemplateOutlet,
     OptionSelectDirective,
+    PaymentFieldsComponent,
     ReactiveFormsModule,
     TranslatePipe,
   ],

@@ -1,11 +1,9 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import type { AlertButton } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,10 +23,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map, startWith } from 'rxjs';
+import { CitySelectionComponent } from '../../../components/city-selection/city-selection.component';
 import { FormFooterComponent } from '../../../components/form-footer/form-footer.component';
 import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
 import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
 import { OptionSelectDirective } from '../../../components/option-select/option-select.directive';
+import { PaymentFieldsComponent } from '../../../components/payment-fields/payment-fields.component';
 import { StorageKeys } from '../../../globals/storage-keys.globals';
 import { OptionItem } from '../../../models/option-item.model';
 import { OrderAndContractResponse } from '../../../models/order-and-contract-response.model';
@@ -109,12 +109,10 @@ export type LeadgeneratorFormValue = ReturnType<LeadgeneratorForm['getRawValue']
   styleUrl: './leadgenerator.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CitySelectionComponent,
     FormFooterComponent,
     FormValidationErrorComponent,
     IonButtons,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
     IonCheckbox,
     IonCol,
     IonContent,
@@ -133,7 +131,9 @@ export type LeadgeneratorFormValue = ReturnType<LeadgeneratorForm['getRawValue']
     IonTitle,
     IonToolbar,
     LoadingViewComponent,
+    NgTemplateOutlet,
     OptionSelectDirective,
+    PaymentFieldsComponent,
     ReactiveFormsModule,
     TranslatePipe,
   ],
@@ -329,10 +329,6 @@ export class LeadgeneratorPage {
     } else if (!this.dataForm.controls.iban) {
       this.dataForm.addControl('iban', this.fb.control('', IbanValidator.isValid));
     }
-  }
-
-  protected ibanToUpper(): void {
-    this.utils.ibanToUpper(this.dataForm);
   }
 
   protected whatIsInvalid(): void {

@@ -3,9 +3,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -21,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { environment } from '../../../../environments/environment';
+import { CitySelectionComponent } from '../../../components/city-selection/city-selection.component';
 import { FormFooterComponent } from '../../../components/form-footer/form-footer.component';
 import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
 import { OptionSelectDirective } from '../../../components/option-select/option-select.directive';
@@ -29,7 +27,6 @@ import { StorageKeys } from '../../../globals/storage-keys.globals';
 import { OptionItem } from '../../../models/option-item.model';
 import { OrderAndContractResponse } from '../../../models/order-and-contract-response.model';
 import { OrderCustomer } from '../../../models/order-in-progress.model';
-import { Postcode } from '../../../models/postcode.model';
 import { ContractService } from '../../../services/api/contracts/contract.service';
 import { UserService } from '../../../services/api/user/user.service';
 import { DeviceOutsidePageService, PendingOutsidePage } from '../../../services/device/device-outside-page.service';
@@ -142,12 +139,10 @@ const YES_NO = [
   templateUrl: './solar.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CitySelectionComponent,
     FormFooterComponent,
     FormValidationErrorComponent,
     IonButtons,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
     IonContent,
     IonHeader,
     IonInput,
@@ -325,10 +320,6 @@ export class SolarPage implements OnInit {
 
   protected showPostcodeCitySelector(): Promise<void> {
     return this.picker.showPostcodeCitySelector();
-  }
-
-  protected selectCity(match: Postcode): void {
-    this.picker.selectCity(match);
   }
 
   /**
