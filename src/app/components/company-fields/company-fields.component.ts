@@ -14,6 +14,7 @@ import { VatNumberRules } from '../../services/advisor-form/vat-number-rules';
 import { UserService } from '../../services/api/user/user.service';
 import { UtilsService } from '../../services/utils.service';
 import { FormValidationErrorComponent } from '../form-validation-error/form-validation-error.component';
+import { IbanFieldComponent } from '../iban-field/iban-field.component';
 import { OptionChange, OptionSelectDirective } from '../option-select/option-select.directive';
 
 /** The controls the company block works on, as members of the form that holds them. */
@@ -38,6 +39,7 @@ export type CompanyControls = FormGroup<{
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FormValidationErrorComponent,
+    IbanFieldComponent,
     IonButton,
     IonInput,
     IonItem,
@@ -69,10 +71,6 @@ export class CompanyFieldsComponent {
 
   protected companyVatStatusChanged(event: OptionChange): void {
     this.rules().companyVatStatusChanged(event.detail.value);
-  }
-
-  protected ibanToUpper(): void {
-    this.utils.ibanToUpper(this.form());
   }
 
   protected async openVatRequest(): Promise<void> {

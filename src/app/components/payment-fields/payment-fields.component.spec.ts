@@ -61,19 +61,6 @@ describe('PaymentFieldsComponent', () => {
     expect(fixture.componentInstance.form.controls.paymentMethod.value).toEqual(METHODS[1]);
   });
 
-  it('writes the IBAN in capitals once the field is left, which clears its error', async () => {
-    const fixture = await render();
-    const iban = byTestId<HTMLIonInputElement>(fixture, 'demo-iban')!;
-    const control = fixture.componentInstance.form.controls.iban!;
-    iban.value = 'be68539007547034';
-    iban.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'be68539007547034' } }));
-    expect(control.hasError('invalid_iban')).toBe(true);
-    iban.dispatchEvent(new CustomEvent('ionBlur'));
-    await fixture.whenStable();
-    expect(control.value).toBe('BE68539007547034');
-    expect(control.valid).toBe(true);
-  });
-
   it('shows the IBAN field and its error text only while the screen asks for it', async () => {
     const fixture = await render();
     const iban = fixture.componentInstance.form.controls.iban!;

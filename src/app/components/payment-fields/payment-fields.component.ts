@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -9,14 +8,13 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OptionItem } from '../../models/option-item.model';
 import { ValidationMessage } from '../../models/validation-message.model';
-import { UtilsService } from '../../services/utils.service';
-import { FormValidationErrorComponent } from '../form-validation-error/form-validation-error.component';
+import { IbanFieldComponent } from '../iban-field/iban-field.component';
 import { OptionSelectDirective } from '../option-select/option-select.directive';
 
 /**
  * The payment details of the sale forms, inside their list: the payment method and, while the
- * screen asks for it, the IBAN, written in capitals once the advisor leaves it. The screen owns the
- * rules: which method drops the IBAN, and what becomes of a value typed before.
+ * screen asks for it, the IBAN field. The screen owns the rules: which method drops the IBAN, and
+ * what becomes of a value typed before.
  * Test ids are `testIdPrefix` followed by "-paymentMethod" and "-iban".
  */
 @Component({
@@ -24,8 +22,7 @@ import { OptionSelectDirective } from '../option-select/option-select.directive'
   templateUrl: './payment-fields.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormValidationErrorComponent,
-    IonInput,
+    IbanFieldComponent,
     IonItem,
     IonLabel,
     IonListHeader,
@@ -37,16 +34,10 @@ import { OptionSelectDirective } from '../option-select/option-select.directive'
   ],
 })
 export class PaymentFieldsComponent {
-  private readonly utils = inject(UtilsService);
-
   /** The form that holds `paymentMethod` and, while it is asked for, `iban`. */
   readonly form = input.required<FormGroup>();
   readonly paymentMethods = input.required<readonly OptionItem<string>[]>();
   readonly showIban = input.required<boolean>();
   readonly ibanMessages = input.required<readonly ValidationMessage[]>();
   readonly testIdPrefix = input.required<string>();
-
-  protected ibanToUpper(): void {
-    this.utils.ibanToUpper(this.form());
-  }
 }
