@@ -357,6 +357,8 @@ test.describe('app-wide signals', () => {
   test('going offline shows the offline toast', async ({ page, context }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/landing$/);
+    // The toast's code comes once the first screen is up; offline, it could not be fetched.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     const toast = page.locator('ion-toast');
     await expect(toast).toHaveClass(/ion-color-danger/);

@@ -15,7 +15,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { filter, map, take } from 'rxjs';
+import { filter, map, take, tap } from 'rxjs';
 import { MenuIconsDirective } from './components/menu-icons/menu-icons.directive';
 import { Config } from './globals/config.globals';
 import { RootNavigationService } from './services/root-navigation.service';
@@ -33,7 +33,7 @@ import { DeviceStatusBarService } from './services/device/device-status-bar.serv
 import { DialogService } from './services/dialog.service';
 import { Events } from './services/events.service';
 import { LanguageService } from './services/language.service';
-import { OVERLAY_CODE, injectLazyController } from './services/lazy-overlay';
+import { OVERLAY_CODE, fetchOverlayCode, injectLazyController } from './services/lazy-overlay';
 import { LoggerService } from './services/logger.service';
 import { MenuService } from './services/menu.service';
 import { PushRegistrationService } from './services/push-registration.service';
@@ -124,11 +124,16 @@ export class AppComponent implements OnInit {
     ),
     { initialValue: this.router.url },
   );
-  /** The first navigation has come to its end: from then on the menu's lines may be built. */
+  /**
+   * The first navigation has come to its end: from then on the menu's lines may be built. The
+   * overlays' code is fetched then, once the first screen no longer waits for anything, so that it is
+   * at hand before a screen opens a toast: the one that says the phone went offline cannot fetch it.
+   */
   protected readonly firstNavigationDone = toSignal(
     this.router.events.pipe(
       filter((event) => [NavigationEnd, NavigationCancel, NavigationError].some((kind) => event instanceof kind)),
       take(1),
+      tap(() => void fetchOverlayCode()),
       map(() => true),
     ),
     { initialValue: false },
