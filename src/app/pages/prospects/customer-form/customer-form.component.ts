@@ -2,7 +2,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -13,10 +12,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map, startWith, switchMap } from 'rxjs';
-import { environment } from '../../../../environments/environment';
+import { FormFooterComponent } from '../../../components/form-footer/form-footer.component';
 import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
 import { OptionSelectDirective } from '../../../components/option-select/option-select.directive';
@@ -56,8 +54,8 @@ function addressLayout(
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DateFieldComponent,
+    FormFooterComponent,
     FormValidationErrorComponent,
-    IonButton,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -68,7 +66,6 @@ function addressLayout(
     IonListHeader,
     IonSelect,
     IonSelectOption,
-    IonSpinner,
     NgTemplateOutlet,
     OptionSelectDirective,
     ReactiveFormsModule,
@@ -84,7 +81,6 @@ export class CustomerFormComponent {
   readonly submitLabel = input('general.btn_done_next');
   readonly send = output();
 
-  protected readonly production = environment.production;
   protected readonly form = computed(() => this.model().form);
 
   /** Follows every change of the form: its status, and whether a VAT number has been typed. */
