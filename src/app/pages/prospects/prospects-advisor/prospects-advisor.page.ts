@@ -9,7 +9,6 @@ import {
   ReactiveFormsModule,
   Validators,
 } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,7 +23,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { from, map, of } from 'rxjs';
-import { environment } from '../../../../environments/environment';
+import { FormFooterComponent } from '../../../components/form-footer/form-footer.component';
 import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
 import { OptionSelectDirective } from '../../../components/option-select/option-select.directive';
 import { Config, LanguageCode } from '../../../globals/config.globals';
@@ -77,8 +76,8 @@ const EMPTY_FORM: RecruitFormValue = {
   styleUrl: './prospects-advisor.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FormFooterComponent,
     FormValidationErrorComponent,
-    IonButton,
     IonButtons,
     IonContent,
     IonHeader,
@@ -105,7 +104,6 @@ export class ProspectsAdvisorPage {
   private readonly translate = inject(TranslateService);
   private readonly firstLoad = injectFirstLoad();
 
-  protected readonly production = environment.production;
   protected readonly languages = Config.LANGUAGES;
   protected genders: OptionItem<PersonGender>[] = [];
   protected messages = this.utils.getValidationMessages();
