@@ -14,7 +14,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -22,9 +21,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, logoLinkedin, personCircleOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { environment } from '../../../../environments/environment';
 import { AddressFieldsComponent } from '../../../components/address-fields/address-fields.component';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
+import { FormFooterComponent } from '../../../components/form-footer/form-footer.component';
 import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
 import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
 import { FormUploadOverlayComponent } from '../../../components/overlays/form-upload-overlay/form-upload-overlay.component';
@@ -104,6 +103,7 @@ function failureText(error: unknown, fallback: string): string {
   imports: [
     AddressFieldsComponent,
     DateFieldComponent,
+    FormFooterComponent,
     FormUploadOverlayComponent,
     FormValidationErrorComponent,
     IonButton,
@@ -117,7 +117,6 @@ function failureText(error: unknown, fallback: string): string {
     IonMenuButton,
     IonSelect,
     IonSelectOption,
-    IonSpinner,
     IonTitle,
     IonToolbar,
     LoadingViewComponent,
@@ -165,7 +164,6 @@ export class ProfileEditPage {
   /** The profile could not be read: the screen says so in place of the form. */
   protected readonly loadFailed = signal(false);
   protected readonly sendingData = signal(false);
-  protected readonly showInvalidButton = !environment.production;
 
   /** The record as read when the screen opened; not read again, also not after a save. */
   private advisor: AdvisorData | undefined;
