@@ -121,10 +121,8 @@ export abstract class ApiTransport {
     const body = withBody ? this.requestBody(options) : undefined;
 
     let headers = new HttpHeaders();
-    // A multipart body needs the type and boundary that the browser writes for it. A call without a
-    // body names no type: the header would make a call without session one the browser must clear
-    // with the host first (the version check at start-up, say), a round trip more on a slow line.
-    if (body !== undefined && !(body instanceof FormData)) headers = headers.set('Content-Type', 'application/json');
+    // A multipart body needs the type and boundary that the browser writes for it.
+    if (!(body instanceof FormData)) headers = headers.set('Content-Type', 'application/json');
     if (token !== undefined) headers = headers.set('Authorization', `Bearer ${token}`);
 
     let reply: R;

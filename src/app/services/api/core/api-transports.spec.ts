@@ -30,40 +30,23 @@ type TransportName = 'CxApiService' | 'NewCxApiService' | 'TvkApiService' | 'Ele
 function transport(name: TransportName): {
   base: string;
   get: (path: string, options?: ApiRequestOptions) => Promise<unknown>;
-  post: (path: string, options: ApiRequestOptions) => Promise<unknown>;
 } {
   switch (name) {
     case 'CxApiService': {
       const api = TestBed.inject(CxApiService);
-      return {
-        base: environment.BACKEND_URL,
-        get: (path, options = ANONYMOUS) => api.get(path, options),
-        post: (path, options) => api.post(path, options),
-      };
+      return { base: environment.BACKEND_URL, get: (path, options = ANONYMOUS) => api.get(path, options) };
     }
     case 'NewCxApiService': {
       const api = TestBed.inject(NewCxApiService);
-      return {
-        base: environment.NEW_CORVEX_URL,
-        get: (path, options = ANONYMOUS) => api.get(path, options),
-        post: (path, options) => api.post(path, options),
-      };
+      return { base: environment.NEW_CORVEX_URL, get: (path, options = ANONYMOUS) => api.get(path, options) };
     }
     case 'TvkApiService': {
       const api = TestBed.inject(TvkApiService);
-      return {
-        base: environment.TVK_API_URL,
-        get: (path, options = ANONYMOUS) => api.get(path, options),
-        post: (path, options) => api.post(path, options),
-      };
+      return { base: environment.TVK_API_URL, get: (path, options = ANONYMOUS) => api.get(path, options) };
     }
     case 'ElearningApiService': {
       const api = TestBed.inject(ElearningApiService);
-      return {
-        base: environment.ELEARNING_BACKEND_URL,
-        get: (path, options = ANONYMOUS) => api.get(path, options),
-        post: (path, options) => api.post(path, options),
-      };
+      return { base: environment.ELEARNING_BACKEND_URL, get: (path, options = ANONYMOUS) => api.get(path, options) };
     }
   }
 }
@@ -238,24 +221,17 @@ describe('back-end transports', () => {
 
   describe('the request', () => {
     it.each<[TransportName]>([['CxApiService'], ['NewCxApiService'], ['TvkApiService'], ['ElearningApiService']])(
-      "%s sends the session's bearer token; a post is typed JSON, a get has no query without params and no type",
+      "%s sends JSON with the session's bearer token, and a get without params has no query",
       async (name) => {
         TestBed.inject(SessionTokenService).set('tok-1');
-        const { base, get, post } = transport(name);
+        const { base, get } = transport(name);
         void get('/api/x', { session: 'required' });
         const req = http.expectOne(`${base}/api/x`);
         expect(req.request.method).toBe('GET');
         expect(req.request.urlWithParams).toBe(`${base}/api/x`);
-        // A call without a body has no type to name; without the header a call without session is
-        // a simple request, which the browser sends without asking the host first.
-        expect(req.request.headers.has('Content-Type')).toBe(false);
+        expect(req.request.headers.get('Content-Type')).toBe('application/json');
         expect(req.request.headers.get('Authorization')).toBe('Bearer tok-1');
         req.flush({ success: true });
-        void post('/api/y', { session: 'required', params: { a: 1 } });
-        const posted = http.expectOne(`${base}/api/y`);
-        expect(posted.request.headers.get('Content-Type')).toBe('application/json');
-        expect(posted.request.headers.get('Authorization')).toBe('Bearer tok-1');
-        posted.flush({ success: true });
       },
     );
 
