@@ -45,17 +45,28 @@ export class FakeLoadingController extends Hold {
 
 /** The alert service, keeping the last alert as the real one does, with a way to tap its "OK". */
 export class FakeAlertService extends Hold {
-  readonly alerts: { header: string; message: string; buttons: (string | AlertButton)[]; open: boolean }[] = [];
+  readonly alerts: {
+    header: string;
+    message: string;
+    buttons: (string | AlertButton)[];
+    open: boolean;
+    closed: boolean;
+  }[] = [];
 
   async presentAlert(header = '', _subheader = '', message = '', buttons: (string | AlertButton)[] = ['OK']) {
-    // Until it is created, the alert is not the one that closeAlert reaches.
+    // The alert asked for last is the one that closeAlert reaches, also while it is still on its way;
+    // closed then, it never comes up.
+    const alert = { header, message, buttons, open: false, closed: false };
+    this.alerts.push(alert);
     await this.pass();
-    this.alerts.push({ header, message, buttons, open: true });
+    if (!alert.closed) alert.open = true;
   }
 
   async closeAlert() {
     const last = this.alerts.at(-1);
-    if (last) last.open = false;
+    if (!last) return;
+    last.closed = true;
+    last.open = false;
   }
 
   get open(): string[] {

@@ -29,4 +29,14 @@ describe('AlertService', () => {
     expect(open.map((a) => a.header)).toEqual(['first']);
     await expect(service.closeAlert()).resolves.toBeUndefined();
   });
+
+  it('closes an alert that is still on its way, which then never comes up', async () => {
+    const service = TestBed.inject(AlertService);
+    const first = service.presentAlert('10 seconds');
+    await service.closeAlert();
+    await first;
+    await service.presentAlert('30 seconds');
+    const open = alerts().filter((a) => !a.classList.contains('overlay-hidden'));
+    expect(open.map((a) => a.header)).toEqual(['30 seconds']);
+  });
 });

@@ -6,7 +6,12 @@ import { OVERLAY_CODE, injectLazyController } from './lazy-overlay';
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly alertController = injectLazyController(OVERLAY_CODE.alert);
-  private alert: HTMLIonAlertElement | undefined;
+  /**
+   * The alert asked for last, on its way or shown. Kept as a promise so that closing it also reaches
+   * an alert still being made: the upload's 30-second warning closes the 10-second one, which may
+   * still be on its way when both fall close together.
+   */
+  private latest: { alert: Promise<HTMLIonAlertElement>; closed: boolean } | undefined;
 
   /** Completes once the alert is on screen, not when it is closed. */
   async presentAlert(
@@ -15,13 +20,25 @@ export class AlertService {
     message = '',
     btns: (string | AlertButton)[] = ['OK'],
   ): Promise<void> {
-    const alert = await (await this.alertController()).create({ header, subHeader: subheader, message, buttons: btns });
-    this.alert = alert;
+    const entry = {
+      alert: this.alertController().then((controller) =>
+        controller.create({ header, subHeader: subheader, message, buttons: btns }),
+      ),
+      closed: false,
+    };
+    this.latest = entry;
+    const alert = await entry.alert;
+    // Closed while it was being made: it never comes up.
+    if (entry.closed) return;
     await alert.present();
   }
 
-  /** Closes the alert presented last; one that has already closed stays closed. */
+  /** Closes the alert asked for last, also one still on its way; one that has already closed stays closed. */
   async closeAlert(): Promise<void> {
-    await this.alert?.dismiss();
+    const entry = this.latest;
+    if (!entry) return;
+    entry.closed = true;
+    const alert = await entry.alert.catch(() => undefined);
+    await alert?.dismiss();
   }
 }
