@@ -450,6 +450,9 @@ test.describe('documents: more roads', () => {
    * signature screen, with the back still on its way.
    */
   async function goOnDuringSlowBack(page: Page, fake: FakeBackend, request: APIRequestContext, status?: number) {
+    // The back is held up in real time, long enough that it is still on its way when the moved clock
+    // brings the 30-second warning, also on a busy machine; the sale then waits for it.
+    test.slow();
     await page.clock.install();
     const opened = await openDocuments(page, fake, request);
     const { advisorId } = opened.advisor;
@@ -459,7 +462,7 @@ test.describe('documents: more roads', () => {
     await upload.click();
     await expect(page.getByTestId('documents-done')).toHaveCount(1);
 
-    await fake.fail({ path: UPLOAD, advisorId, delayMs: 8_000, ...(status ? { status } : {}) });
+    await fake.fail({ path: UPLOAD, advisorId, delayMs: 15_000, ...(status ? { status } : {}) });
     await chooser.setInputFiles([photo('back.png')]);
     await upload.click();
     await expect.poll(async () => (await fake.requests({ advisorId, path: UPLOAD })).length).toBe(2);
@@ -484,8 +487,10 @@ test.describe('documents: more roads', () => {
     const { advisor, order } = await goOnDuringSlowBack(page, fake, request);
     await sign(page);
     await page.getByRole('button', { name: 'Save' }).click();
+    // Save waits for the back, which the fake still holds up.
     await expect(page.locator('ion-alert')).toContainText(
       'Congratulations! We have successfully registered your energy contract',
+      { timeout: 20_000 },
     );
 
     const scope = { advisorId: advisor.advisorId };
@@ -509,7 +514,7 @@ test.describe('documents: more roads', () => {
     await sign(page);
     const save = page.getByRole('button', { name: 'Save' });
     await save.click();
-    await expect(page.locator('ion-toast')).toContainText('The document could not be uploaded');
+    await expect(page.locator('ion-toast')).toContainText('The document could not be uploaded', { timeout: 20_000 });
     await expect(save).toBeEnabled();
     await expect(page.locator('ion-alert')).toHaveCount(0);
 

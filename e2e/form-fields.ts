@@ -11,13 +11,15 @@ export function fieldInput(form: Locator, testId: string): Locator {
 
 /**
  * Brings the field to the middle of the screen first: input typed while the scroll assist moves a
- * field into view is lost.
+ * field into view is lost. Should the assist still move it, the text is typed again until it stays.
  */
 export async function typeInto(form: Locator, testId: string, text: string): Promise<void> {
   const input = fieldInput(form, testId);
   await input.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  await input.fill(text);
-  await expect(input).toHaveValue(text);
+  await expect(async () => {
+    await input.fill(text);
+    await expect(input).toHaveValue(text, { timeout: 1_000 });
+  }).toPass();
 }
 
 /** Picks `text` in the action sheet of the select `testId`. */

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { FakeAdvisor, FakeBackend, expect, storeSession, test } from './fixtures';
+import { typeInto } from './form-fields';
 
 const CREATE = '/api/services/app/Customer/Create';
 const CHECK_VAT = '/checkvat/';
@@ -53,9 +54,7 @@ class NewCustomerRoad {
   }
 
   async type(testId: string, text: string): Promise<void> {
-    const input = await this.reach(testId);
-    await input.fill(text);
-    await expect(input).toHaveValue(text);
+    await typeInto(this.form, testId, text);
   }
 
   /** Types a postal code and leaves the field, which looks its places up. */

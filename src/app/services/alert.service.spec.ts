@@ -36,7 +36,6 @@ describe('AlertService', () => {
     await service.closeAlert();
     await first;
     await service.presentAlert('30 seconds');
-    const open = alerts().filter((a) => !a.classList.contains('overlay-hidden'));
-    expect(open.map((a) => a.header)).toEqual(['30 seconds']);
+    expect(alerts().map((a) => a.header)).toEqual(['30 seconds']);
   });
 });

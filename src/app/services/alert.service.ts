@@ -28,8 +28,12 @@ export class AlertService {
     };
     this.latest = entry;
     const alert = await entry.alert;
-    // Closed while it was being made: it never comes up.
-    if (entry.closed) return;
+    // Closed while it was being made: it never comes up. The toolkit dismisses only an alert it has
+    // presented, so this one leaves the page by hand.
+    if (entry.closed) {
+      alert.remove();
+      return;
+    }
     await alert.present();
   }
 
