@@ -25,17 +25,19 @@ export class DialogService {
   }
 
   async createToast(message: string, color: ToastColor = 'secondary', request = this.requested): Promise<void> {
-    const toast = await (
-      await this.toastController()
-    ).create({
+    const controller = await this.toastController();
+    // Building a toast takes a moment: one asked for in the meantime (a transport's error toast and
+    // the screen's own for the same failure) replaces this one before it is ever shown. Asked for
+    // while the toolkit's code was still coming, this one is not even built.
+    if (request !== this.requested) return;
+    const toast = await controller.create({
       message,
       color,
       duration: TOAST_DURATION_MS,
       position: 'bottom',
     });
-    // Building a toast takes a moment: one asked for in the meantime (a transport's error toast and
-    // the screen's own for the same failure) replaces this one before it is ever shown. The toolkit
-    // dismisses only a toast it has presented, so this one leaves the page by hand.
+    // The toolkit dismisses only a toast it has presented, so one replaced while it was being built
+    // leaves the page by hand.
     if (request !== this.requested) {
       toast.remove();
       return;
