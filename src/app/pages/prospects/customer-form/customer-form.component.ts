@@ -20,6 +20,7 @@ import { DateFieldComponent } from '../../../components/date-field/date-field.co
 import { OptionSelectDirective } from '../../../components/option-select/option-select.directive';
 import { UtilsService } from '../../../services/utils.service';
 import { CustomerForm, CustomerFormModel } from './customer-form';
+import { EmailPairComponent } from '../../../components/email-pair/email-pair.component';
 
 type AddressControl = keyof CustomerForm['controls'];
 
@@ -53,6 +54,7 @@ function addressLayout(
   styleUrl: './customer-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    EmailPairComponent,
     DateFieldComponent,
     FormFooterComponent,
     FormValidationErrorComponent,

@@ -38,6 +38,7 @@ import { translatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { AliasValidator } from '../../../validators/async/alias.validator';
 import { EmailValidator } from '../../../validators/sync/email.validator';
+import { EmailPairComponent } from '../../../components/email-pair/email-pair.component';
 
 const ALIAS_MIN_LENGTH = 5;
 const ALIAS_CHARACTERS = /^[A-Za-z0-9]*$/;
@@ -76,6 +77,7 @@ const EMPTY_FORM: RecruitFormValue = {
   styleUrl: './prospects-advisor.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    EmailPairComponent,
     FormFooterComponent,
     FormValidationErrorComponent,
     IonButtons,
