@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -20,13 +20,24 @@ import { DevicePushService } from './services/device/device-push.service';
 import { DeviceSplashScreenService } from './services/device/device-splash-screen.service';
 import { DeviceStatusBarService } from './services/device/device-status-bar.service';
 import { Events } from './services/events.service';
+import { provideSideMenuController } from './services/side-menu-controller';
 
 @Component({ template: '<p class="screen">screen</p>', changeDetection: ChangeDetectionStrategy.OnPush })
 class ScreenStub {}
 
+/** Switches the side menu off as it opens, as the landing screen does. */
+@Component({ template: '<p class="screen">landing</p>', changeDetection: ChangeDetectionStrategy.OnPush })
+class LandingStub implements OnInit {
+  private readonly menu = inject(MenuController);
+
+  ngOnInit(): void {
+    void this.menu.enable(false);
+  }
+}
+
 const ROUTES = [
   { path: '', redirectTo: 'landing', pathMatch: 'full' as const },
-  { path: 'landing', component: ScreenStub },
+  { path: 'landing', component: LandingStub },
   { path: 'dashboard', component: ScreenStub },
   { path: 'mytvk/wallet', component: ScreenStub },
   { path: 'mytvk/matrix', component: ScreenStub },
@@ -169,6 +180,7 @@ async function start({
       // The back button travels through the toolkit's own chain, as on a phone.
       provideIonicAngular({ animated: false, hardwareBackButton: true }),
       provideRouter(ROUTES),
+      provideSideMenuController(),
       provideHttpClient(),
       provideHttpClientTesting(),
       provideTranslateService({ fallbackLang: 'en' }),
@@ -199,8 +211,10 @@ async function start({
   await fixture.whenStable();
   // The root component is set up once the back button and the offline cache's notice are listened to.
   await vi.waitFor(() => expect(device.updateReady).toBeDefined());
-  // The menu's lines come in a deferred block, once the browser is idle after the first screen.
-  await vi.waitFor(() => expect(fixture.nativeElement.querySelector('#side-menu ion-content')).not.toBeNull());
+  // The side menu comes in a deferred block, once the browser is idle after the first screen; its lines
+  // come at once for a signed-in advisor, and for nobody else until the menu starts to open.
+  await vi.waitFor(() => expect(fixture.nativeElement.querySelector('#side-menu')).not.toBeNull());
+  if (userService.loggedIn()) await vi.waitFor(() => expect(menuTexts(fixture)).toContain('Logout'));
   await fixture.whenStable();
   return { fixture, router, device, userService, quizService };
 }
@@ -464,14 +478,32 @@ describe('AppComponent', () => {
       expect(await menu.isOpen()).toBe(true);
     });
 
+    it('comes switched off when the first screen switched it off before it was made, and on again when asked', async () => {
+      const { fixture } = await start();
+      const element = fixture.nativeElement.querySelector('#side-menu') as HTMLIonMenuElement;
+      const menu = TestBed.inject(MenuController);
+      expect(element.disabled).toBe(true);
+      expect(await menu.open()).toBe(false);
+
+      await menu.enable(true);
+      await fixture.whenStable();
+      expect(element.disabled).toBe(false);
+      expect(await menu.open()).toBe(true);
+    });
+
     it('draws no group without children: both e-learning groups are left out when that back end fails', async () => {
       const { fixture } = await start({ tokenExpiresIn: HOUR, elearningFails: true });
       expect(menuTexts(fixture)).toEqual(['Dashboard', 'Prospects', 'MyTVK', 'Profile', 'Logout']);
     });
 
-    it('signed out, shows only the sign-out line and the version', async () => {
+    it('signed out, draws its lines only once it starts to open: the sign-out line and the version', async () => {
       const { fixture, quizService } = await start();
-      expect(menuTexts(fixture)).toEqual(['Logout']);
+      const menu = TestBed.inject(MenuController);
+      await menu.enable(true);
+      expect(fixture.nativeElement.querySelector('#side-menu ion-content')).toBeNull();
+
+      await menu.open();
+      await vi.waitFor(() => expect(menuTexts(fixture)).toEqual(['Logout']));
       expect(fixture.nativeElement.querySelector('[data-testid="menu-version"]')?.textContent?.trim()).toBe(
         'Version: 1.3.3',
       );

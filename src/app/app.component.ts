@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
@@ -12,10 +12,9 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { filter, map, take, tap } from 'rxjs';
+import { filter, map, take } from 'rxjs';
 import { MenuIconsDirective } from './components/menu-icons/menu-icons.directive';
 import { Config } from './globals/config.globals';
 import { RootNavigationService } from './services/root-navigation.service';
@@ -31,12 +30,14 @@ import { DevicePushService } from './services/device/device-push.service';
 import { DeviceSplashScreenService } from './services/device/device-splash-screen.service';
 import { DeviceStatusBarService } from './services/device/device-status-bar.service';
 import { DialogService } from './services/dialog.service';
+import { whenIdle } from './services/when-idle';
 import { Events } from './services/events.service';
 import { LanguageService } from './services/language.service';
 import { OVERLAY_CODE, fetchOverlayCode, injectLazyController } from './services/lazy-overlay';
 import { LoggerService } from './services/logger.service';
 import { MenuService } from './services/menu.service';
 import { PushRegistrationService } from './services/push-registration.service';
+import { SideMenuController } from './services/side-menu-controller';
 import { translatedText } from './services/translated-text';
 
 /**
@@ -104,7 +105,8 @@ export class AppComponent implements OnInit {
   private readonly languageService = inject(LanguageService);
   private readonly translate = inject(TranslateService);
   private readonly userService = inject(UserService);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenuController);
+  protected readonly menuControl = this.menu;
   private readonly menuService = inject(MenuService);
   private readonly push = inject(DevicePushService);
   private readonly pushRegistration = inject(PushRegistrationService);
@@ -125,24 +127,29 @@ export class AppComponent implements OnInit {
     { initialValue: this.router.url },
   );
   /**
-   * The first navigation has come to its end: from then on the menu's lines may be built. The
-   * overlays' code is fetched then, once the first screen no longer waits for anything, so that it is
-   * at hand before a screen opens a toast: the one that says the phone went offline cannot fetch it.
+   * The side menu may be made: the first navigation has come to its end and the browser has been
+   * idle once since, so the first screen never waits for the menu's code or its drawing.
    */
-  protected readonly firstNavigationDone = toSignal(
-    this.router.events.pipe(
-      filter((event) => [NavigationEnd, NavigationCancel, NavigationError].some((kind) => event instanceof kind)),
-      take(1),
-      tap(() => void fetchOverlayCode()),
-      map(() => true),
-    ),
-    { initialValue: false },
+  protected readonly sideMenuDue = signal(false);
+
+  /** The menu has started to open at least once. */
+  protected readonly menuOpening = signal(false);
+  /** The wide screen's split pane shows the menu beside the screens. */
+  protected readonly paneShown = signal(false);
+  protected readonly menuContentWanted = computed(
+    () => this.userService.loggedIn() || this.menuOpening() || this.paneShown(),
   );
 
   private canNavigate = true;
   private loaderTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    this.router.events
+      .pipe(
+        filter((event) => [NavigationEnd, NavigationCancel, NavigationError].some((kind) => event instanceof kind)),
+        take(1),
+      )
+      .subscribe(() => void this.afterFirstNavigation());
     void this.initApp();
   }
 
@@ -205,6 +212,19 @@ export class AppComponent implements OnInit {
   /** Opening a group closes the one open before; tapping the open group leaves it open. */
   protected openGroup(id: MenuGroupId): void {
     this.activeNav.set(id);
+  }
+
+  /**
+   * Once the first screen is up: the side menu at the next idle moment, and at the one after that
+   * the overlays' code, so that it is at hand before a screen opens a toast (the one that says the
+   * phone went offline cannot fetch it). Each in a moment of its own, so neither makes the other's
+   * work one long task.
+   */
+  private async afterFirstNavigation(): Promise<void> {
+    await whenIdle();
+    this.sideMenuDue.set(true);
+    await whenIdle();
+    await fetchOverlayCode();
   }
 
   private async initApp(): Promise<void> {

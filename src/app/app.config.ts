@@ -24,6 +24,7 @@ import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { IdlePreloading } from './idle-preloading';
 import { provideIonic } from './ionic.providers';
+import { provideSideMenuController } from './services/side-menu-controller';
 import { UserService } from './services/api/user/user.service';
 import { LanguageService } from './services/language.service';
 import { LoggerService } from './services/logger.service';
@@ -59,6 +60,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonic({ innerHTMLTemplatesEnabled: false }),
+    provideSideMenuController(),
     provideRouter(
       routes,
       withComponentInputBinding(),

@@ -1,14 +1,7 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, from, lastValueFrom, of } from 'rxjs';
-
-/** The browser's next idle moment; where it has no idle callbacks, the next turn of its event loop. */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-    else setTimeout(resolve, 0);
-  });
-}
+import { whenIdle } from './services/when-idle';
 
 /**
  * Preloads every lazily loaded screen, as `PreloadAllModules` does, but one screen at a time and each
@@ -22,7 +15,7 @@ export class IdlePreloading implements PreloadingStrategy {
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // A screen whose code cannot be fetched now is fetched again when it is opened.
     const loaded = this.queue
-      .then(idle)
+      .then(whenIdle)
       .then(() => lastValueFrom(load().pipe(catchError(() => of(null))), { defaultValue: null }));
     this.queue = loaded;
     return from(loaded);
