@@ -7,7 +7,8 @@
 // browser's own checks run as in the field): the start-up calls succeed, while the app's own
 // files load from the gzip server untouched. A flag such as --host-resolver-rules cannot do this:
 // the live hosts are HTTPS on the default port, the fake plain HTTP on four ports of its own.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
@@ -32,9 +33,10 @@ const HOP_HEADERS = new Set(['connection', 'content-encoding', 'content-length',
  * Runs Lighthouse `runs` times on `url` in fresh browsers (the mobile form factor and throttling
  * of its default settings) and resolves with the median figures, or with `errors` only when no
  * run produced a report. `fakeAddress(url)` maps a live-host URL to the fake back end, and returns
- * nothing for other hosts under .example, which are refused as unknown names.
+ * nothing for other hosts under .example, which are refused as unknown names. With `saveTo`, each
+ * run's whole report is written there as JSON, for a look at what blocked the main thread.
  */
-export async function lighthouseScreen({ url, runs, executablePath, fakeAddress }) {
+export async function lighthouseScreen({ url, runs, executablePath, fakeAddress, saveTo }) {
   const reports = [];
   const errors = [];
   for (let i = 0; i < runs; i++) {
@@ -42,6 +44,11 @@ export async function lighthouseScreen({ url, runs, executablePath, fakeAddress 
       const lhr = await lighthouseRun(url, executablePath, fakeAddress);
       if (lhr.runtimeError) errors.push(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
       else reports.push(lhr);
+      if (saveTo) {
+        mkdirSync(saveTo, { recursive: true });
+        const name = `${new URL(url).pathname.replace(/\W+/g, '-').replace(/^-|-$/g, '') || 'root'}-${i + 1}.json`;
+        writeFileSync(join(saveTo, name), JSON.stringify(lhr));
+      }
     } catch (error) {
       errors.push(error instanceof Error ? error.message : String(error));
     }
@@ -60,6 +67,7 @@ export async function lighthouseScreen({ url, runs, executablePath, fakeAddress 
     unusedJsBytes: median(unused.map((audit) => audit?.details?.overallSavingsBytes)),
     unusedJsMs: median(unused.map((audit) => audit?.numericValue)),
     failingAccessibility: failingAudits(reports, 'accessibility'),
+    longTasks: longTasks(reports[Math.floor(reports.length / 2)]),
   };
 }
 
@@ -119,6 +127,12 @@ async function answer(session, { requestId, request }, fakeAddress) {
     console.error(`bench: ${request.method} ${request.url}: ${error}`);
     await session.send('Fetch.failRequest', { requestId, errorReason: 'Failed' }).catch(() => {});
   }
+}
+
+// The main thread's long tasks of one run, as Lighthouse attributes them (simulated durations).
+function longTasks(lhr) {
+  const items = lhr.audits['long-tasks']?.details?.items ?? [];
+  return items.map(({ url, startTime, duration }) => ({ url, startTime, duration }));
 }
 
 function percent(score) {

@@ -14,6 +14,8 @@ import { serveDist } from './serve-dist.mjs';
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const LIGHTHOUSE_SCREENS = ['/landing', '/login'];
+// A folder to keep each Lighthouse run's whole report in, when set.
+const LIGHTHOUSE_SAVE = process.env.BENCH_LIGHTHOUSE_SAVE;
 // Its own output folder, so that the `local` build the end-to-end tests serve stays as it is.
 const OUT = 'dist/bench';
 const DIST = `${OUT}/browser`;
@@ -105,6 +107,7 @@ for (const screen of LIGHTHOUSE_SCREENS) {
     runs: LIGHTHOUSE_RUNS,
     executablePath,
     fakeAddress,
+    saveTo: LIGHTHOUSE_SAVE,
   });
   for (const error of figures.errors) console.log(`  ${screen}: a run failed: ${error}`);
   for (const warning of figures.warnings) console.log(`  ${screen}: Lighthouse warns: ${warning}`);
@@ -119,6 +122,10 @@ for (const screen of LIGHTHOUSE_SCREENS) {
   console.log(
     `  ${' '.repeat(9)} unused JavaScript ${kb(figures.unusedJsBytes)} (est. ${ms(figures.unusedJsMs)} to save)`,
   );
+  const tasks = figures.longTasks.map(
+    (task) => `${ms(task.duration)} at ${ms(task.startTime)} (${shortUrl(task.url)})`,
+  );
+  console.log(`  ${' '.repeat(9)} long tasks of one run: ${tasks.length === 0 ? 'none' : tasks.join(', ')}`);
   const failing = figures.failingAccessibility;
   console.log(`  ${' '.repeat(9)} failing accessibility audits: ${failing.length === 0 ? 'none' : failing.length}`);
   for (const audit of failing) console.log(`  ${' '.repeat(11)}${audit}`);
@@ -143,4 +150,10 @@ function score(value) {
 }
 function ms(value) {
   return value === undefined ? 'n/a' : `${Math.round(value)} ms`;
+}
+
+// A task's script as its file name alone; the page itself or the browser's own work otherwise.
+function shortUrl(url) {
+  if (!url || !url.startsWith('http')) return url || 'unattributed';
+  return new URL(url).pathname.split('/').pop() || 'the page';
 }
