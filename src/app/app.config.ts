@@ -4,7 +4,6 @@ import localeFr from '@angular/common/locales/fr';
 import {
   ApplicationConfig,
   inject,
-  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
@@ -18,9 +17,7 @@ import {
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { IdlePreloading } from './idle-preloading';
 import { provideIonic } from './ionic.providers';
@@ -75,10 +72,6 @@ export const appConfig: ApplicationConfig = {
     // The XHR backend is kept on purpose: fetch loses upload progress.
     provideHttpClient(),
     provideAppTranslations(),
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: environment.PWA && environment.production && !isDevMode(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
     provideAppInitializer(() => startUp(inject(UserService), inject(LanguageService))),
   ],
 };
