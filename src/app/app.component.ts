@@ -105,8 +105,7 @@ export class AppComponent implements OnInit {
   private readonly languageService = inject(LanguageService);
   private readonly translate = inject(TranslateService);
   private readonly userService = inject(UserService);
-  private readonly menu = inject(SideMenuController);
-  protected readonly menuControl = this.menu;
+  protected readonly menu = inject(SideMenuController);
   private readonly menuService = inject(MenuService);
   private readonly push = inject(DevicePushService);
   private readonly pushRegistration = inject(PushRegistrationService);
