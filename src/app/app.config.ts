@@ -2,6 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import localeFr from '@angular/common/locales/fr';
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   inject,
   provideAppInitializer,
@@ -11,8 +12,10 @@ import {
 import {
   NavigationError,
   RouteReuseStrategy,
+  Router,
   provideRouter,
   withComponentInputBinding,
+  withDisabledInitialNavigation,
   withNavigationErrorHandler,
   withPreloading,
   withRouterConfig,
@@ -22,6 +25,7 @@ import { routes } from './app.routes';
 import { IdlePreloading } from './idle-preloading';
 import { provideIonic } from './ionic.providers';
 import { provideSideMenuController } from './services/side-menu-controller';
+import { nextTask } from './services/when-idle';
 import { UserService } from './services/api/user/user.service';
 import { LanguageService } from './services/language.service';
 import { LoggerService } from './services/logger.service';
@@ -42,6 +46,17 @@ export function userServiceFactory(userService: UserService): () => Promise<void
  */
 async function startUp(userService: UserService, languageService: LanguageService): Promise<void> {
   await Promise.all([userServiceFactory(userService)(), languageService.preloadLanguage()]);
+  // The root component is then made in a task of its own, not in the one that handled the last answer.
+  await nextTask();
+}
+
+/**
+ * The first navigation starts in the task after the root component's, so that making the shell and
+ * drawing the first screen are two shorter tasks instead of one long one.
+ */
+function firstNavigationAfterRoot(): () => void {
+  const router = inject(Router);
+  return () => void nextTask().then(() => router.initialNavigation());
 }
 
 /**
@@ -66,7 +81,9 @@ export const appConfig: ApplicationConfig = {
       withPreloading(IdlePreloading),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(logNavigationError),
+      withDisabledInitialNavigation(),
     ),
+    { provide: APP_BOOTSTRAP_LISTENER, multi: true, useFactory: firstNavigationAfterRoot },
     // The toolkit's rule: a screen is kept only for the same route with equal parameters.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The XHR backend is kept on purpose: fetch loses upload progress.
