@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+// The web build's store comes with this file, not fetched on the first read: the stored session is
+// read before the version check can be sent, and a fetch there would hold back every start.
+import '@capacitor/preferences/dist/esm/web';
 import { StorageKey, StoredValues } from '../globals/storage-keys.globals';
 import { LoggerService } from './logger.service';
 
