@@ -28,6 +28,12 @@ module.exports = tseslint.config(
               message:
                 "Import each Ionic component, directive and controller from its own entry ('@ionic/angular/ion-button', '@ionic/angular/alert-controller', '@ionic/angular/provide'); only types may come from '@ionic/angular'.",
             },
+            {
+              name: '@ionic/angular/common',
+              allowTypeImports: true,
+              message:
+                "Import what the toolkit's shared module offers from its own entry ('@ionic/angular/nav-controller', '@ionic/angular/config') or file ('@ionic/angular/dist/common/providers/angular-delegate.js'); through the whole module every shared file that any screen uses lands in the first download.",
+            },
           ],
         },
       ],
