@@ -1,8 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
-// The web build's store comes with this file, not fetched on the first read: the stored session is
-// read before the version check can be sent, and a fetch there would hold back every start.
-import '@capacitor/preferences/dist/esm/web';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { StorageKey, StoredValues } from '../globals/storage-keys.globals';
 import { LoggerService } from './logger.service';
 
@@ -34,15 +33,26 @@ function decode(text: string): unknown {
 }
 
 /**
+ * The installed app's native store; in the web build the plugin's own web store (localStorage, under
+ * the same keys), taken directly: through the plugin, the first read would wait for that code to be
+ * fetched, and the stored session is read at every start before the version check can be sent.
+ */
+function deviceStore(): PreferencesPlugin {
+  return Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+}
+
+/**
  * The only access to the device's key-value store (native storage in the installed app,
  * localStorage in the web build). Values are whole records, lists, texts or null, and come back
  * with the structure and member types they were written with.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
+  private readonly store = deviceStore();
+
   async set<K extends StorageKey>(key: K, value: StoredValues[K] | null | undefined): Promise<void> {
     try {
-      await Preferences.set({ key, value: encode(value) });
+      await this.store.set({ key, value: encode(value) });
     } catch (error) {
       LoggerService.consLog(0, 'ERROR: Storage.set', error);
       throw error;
@@ -56,7 +66,7 @@ export class StorageService {
   async get<K extends StorageKey>(key: K): Promise<StoredValues[K] | null> {
     let text: string | null;
     try {
-      ({ value: text } = await Preferences.get({ key }));
+      ({ value: text } = await this.store.get({ key }));
     } catch (error) {
       LoggerService.consLog(0, 'ERROR: Storage.get', error);
       throw error;
@@ -72,10 +82,10 @@ export class StorageService {
   }
 
   async remove(key: StorageKey): Promise<void> {
-    await Preferences.remove({ key });
+    await this.store.remove({ key });
   }
 
   clear(): Promise<void> {
-    return Preferences.clear();
+    return this.store.clear();
   }
 }
