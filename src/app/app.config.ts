@@ -45,6 +45,8 @@ export function userServiceFactory(userService: UserService): () => Promise<void
  * must be listening before "appupdate" comes, 1000 ms after the version check.
  */
 async function startUp(userService: UserService, languageService: LanguageService): Promise<void> {
+  // The stored reads and the two requests in a task of their own, after the app's set-up.
+  await nextTask();
   await Promise.all([userServiceFactory(userService)(), languageService.preloadLanguage()]);
   // The root component is then made in a task of its own, not in the one that handled the last answer.
   await nextTask();
