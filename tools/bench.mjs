@@ -86,10 +86,23 @@ for (let i = 0; i < LOADS; i++) {
     if (!target) return route.abort();
     await route.fulfill({ response: await route.fetch({ url: target }) });
   });
+  // The page notes the first frame that shows the landing screen (visible as Playwright means it: a
+  // box of some size, not hidden), so the figure holds no round trip between the driver and the page.
+  /* global document, window, getComputedStyle, requestAnimationFrame -- these functions run in the page */
+  await context.addInitScript(() => {
+    const check = () => {
+      const content = document.querySelector('app-landing ion-content');
+      const box = content?.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0 && getComputedStyle(content).visibility !== 'hidden')
+        window.landingShownAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
   const page = await context.newPage();
   await page.goto(`${appOrigin}/`);
-  await page.locator('app-landing ion-content').first().waitFor({ state: 'visible' });
-  times.push(await page.evaluate(() => performance.now()));
+  await page.waitForFunction(() => window.landingShownAt !== undefined);
+  times.push(await page.evaluate(() => window.landingShownAt));
   await context.close();
 }
 await browser.close();
