@@ -6,6 +6,9 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+// The whole shared module on purpose: the toolkit's controllers inject its classes from there, and
+// they must be the ones the app provides from the single files.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { AngularDelegate, Config } from '@ionic/angular/common';
 import { describe, expect, it } from 'vitest';
 import { provideIonic } from './ionic.providers';
