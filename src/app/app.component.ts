@@ -30,7 +30,7 @@ import { DevicePushService } from './services/device/device-push.service';
 import { DeviceSplashScreenService } from './services/device/device-splash-screen.service';
 import { DeviceStatusBarService } from './services/device/device-status-bar.service';
 import { DialogService } from './services/dialog.service';
-import { whenIdle } from './services/when-idle';
+import { nextTask, whenIdle } from './services/when-idle';
 import { Events } from './services/events.service';
 import { LanguageService } from './services/language.service';
 import { OVERLAY_CODE, fetchOverlayCode, injectLazyController } from './services/lazy-overlay';
@@ -233,6 +233,8 @@ export class AppComponent implements OnInit {
   }
 
   private async setupApp(): Promise<void> {
+    // In the task after the root component's own, and still before the first navigation's.
+    await nextTask();
     await this.subscribeToEvents();
     await this.initializeMenu();
     this.registerBackButton();

@@ -4,6 +4,7 @@ import localeFr from '@angular/common/locales/fr';
 import {
   APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
+  Injector,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -44,10 +45,16 @@ export function userServiceFactory(userService: UserService): () => Promise<void
  * screen finds its texts. Side by side, so the catalogue does not hold the root component back: it
  * must be listening before "appupdate" comes, 1000 ms after the version check.
  */
-async function startUp(userService: UserService, languageService: LanguageService): Promise<void> {
-  // The stored reads and the two requests in a task of their own, after the app's set-up.
+async function startUp(injector: Injector): Promise<void> {
+  // After the app's set-up, each in a task of its own, short enough not to hold up a tap: making the
+  // services; the stored read and the version check; the catalogue's read and request.
   await nextTask();
-  await Promise.all([userServiceFactory(userService)(), languageService.preloadLanguage()]);
+  const userService = injector.get(UserService);
+  const languageService = injector.get(LanguageService);
+  await nextTask();
+  const session = userServiceFactory(userService)();
+  await nextTask();
+  await Promise.all([session, languageService.preloadLanguage()]);
   // The root component is then made in a task of its own, not in the one that handled the last answer.
   await nextTask();
 }
@@ -91,6 +98,6 @@ export const appConfig: ApplicationConfig = {
     // The XHR backend is kept on purpose: fetch loses upload progress.
     provideHttpClient(),
     provideAppTranslations(),
-    provideAppInitializer(() => startUp(inject(UserService), inject(LanguageService))),
+    provideAppInitializer(() => startUp(inject(Injector))),
   ],
 };

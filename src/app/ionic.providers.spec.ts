@@ -1,5 +1,5 @@
 import {
-  ApplicationRef,
+  ApplicationInitStatus,
   ChangeDetectionStrategy,
   Component,
   inject,
@@ -24,7 +24,8 @@ describe('provideIonic', () => {
     TestBed.configureTestingModule({
       providers: [provideZonelessChangeDetection(), provideIonic({ innerHTMLTemplatesEnabled: false, mode: 'md' })],
     });
-    await TestBed.inject(ApplicationRef).whenStable();
+    // The app's first view waits for its start-up hooks, this one among them.
+    await TestBed.inject(ApplicationInitStatus).donePromise;
     const probe = TestBed.createComponent(ProbeComponent).componentInstance;
 
     expect(document.documentElement.classList.contains('ion-ce')).toBe(true);

@@ -6,6 +6,7 @@ import { provideComponentInputBinding } from '@ionic/angular/dist/common/directi
 import { AngularDelegate } from '@ionic/angular/dist/common/providers/angular-delegate.js';
 import { ConfigToken } from '@ionic/angular/config';
 import { IonicConfig, initialize } from '@ionic/core/components';
+import { nextTask } from './services/when-idle';
 
 /**
  * The toolkit's set-up as `provideIonicAngular` makes it, less its modal and popover controllers:
@@ -16,9 +17,13 @@ import { IonicConfig, initialize } from '@ionic/core/components';
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
-    provideAppInitializer(() => {
+    provideAppInitializer(async () => {
+      const document = inject(DOCUMENT);
+      // In a task of its own, apart from the rest of the app's set-up: the toolkit reads the platform
+      // and the device's media features here.
+      await nextTask();
       // The toolkit hides elements that are not hydrated; its custom-elements build has no hydration.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      document.documentElement.classList.add('ion-ce');
       initialize(config);
     }),
     provideComponentInputBinding(),
