@@ -1,5 +1,6 @@
 import { Page, Response } from '@playwright/test';
 import { CORVEX, FakeAdvisor, FakeBackend, expect, storeSession, test } from './fixtures';
+import { chooseCalendarDay } from './form-fields';
 
 // Dates are picked and shown in the device's time zone.
 test.use({ timezoneId: 'Europe/Brussels' });
@@ -48,10 +49,7 @@ async function signedIn(page: Page, fake: FakeBackend, address: string): Promise
 async function pickDay(page: Page, field: string, year: number, month: number, day: number): Promise<void> {
   await byTestId(page, field).locator('input').focus();
   await byTestId(page, field).tap();
-  const calendar = page.getByTestId(`${field}-picker`);
-  await calendar.locator(`button[data-day="${day}"][data-month="${month}"][data-year="${year}"]`).click();
-  await calendar.getByRole('button', { name: 'Done' }).click();
-  await expect(calendar).toHaveCount(0);
+  await chooseCalendarDay(page.getByTestId(`${field}-picker`), year, month, day);
 }
 
 async function choose(page: Page, select: string, option: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { CORVEX, FakeAdvisor, FakeBackend, expect, storeSession, test } from './fixtures';
+import { chooseCalendarDay } from './form-fields';
 
 const CX = '/api/services/app';
 const ORDER_CREATE = `${CX}/Order/Create`;
@@ -99,9 +100,7 @@ function watchPages(context: BrowserContext): Page[] {
 const pickDay = async (page: Page, testId: string, year: number, month: number, day: number, calendar: Locator) => {
   await input(page, testId).focus();
   await field(page, testId).tap();
-  await calendar.locator(`button[data-day="${day}"][data-month="${month}"][data-year="${year}"]`).click();
-  await calendar.getByRole('button', { name: 'Done' }).click();
-  await expect(calendar).toHaveCount(0);
+  await chooseCalendarDay(calendar, year, month, day);
 };
 
 // The fake's clock is one for every advisor, so these roads run alone, one after the other.

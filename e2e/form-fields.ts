@@ -29,3 +29,17 @@ export async function chooseIn(page: Page, form: Locator, testId: string, text: 
   await sheet.getByRole('radio', { name: text, exact: true }).click();
   await expect(sheet).toHaveCount(0);
 }
+
+/**
+ * Chooses a day in the open `calendar` and closes it with "Done". A tap that comes while the calendar
+ * still settles on its month can be lost: the day is tapped again until it is the chosen one.
+ */
+export async function chooseCalendarDay(calendar: Locator, year: number, month: number, day: number): Promise<void> {
+  const dayButton = calendar.locator(`button[data-day="${day}"][data-month="${month}"][data-year="${year}"]`);
+  await expect(async () => {
+    await dayButton.click();
+    await expect(dayButton).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
+  }).toPass();
+  await calendar.getByRole('button', { name: 'Done' }).click();
+  await expect(calendar).toHaveCount(0);
+}

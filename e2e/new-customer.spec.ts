@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { FakeAdvisor, FakeBackend, expect, storeSession, test } from './fixtures';
-import { typeInto } from './form-fields';
+import { chooseCalendarDay, typeInto } from './form-fields';
 
 const CREATE = '/api/services/app/Customer/Create';
 const CHECK_VAT = '/checkvat/';
@@ -78,8 +78,7 @@ class NewCustomerRoad {
     await (await this.reach('customer-birthDate')).focus();
     await this.form.getByTestId('customer-birthDate').tap();
     const calendar = this.page.getByTestId('customer-birthDate-picker');
-    await calendar.locator(`button[data-day="12"][data-month="12"][data-year="${MAX_YEAR}"]`).click();
-    await calendar.getByRole('button', { name: 'Done' }).click();
+    await chooseCalendarDay(calendar, MAX_YEAR, 12, 12);
     await expect(this.input('customer-birthDate')).toHaveValue(`12/12/${MAX_YEAR}`);
     return `${MAX_YEAR}-12-12`;
   }

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { FakeAdvisor, FakeBackend, expect, storeSession, test } from './fixtures';
+import { chooseCalendarDay } from './form-fields';
 
 const GET_WALLETS = '/api/services/app/Account/GetWallets';
 const REQUEST_PAYMENT = '/api/services/app/Wallet/RequestPayment';
@@ -112,12 +113,7 @@ test.describe('payment history', () => {
     const now = new Date();
     await byTestId(page, field).locator('input').focus();
     await byTestId(page, field).tap();
-    const calendar = byTestId(page, `${field}-picker`);
-    await calendar
-      .locator(`button[data-day="${day}"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`)
-      .click();
-    await calendar.getByRole('button', { name: 'Done' }).click();
-    await expect(calendar).toHaveCount(0);
+    await chooseCalendarDay(byTestId(page, `${field}-picker`), now.getFullYear(), now.getMonth() + 1, day);
   }
 
   async function choose(page: Page, select: string, option: string): Promise<void> {
