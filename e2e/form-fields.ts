@@ -31,15 +31,46 @@ export async function chooseIn(page: Page, form: Locator, testId: string, text: 
 }
 
 /**
- * Chooses a day in the open `calendar` and closes it with "Done". A tap that comes while the calendar
- * still settles on its month can be lost: the day is tapped again until it is the chosen one.
+ * Chooses a day in the open `calendar` and closes it with "Done". The calendar can slide to a
+ * neighbouring month by itself while it settles, and a tap during the slide lands on another day:
+ * the day is tapped once the calendar rests on its month, going a month back or on when it rests
+ * on another, and tapped again until it is the chosen one.
  */
 export async function chooseCalendarDay(calendar: Locator, year: number, month: number, day: number): Promise<void> {
   const dayButton = calendar.locator(`button[data-day="${day}"][data-month="${month}"][data-year="${year}"]`);
+  await expect(calendar).toHaveClass(/datetime-ready/);
   await expect(async () => {
-    await dayButton.click();
+    const side = await restingSide(dayButton);
+    if (side !== 'shown') {
+      await calendar.getByRole('button', { name: side === 'before' ? 'Previous month' : 'Next month' }).click();
+      await expect.poll(() => sideOf(dayButton), { timeout: 3_000 }).toBe('shown');
+    }
+    await dayButton.click({ timeout: 2_000 });
     await expect(dayButton).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
   }).toPass();
   await calendar.getByRole('button', { name: 'Done' }).click();
   await expect(calendar).toHaveCount(0);
+}
+
+type Side = 'before' | 'shown' | 'after' | 'moving';
+
+/** Where `dayButton`'s month lies from the month the calendar rests on, once it rests. */
+async function restingSide(dayButton: Locator): Promise<Side> {
+  let side: Side = 'moving';
+  await expect.poll(async () => (side = await sideOf(dayButton)), { timeout: 3_000 }).not.toBe('moving');
+  return side;
+}
+
+/**
+ * The calendar keeps three months side by side and rests with the middle one in view; between
+ * two rests it is moving.
+ */
+function sideOf(dayButton: Locator): Promise<Side> {
+  return dayButton.evaluate((button): Side => {
+    const months = button.closest('.calendar-body');
+    if (!months || Math.abs(months.scrollLeft - months.clientWidth) > 2) return 'moving';
+    const shown = months.getBoundingClientRect();
+    const box = button.getBoundingClientRect();
+    return box.right <= shown.left ? 'before' : box.left >= shown.right ? 'after' : 'shown';
+  });
 }
