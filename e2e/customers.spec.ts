@@ -209,8 +209,7 @@ test.describe('customer detail', () => {
     await fake.fail({ path: GET_CONTRACTS, advisorId: road.advisor.advisorId, status: 500, body: { success: false } });
     await openCustomer(page, 'Élodie Dubois');
 
-    await expect(toast(page)).toHaveClass(/ion-color-danger/);
-    await expect(toast(page)).toContainText(SERVER_ERROR);
+    await expect(toast(page).filter({ hasText: SERVER_ERROR })).toHaveClass(/ion-color-danger/);
     await expect(detailScreen(page).getByTestId('detail-no-contracts')).toBeVisible();
     await expect(detailScreen(page).getByTestId('detail-edit')).toHaveCount(0);
     await expect(page.getByTestId('menu-spinner')).not.toBeAttached();
@@ -314,8 +313,7 @@ test.describe('hand-over', () => {
     const road = await Road.begin(page, request, fake);
     await page.goto('/prospects/customer-detail');
     await expect(page).toHaveURL(/\/prospects\/customer$/);
-    await expect(toast(page)).toHaveClass(/ion-color-danger/);
-    await expect(toast(page)).toContainText(NO_RECORD);
+    await expect(toast(page).filter({ hasText: NO_RECORD })).toHaveClass(/ion-color-danger/);
     await expect(listScreen(page).getByTestId('customer-count')).toHaveText('7 of total 7 clients');
     expect(await road.requests(GET_CONTRACTS)).toEqual([]);
   });

@@ -125,6 +125,8 @@ test('the main sale road: sign-in, customer, energy form, both documents, the si
   fake,
   request,
 }) => {
+  // The whole sale in one road: every screen from the sign-in to the dashboard.
+  test.slow();
   const advisor = await fake.createAdvisor({ language: 'en' });
   const scope = { advisorId: advisor.advisorId };
   await page.goto('/');

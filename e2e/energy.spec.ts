@@ -105,6 +105,8 @@ const pickDay = async (page: Page, testId: string, year: number, month: number, 
 
 // The fake's clock is one for every advisor, so these roads run alone, one after the other.
 test.describe('household energy form @global', () => {
+  // Each road fills the household form, most of them for both energies.
+  test.describe.configure({ timeout: 60_000 });
   test.beforeEach(async ({ page, request }) => {
     expect((await request.put(`${CORVEX}/__control/clock`, { data: { now: NOW } })).ok()).toBe(true);
     await page.clock.setFixedTime(new Date(NOW));

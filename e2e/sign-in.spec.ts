@@ -100,8 +100,7 @@ test.describe('sign-in', () => {
     await openLogin(page);
     await signIn(page, advisor.alias, 'not-the-password');
 
-    await expect(toast(page)).toHaveClass(/ion-color-danger/);
-    await expect(toast(page)).toContainText(text(EN, 'login.fail'));
+    await expect(toast(page).filter({ hasText: text(EN, 'login.fail') })).toHaveClass(/ion-color-danger/);
     await expect(page).toHaveURL(/\/login$/);
     await expect(emailField(page)).toHaveValue(advisor.alias);
     await expect(passwordField(page)).toHaveValue('not-the-password');
@@ -122,8 +121,7 @@ test.describe('sign-in', () => {
     await signIn(page, advisor.alias, advisor.password);
 
     await expect(page).toHaveURL(/\/landing$/);
-    await expect(toast(page)).toHaveClass(/ion-color-danger/);
-    await expect(toast(page)).toContainText(text(EN, 'login.fail'));
+    await expect(toast(page).filter({ hasText: text(EN, 'login.fail') })).toHaveClass(/ion-color-danger/);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
     // The next start is not signed in behind the advisor's back.
     await page.goto('/dashboard');
@@ -235,8 +233,7 @@ test.describe('lost password', () => {
     await field.fill(unknown);
     await page.getByTestId('lostlogin-submit').click();
 
-    await expect(toast(page)).toHaveClass(/ion-color-danger/);
-    await expect(toast(page)).toContainText(text(EN, 'lostlogin.fail'));
+    await expect(toast(page).filter({ hasText: text(EN, 'lostlogin.fail') })).toHaveClass(/ion-color-danger/);
     await expect(page).toHaveURL(/\/lostlogin$/);
     await expect(field).toHaveValue(unknown);
     await expect(page.getByTestId('lostlogin-submit').locator('button')).toBeEnabled();
