@@ -53,6 +53,12 @@ async function tickBox(page: Page, testId: string): Promise<void> {
   await box.click();
 }
 
+const SELECT_ONE = {
+  en: 'Select at least one of the energy types',
+  nl: 'Kies minstens één energietype',
+  fr: "Choisissez au moins un type d'énergie",
+};
+
 /** From the customer list through the customer's detail and the service selection to the energy form. */
 async function openEnergy(page: Page, fake: FakeBackend, customer: string, advisor?: FakeAdvisor) {
   const signedIn = advisor ?? (await fake.createAdvisor({ language: 'en' }));
@@ -62,7 +68,7 @@ async function openEnergy(page: Page, fake: FakeBackend, customer: string, advis
   await page.locator('app-customer-detail').getByTestId('detail-place-order').click();
   await page.locator('app-service-selection [data-testid="service-box"][data-service="energy"]').click();
   await expect(page).toHaveURL(/\/contracts\/energy$/);
-  await expect(field(page, 'energy-select-one')).toHaveText('Select at least one of the energy types');
+  await expect(field(page, 'energy-select-one')).toHaveText(SELECT_ONE[signedIn.language]);
   return signedIn;
 }
 
@@ -181,6 +187,43 @@ test.describe('household energy form @global', () => {
     });
     expect(record.contracts).toHaveLength(1);
     expect(record.contracts[0].products).toHaveLength(1);
+  });
+
+  test('in Dutch, "3.500" kWh and "80,50" euro go on as 3500 and 80.5; "-2" persons is refused under its field @global', async ({
+    page,
+    fake,
+  }) => {
+    const advisor = await fake.createAdvisor({ language: 'nl' });
+    await storeSession(page, advisor);
+    await openEnergy(page, fake, 'An De Vos', advisor);
+    await tickBox(page, 'energy-type-electricity');
+    await typeAndLeave(page, 'energy-eanNumber-electricity', EAN.electricity);
+    await choose(page, 'energy-meterType-electricity', 'dag/nacht');
+    await choose(page, 'energy-isOpenMeter-electricity', 'Ja');
+    await choose(page, 'energy-contractType-electricity', 'RevoRazor Vast');
+    await choose(page, 'energy-currentProvider-electricity', 'LUMINUS');
+    await type(page, 'energy-consumption-electricity', '3.500');
+    await type(page, 'energy-monthlyCost-electricity', '80,50');
+    await typeAndLeave(page, 'energy-personsInHousehold-electricity', '-2');
+    await typeIban(page);
+    const persons = screen(page).locator(
+      'ion-item:has([data-testid="energy-personsInHousehold-electricity"]) + app-form-validation-error',
+    );
+    await expect(persons).toHaveText('Negatieve getallen zijn niet toegestaan');
+    await expect(input(page, 'energy-personsInHousehold-electricity')).toHaveValue('-2');
+    await expect(field(page, 'energy-submit')).toHaveAttribute('disabled');
+
+    await type(page, 'energy-personsInHousehold-electricity', '2');
+    await expect(persons).toHaveText('');
+    await submit(page);
+    await expect(page).toHaveURL(/\/contracts\/documentsrequired$/);
+    expect(await bodiesOf(fake, advisor, ORDER_CREATE)).toHaveLength(1);
+    // The products the signature sends as they stand, and the summary the customer signs under.
+    const record = await stored(page, 'pageData');
+    expect(record.contracts[0].products).toEqual([
+      expect.objectContaining({ consumption: 3500, monthlyCost: 80.5, personsInHousehold: 2 }),
+    ]);
+    expect(record.confirmationInfo.productInfo).toEqual([expect.objectContaining({ consumption: '3500 KWH' })]);
   });
 
   test('both types: copying gives gas the household, address and delivery answers; equal EANs stop the submit @global', async ({

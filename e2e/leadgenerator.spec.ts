@@ -210,4 +210,34 @@ test.describe('lead generator', () => {
     ]);
     expect(leads[0]).not.toHaveProperty('iban');
   });
+
+  test('a consumption as English writes it: "12,5" refused under the field; "1,500" questioned as 1500 and kept as typed', async ({
+    page,
+    fake,
+  }) => {
+    const advisor = await openLeadForm(page, fake);
+    await choose(page, 'lead-contractType', 'Energy');
+    await form(page).getByTestId('lead-electricity').click();
+    await choose(page, 'lead-paymentMethod', 'Bank transfer');
+    const consumption = form(page).getByTestId('lead-consumption-electricity').locator('input:not(.cloned-input)');
+    await fill(page, 'lead-consumption-electricity', '12,5');
+    await expect(form(page).locator('app-form-validation-error', { hasText: 'English writes it' })).toHaveText(
+      'This is not a number as English writes it, such as 1,000.50',
+    );
+    await expect(form(page).getByTestId('lead-submit')).toHaveAttribute('disabled');
+    await expect(form(page).getByTestId('lead-summary-electricity')).toHaveCount(0);
+
+    await fill(page, 'lead-consumption-electricity', '1,500');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('1500 Mwh is very much');
+    await alert.getByRole('button', { name: 'Keep value' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(consumption).toHaveValue('1,500');
+    await expect(form(page).getByTestId('lead-summary-electricity')).toHaveText('1500 MWH → INDUSTRY Electricity');
+    await form(page).getByTestId('lead-submit').click();
+
+    await documentsAndSignature(page);
+    const leads = await fake.requests({ advisorId: advisor.advisorId, method: 'POST', path: ADD_LEAD });
+    expect(leads.map((r) => (r.body as { quantity: unknown }).quantity)).toEqual([1500]);
+  });
 });

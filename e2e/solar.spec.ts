@@ -161,6 +161,34 @@ test.describe('solar form', () => {
     expect(await fake.requests({ advisorId: advisor.advisorId, path: ORDER_CREATE })).toHaveLength(1);
   });
 
+  test('the yearly use as English writes it: "-3500" refused under the field, "3,500" sent as 3500', async ({
+    page,
+    context,
+    fake,
+  }) => {
+    const advisor = await begin(page, fake);
+    await openSolar(page);
+    await fillIn(page);
+    await type(page, 'solar-yearlyElectricityUse', '-3500');
+    await input(page, 'solar-yearlyElectricityUse').press('Tab');
+    const use = solar(page).locator(
+      'ion-item:has([data-testid="solar-yearlyElectricityUse"]) + app-form-validation-error',
+    );
+    await expect(use).toHaveText('Negative numbers are not allowed');
+    await expect(solar(page).getByTestId('solar-submit')).toHaveAttribute('disabled');
+    expect(await fake.requests({ advisorId: advisor.advisorId, path: ORDER_CREATE })).toEqual([]);
+
+    await type(page, 'solar-yearlyElectricityUse', '3,500');
+    await expect(use).toHaveText('');
+    const opened = watchPages(context);
+    await submit(page);
+    await expect.poll(() => opened.length).toBe(1);
+    await opened[0]!.waitForURL(/createProposal/);
+    const path = new URL(opened[0]!.url()).pathname.slice(EARTH_PATH.length + 1).split('/');
+    expect(path[7]).toBe('3500');
+    await expect(input(page, 'solar-yearlyElectricityUse')).toHaveValue('3,500');
+  });
+
   test('another address: its postal code typed with blanks around it goes into the proposal path trimmed', async ({
     page,
     context,

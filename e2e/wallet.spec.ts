@@ -33,6 +33,8 @@ function french(value: number): string {
 const byTestId = (page: Page, id: string) => page.getByTestId(id);
 const amountField = (page: Page) => byTestId(page, 'wallet-amount').locator('input:not(.cloned-input)');
 const toast = (page: Page) => page.locator('ion-toast');
+/** The texts under the amount; the Details tab below has fields with texts of their own. */
+const amountMessage = (page: Page) => byTestId(page, 'wallet-payment').locator('app-form-validation-error');
 
 /** Opens the wallet from the side menu; delivers the euro wallet the page was given. */
 async function openWallet(page: Page, advisor: FakeAdvisor): Promise<WalletReply> {
@@ -51,6 +53,15 @@ async function openWallet(page: Page, advisor: FakeAdvisor): Promise<WalletReply
   if (!euro) throw new Error('the fake gave no euro wallet');
   await expect(byTestId(page, 'wallet-statement')).toBeVisible();
   return euro;
+}
+
+/** The wallet page opened at its address, for a new advisor who reads the app in `language`. */
+async function openWalletIn(page: Page, fake: FakeBackend, language: 'nl' | 'fr' | 'en'): Promise<FakeAdvisor> {
+  const advisor = await fake.createAdvisor({ language });
+  await storeSession(page, advisor);
+  await page.goto('/mytvk/wallet');
+  await expect(byTestId(page, 'wallet-statement')).toBeVisible();
+  return advisor;
 }
 
 async function requests(fake: FakeBackend, advisor: FakeAdvisor, path: string) {
@@ -76,7 +87,7 @@ test.describe('wallet balance and payment request', () => {
     ] as const) {
       await amountField(page).fill(typed);
       await amountField(page).blur();
-      await expect(page.locator('app-form-validation-error')).toContainText(message);
+      await expect(amountMessage(page)).toContainText(message);
       await expect(button).toHaveAttribute('disabled');
     }
 
@@ -179,6 +190,38 @@ test.describe('wallet balance and payment request', () => {
   });
 });
 
+test.describe('the amount as the advisor types it', () => {
+  for (const [language, alertText] of [
+    ['nl', 'We hebben € 10,50 overgeschreven'],
+    ['fr', 'Nous avons versé 10,50 €'],
+  ] as const) {
+    test(`"10,50" in ${language} asks for 10.5`, async ({ page, fake }) => {
+      const advisor = await openWalletIn(page, fake, language);
+      await amountField(page).fill('10,50');
+      await byTestId(page, 'wallet-request').click();
+      await expect(page.locator('ion-alert')).toContainText(alertText);
+      const sent = await requests(fake, advisor, REQUEST_PAYMENT);
+      expect(sent.map((entry) => (entry.body as { amount: unknown }).amount)).toEqual([10.5]);
+    });
+  }
+
+  test('"10,50" in English is refused under the field, kept as typed, and nothing is asked', async ({ page, fake }) => {
+    const advisor = await openWalletIn(page, fake, 'en');
+    await amountField(page).fill('10,50');
+    await amountField(page).blur();
+    await expect(amountMessage(page)).toHaveText('This is not a number as English writes it, such as 1,000.50');
+    await expect(byTestId(page, 'wallet-request')).toHaveAttribute('disabled');
+    await amountField(page).press('Enter');
+    await expect(amountField(page)).toHaveValue('10,50');
+    await amountField(page).fill('10.50');
+    await expect(amountMessage(page)).toHaveText('');
+    await byTestId(page, 'wallet-request').click();
+    await expect(page.locator('ion-alert')).toContainText('We transferred € 10.50');
+    const sent = await requests(fake, advisor, REQUEST_PAYMENT);
+    expect(sent.map((entry) => (entry.body as { amount: unknown }).amount)).toEqual([10.5]);
+  });
+});
+
 test.describe('payment history', () => {
   async function pickDay(page: Page, field: string, day: number): Promise<void> {
     const now = new Date();
@@ -256,9 +299,15 @@ test.describe('transaction details', () => {
   const scheduled = (fake: FakeBackend, advisor: FakeAdvisor) =>
     fake.requests({ advisorId: advisor.advisorId, path: SCHEDULED });
 
-  async function openDetails(page: Page, fake: FakeBackend): Promise<FakeAdvisor> {
-    const advisor = await fake.createAdvisor({ language: 'en' });
-    await openWallet(page, advisor);
+  async function openDetails(page: Page, fake: FakeBackend, language: 'nl' | 'en' = 'en'): Promise<FakeAdvisor> {
+    let advisor: FakeAdvisor;
+    if (language === 'en') {
+      advisor = await fake.createAdvisor({ language });
+      await openWallet(page, advisor);
+    } else {
+      // The side menu's version line is translated; the page is opened at its address.
+      advisor = await openWalletIn(page, fake, language);
+    }
     await byTestId(page, 'wallet-tab-details').click();
     await expect(lines(page)).toHaveCount(16);
     return advisor;
@@ -297,6 +346,28 @@ test.describe('transaction details', () => {
     await min.fill('0');
     await min.blur();
     await expect.poll(async () => (await scheduled(fake, advisor)).at(-1)?.query['value__gte']).toBe('0');
+  });
+
+  test('an amount filter is read as the language writes numbers; one that is no number is said so and not asked', async ({
+    page,
+    fake,
+  }) => {
+    const advisor = await openDetails(page, fake, 'nl');
+    const min = byTestId(page, 'details-min').locator('input:not(.cloned-input)');
+    await min.fill('10,50');
+    await min.blur();
+    await expect.poll(async () => (await scheduled(fake, advisor)).at(-1)?.query['value__gte']).toBe('10.5');
+    const asked = (await scheduled(fake, advisor)).length;
+
+    await min.fill('10.50');
+    await min.blur();
+    await expect(byTestId(page, 'wallet-details').locator('app-form-validation-error').first()).toHaveText(
+      'Dit is geen getal zoals het Nederlands het schrijft, zoals 1.000,50',
+    );
+    await expect(min).toHaveValue('10.50');
+    // Without a number the filter is off: the list is asked for once more, with no lower bound.
+    await expect.poll(async () => (await scheduled(fake, advisor)).length).toBe(asked + 1);
+    expect((await scheduled(fake, advisor)).at(-1)?.query['value__gte']).toBeUndefined();
   });
 
   test('a reply for filters changed since does not land among the new lines', async ({ page, fake }) => {

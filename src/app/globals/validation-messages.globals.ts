@@ -10,7 +10,16 @@ const PATTERN: Entry = ['pattern', 'validationMessages.general_pattern'];
  * translation key of each text.
  */
 export const VALIDATION_MESSAGE_KEYS = {
-  requiredField: [REQUIRED, ['min', 'validationMessages.min_amount'], ['max', 'validationMessages.max_amount']],
+  // Also every number field's group: a text that is no number in the app's language, or no whole
+  // number where one is asked, is told so under the field.
+  requiredField: [
+    REQUIRED,
+    ['min', 'validationMessages.min_amount'],
+    ['max', 'validationMessages.max_amount'],
+    ['notANumber', 'validationMessages.number_invalid'],
+    ['ambiguousNumber', 'validationMessages.number_ambiguous'],
+    ['wholeNumber', 'validationMessages.number_whole'],
+  ],
   patternfield: [REQUIRED, PATTERN],
   patternonlyfield: [PATTERN],
   alias: [

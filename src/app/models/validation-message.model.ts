@@ -18,6 +18,9 @@ export type ValidationErrorType =
   | 'invalid_iban'
   | 'notallowed_iban'
   | 'invalid_ean'
+  | 'notANumber'
+  | 'ambiguousNumber'
+  | 'wholeNumber'
   | 'badSim'
   | 'simCheckFailed'
   | 'vatBad';

@@ -46,10 +46,10 @@ const tags = (text: string): string[] =>
   [...text.matchAll(/<\/?([a-zA-Z][a-zA-Z0-9]*)/g)].map((m) => (m[1] ?? '').toLowerCase());
 
 describe('translation catalogues', () => {
-  it('hold the same 693 keys, family by family in the same order, in all three languages', () => {
+  it('hold the same 696 keys, family by family in the same order, in all three languages', () => {
     const keys = flat.en.map(([key]) => key);
-    expect(keys).toHaveLength(693);
-    expect(new Set(keys).size).toBe(693);
+    expect(keys).toHaveLength(696);
+    expect(new Set(keys).size).toBe(696);
     expect(flat.nl.map(([key]) => key)).toEqual(keys);
     expect(flat.fr.map(([key]) => key)).toEqual(keys);
   });
@@ -97,7 +97,7 @@ describe('translation catalogues', () => {
       ['profile_changepassword', 8],
       ['profile_websiteinfo', 16],
       ['profile_appinfo', 3],
-      ['validationMessages', 28],
+      ['validationMessages', 31],
     ];
     for (const lang of LANGUAGES) expect(perFamily(catalogues[lang])).toEqual(expected);
   });

@@ -25,7 +25,9 @@ import { LoggerService } from '../../services/logger.service';
 import { PageDataService } from '../../services/pagedata.service';
 import { translatedText } from '../../services/translated-text';
 import { UtilsService } from '../../services/utils.service';
+import { NumberValidator } from '../../validators/sync/number.validator';
 import { DateFieldComponent } from '../date-field/date-field.component';
+import { FormValidationErrorComponent } from '../form-validation-error/form-validation-error.component';
 import {
   BONUS_TYPES,
   BONUS_TYPE_NAMES,
@@ -59,6 +61,7 @@ const WIDE_QUERY = '(min-width: 1240px)';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DateFieldComponent,
+    FormValidationErrorComponent,
     IonButton,
     IonCol,
     IonGrid,
@@ -103,6 +106,7 @@ export class WalletDetailsComponent {
     { control: 'valueMax', testId: 'details-max', label: 'mytvk_wallet_details.valueMax' },
   ] as const;
   protected readonly cancelText = translatedText(this.translate, 'general.btn_cancel');
+  protected readonly amountMessages = this.utils.getValidationMessages().requiredField;
   protected readonly readableDateTime = readableDateTime;
   protected readonly amount = transactionAmount;
 
@@ -122,8 +126,8 @@ export class WalletDetailsComponent {
   readonly filters = this.fb.group({
     dateFrom: this.fb.control<string | null>(''),
     dateTo: this.fb.control<string | null>(''),
-    valueMin: this.fb.control<number | string | null>(''),
-    valueMax: this.fb.control<number | string | null>(''),
+    valueMin: this.amountFilter(),
+    valueMax: this.amountFilter(),
     bonusType: this.fb.control<string | null>(''),
     bonusTypeName: this.fb.control<string | null>(''),
   });
@@ -187,7 +191,7 @@ export class WalletDetailsComponent {
 
   /** Also the filter form's submit handler: false keeps the form from submitting further. */
   applyFilters(): false {
-    const params = filterParams(this.filters.getRawValue());
+    const params = filterParams(this.filters.getRawValue(), this.translate.getCurrentLang());
     if (paramsAreEqual(params, this.params)) return false;
     this.generation++;
     this.pages.set(new Map());
@@ -198,6 +202,11 @@ export class WalletDetailsComponent {
     this.params = params;
     void this.loadTransactionsPage(1);
     return false;
+  }
+
+  /** An amount filter: typed as the app's language writes numbers, and said so under it when it is none. */
+  private amountFilter(): FormControl<number | string | null> {
+    return this.fb.control<number | string | null>('', NumberValidator.typed(this.translate.currentLang));
   }
 
   resetFilters(): void {

@@ -12,25 +12,38 @@ import {
 
 describe('wallet transaction list rules', () => {
   it('sends the filter keys in the back end order, 0 kept, "" and "All" removed', () => {
-    const keys = filterParams({
-      bonusTypeName: 'Personal Incentive Bonus',
-      bonusType: 'All',
-      valueMax: '',
-      valueMin: 0,
-      dateTo: '2024-03-31',
-      dateFrom: '2024-03-01',
-    });
+    const keys = filterParams(
+      {
+        bonusTypeName: 'Personal Incentive Bonus',
+        bonusType: 'All',
+        valueMax: '',
+        valueMin: 0,
+        dateTo: '2024-03-31',
+        dateFrom: '2024-03-01',
+      },
+      'en',
+    );
     expect(Object.entries(keys)).toEqual([
       ['wallettxdate__gte', '2024-03-01'],
       ['wallettxdate__lte', '2024-03-31'],
       ['value__gte', 0],
       ['bonustypename', 'Personal Incentive Bonus'],
     ]);
-    expect(filterParams({ ...NO_FILTERS, valueMax: null, bonusType: 'Bonus', valueMin: '12.5' })).toEqual({
+    expect(filterParams({ ...NO_FILTERS, valueMax: null, bonusType: 'Bonus', valueMin: '12.5' }, 'en')).toEqual({
       value__gte: 12.5,
       bonustype: 'Bonus',
     });
-    expect(filterParams(NO_FILTERS)).toEqual({});
+    expect(filterParams(NO_FILTERS, 'en')).toEqual({});
+  });
+
+  // An amount is read as the app's language writes numbers; one that is no number there is no key.
+  it.each([
+    ['nl', '10,50', '1.000', { value__gte: 10.5, value__lte: 1000 }],
+    ['fr', '10,50', '1 000', { value__gte: 10.5, value__lte: 1000 }],
+    ['en', '10,50', '1,000', { value__lte: 1000 }],
+    ['fr', '3.500', 'abc', {}],
+  ])('in %s, from %j to %j asks for %j', (language, valueMin, valueMax, keys) => {
+    expect(filterParams({ ...NO_FILTERS, valueMin, valueMax }, language)).toEqual(keys);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { NumberValidator } from '../../validators/sync/number.validator';
 import { datePart } from '../date-field/date-field.component';
 
 export type QueryValue = string | number | boolean;
@@ -45,10 +46,9 @@ export const NO_FILTERS: WalletFilters = {
 
 const isEmpty = (value: unknown) => value === '' || value === null || value === undefined;
 
-function amount(value: number | string | null): number | undefined {
-  if (isEmpty(value)) return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
+/** A typed amount as the number it shows in `language`; none for an empty field or one that holds no number. */
+function amount(value: number | string | null, language: string | null): number | undefined {
+  return NumberValidator.valueOf(value, language) ?? undefined;
 }
 
 function choice(value: string | null): string | undefined {
@@ -57,14 +57,15 @@ function choice(value: string | null): string | undefined {
 
 /**
  * The query keys of the filters, in the order the Tvk API documents them: the period, the amount
- * range, the bonus type and name. An empty field is no key; an amount of 0 is one.
+ * range (read as `language` writes numbers), the bonus type and name. An empty field is no key, nor
+ * is an amount that is no number; an amount of 0 is one.
  */
-export function filterParams(filters: WalletFilters): QueryKeys {
+export function filterParams(filters: WalletFilters, language: string | null): QueryKeys {
   const keys: QueryKeys = {};
   const from = isEmpty(filters.dateFrom) ? '' : datePart(filters.dateFrom);
   const to = isEmpty(filters.dateTo) ? '' : datePart(filters.dateTo);
-  const min = amount(filters.valueMin);
-  const max = amount(filters.valueMax);
+  const min = amount(filters.valueMin, language);
+  const max = amount(filters.valueMax, language);
   const bonusType = choice(filters.bonusType);
   const bonusTypeName = choice(filters.bonusTypeName);
   if (from) keys['wallettxdate__gte'] = from;

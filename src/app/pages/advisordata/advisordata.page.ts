@@ -37,6 +37,8 @@ import { injectFirstLoad } from '../../services/first-load';
 import { injectLoadFailure } from '../../services/load-failure';
 import { AddressRules, VatNumberRules } from '../../services/form/address-rules';
 import { LoggerService } from '../../services/logger.service';
+import { sendingData } from '../../services/sending-data';
+import { addressUpdate } from '../profile/profile-edit/profile-edit-bodies';
 import { translatedText } from '../../services/translated-text';
 import { PostcodesService } from '../../services/postcodes/postcodes.service';
 import { UtilsService } from '../../services/utils.service';
@@ -146,7 +148,7 @@ export class AdvisordataPage implements ViewWillEnter {
   protected readonly alias = signal('');
   protected readonly dataLoaded = signal(false);
   protected readonly loadFailure = injectLoadFailure();
-  protected readonly sendingData = signal(false);
+  protected readonly sendingData = sendingData();
 
   private advisor: AdvisorData | undefined;
 
@@ -156,8 +158,6 @@ export class AdvisordataPage implements ViewWillEnter {
 
   /** Every entry: the side menu is closed, then switched off, until the dashboard switches it on. */
   async ionViewWillEnter(): Promise<void> {
-    // A guard that sent the advisor back here after a save finds the form ready for another try.
-    this.sendingData.set(false);
     await this.menu.close();
     await this.menu.enable(false);
   }
@@ -231,44 +231,24 @@ export class AdvisordataPage implements ViewWillEnter {
     const advisor = this.advisor;
     const address = advisor?.account.addresses[0];
     if (!user || !advisor || !address) return;
-    this.sendingData.set(true);
-    try {
-      await this.profileService.updateProfile(this.advisorUpdate(user.advisorId, advisor, form));
-      await this.profileService.updateProfileAddress({
-        id: address.id,
-        isShipping: true,
-        isBilling: true,
-        isMain: true,
-        preferred: true,
-        line1: form.line1,
-        line2: '',
-        line3: '',
-        line4: '',
-        number: String(form.number ?? ''),
-        unit: form.unit,
-        postalCode: form.postalCode,
-        city: form.city,
-        // The back end requires a region and refuses an empty one.
-        state: ' ',
-        countryCode: form.countryCode?.id ?? '',
-      });
-      if (!this.progress.hasCreatedIban(user.advisorId, form.iban)) {
-        await this.profileService.createIban({ accountId: user.advisorId, iban: form.iban });
-        this.progress.ibanCreated(user.advisorId, form.iban);
+    await this.sendingData.run(async () => {
+      try {
+        await this.profileService.updateProfile(this.advisorUpdate(user.advisorId, advisor, form));
+        await this.profileService.updateProfileAddress(addressUpdate({ ...form, addressId: address.id }));
+        if (!this.progress.hasCreatedIban(user.advisorId, form.iban)) {
+          await this.profileService.createIban({ accountId: user.advisorId, iban: form.iban });
+          this.progress.ibanCreated(user.advisorId, form.iban);
+        }
+        await this.profileService.activate();
+      } catch (error) {
+        LoggerService.consLog(0, 'ERROR: AdvisordataPage.saveAdvisorData', error);
+        await this.dialog.presentToast(fail, 'danger');
+        return;
       }
-      await this.profileService.activate();
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: AdvisordataPage.saveAdvisorData', error);
-      this.sendingData.set(false);
-      await this.dialog.presentToast(fail, 'danger');
-      return;
-    }
-    try {
+      // The send ends once the navigation has: also when the dashboard's guard keeps the advisor
+      // here (still inactive, or the read failed), the form is then ready for another try.
       await this.navCtrl.navigateRoot('/dashboard');
-    } finally {
-      // Reached when the dashboard's guard keeps the advisor here (still inactive, or the read failed).
-      this.sendingData.set(false);
-    }
+    });
   }
 
   private advisorUpdate(advisorId: number, advisor: AdvisorData, form: AdvisordataFormValue) {

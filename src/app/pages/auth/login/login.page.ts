@@ -27,6 +27,7 @@ import { UserService } from '../../../services/api/user/user.service';
 import { DeviceLanguageService } from '../../../services/device/device-language.service';
 import { DialogService } from '../../../services/dialog.service';
 import { injectDrawingStages } from '../../../services/drawing-stages';
+import { sendingData } from '../../../services/sending-data';
 import { LanguageService } from '../../../services/language.service';
 import { LoggerService } from '../../../services/logger.service';
 import { UtilsService } from '../../../services/utils.service';
@@ -85,7 +86,7 @@ export class LoginPage implements OnInit {
   protected readonly formValid = toSignal(this.dataForm.statusChanges.pipe(map((status) => status === 'VALID')), {
     initialValue: this.dataForm.valid,
   });
-  protected readonly sendingData = signal(false);
+  protected readonly sendingData = sendingData();
   protected readonly production = environment.production;
   /**
    * The screen is drawn in six parts after its frame, each in a task of its own: drawn at once, in
@@ -117,19 +118,19 @@ export class LoginPage implements OnInit {
     // Looked up now: a sign-in that switches the language still answers in the one of the tap.
     const success = this.text('login.success');
     const fail = this.text('login.fail');
-    this.sendingData.set(true);
-    let signedIn = false;
-    try {
-      const isActive = await this.signIn(formValues);
-      signedIn = true;
+    await this.sendingData.run(async () => {
+      let isActive: boolean;
+      try {
+        isActive = await this.signIn(formValues);
+      } catch {
+        await this.dialog.presentToast(fail, 'danger');
+        return;
+      }
       void this.navCtrl.navigateRoot(isActive ? '/dashboard' : '/advisordata');
       await this.dialog.presentToast(success);
-    } catch {
-      await this.dialog.presentToast(fail, 'danger');
-    } finally {
       // Signed in, the screen is being left: it keeps its sending view, so the leave offers no second tap.
-      if (!signedIn) this.sendingData.set(false);
-    }
+      return 'leaving';
+    });
   }
 
   /** Runs once, when the screen is made: the validation texts keep the language of that moment. */

@@ -103,20 +103,31 @@ describe('LostloginPage', () => {
     await vi.waitFor(() => expect(userService.lostLogin).toHaveBeenCalledTimes(2));
   });
 
-  it('stays sendable while a request runs: a second tap sends its own, and each outcome shows its toast', async () => {
+  it('stays sendable while a request runs: the same entry is asked for once, a corrected one on its own', async () => {
     const { fixture, userService, dialog, navCtrl } = await setUp();
     const answers: (() => void)[] = [];
     userService.lostLogin.mockImplementation(
       () => new Promise((resolve) => answers.push(() => resolve({ success: true }))),
     );
     const form = () => host(fixture).querySelector('form');
-    await type(fixture, 'sofie');
+    await type(fixture, 'sofi');
 
-    await tapSend(fixture);
+    // Three submits in one task, before the screen has drawn anything: one request.
+    const submit = () => form()?.dispatchEvent(new Event('submit'));
+    submit();
+    submit();
+    submit();
+    await fixture.whenStable();
     expect(form()?.getAttribute('aria-busy')).toBe('true');
     expect(sendButton(fixture).disabled).toBe(false);
+    // The entry, with blanks around it, is the same request.
+    await type(fixture, ' sofi ');
     await tapSend(fixture);
-    expect(userService.lostLogin).toHaveBeenCalledTimes(2);
+    expect(userService.lostLogin.mock.calls).toEqual([['sofi']]);
+
+    await type(fixture, 'sofie');
+    await tapSend(fixture);
+    expect(userService.lostLogin.mock.calls).toEqual([['sofi'], ['sofie']]);
 
     for (const answer of answers) answer();
     await vi.waitFor(() => expect(navCtrl.navigateRoot).toHaveBeenCalledTimes(2));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -17,6 +17,7 @@ import { map } from 'rxjs';
 import { UserService } from '../../../services/api/user/user.service';
 import { DialogService } from '../../../services/dialog.service';
 import { LoggerService } from '../../../services/logger.service';
+import { sendingData } from '../../../services/sending-data';
 import { UtilsService } from '../../../services/utils.service';
 import { translatedText } from '../../../services/translated-text';
 
@@ -57,32 +58,33 @@ export class LostloginPage implements OnInit {
     initialValue: this.dataForm.valid,
   });
   /** Told to assistive technology only: this form stays sendable while a request runs. */
-  protected readonly sendingData = signal(false);
+  protected readonly sendingData = sendingData();
 
   async ngOnInit(): Promise<void> {
     await this.utils.logAnalyticsEvent();
   }
 
   /**
-   * Runs on each tap without being waited for: the button stays enabled while a request runs, so
-   * each tap asks for an e-mail of its own, and each outcome shows its toast.
+   * The button stays enabled while a request runs, so that an address corrected meanwhile is asked
+   * for at once, and each outcome shows its toast. An address already being asked for is not asked
+   * again: a second tap or Enter press on the same entry is the same request, not another e-mail.
    */
   async sendLostLogin(form: LostloginFormValue): Promise<void> {
     // Looked up now, in the language of the tap.
     const success = this.text('lostlogin.success');
     const fail = this.text('lostlogin.fail');
-    this.sendingData.set(true);
-    try {
-      await this.userService.lostLogin(form.email.trim());
-      await this.dialog.presentToast(success);
-      await this.navCtrl.navigateRoot('/landing');
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: LostLoginPage.sendLostLogin', error);
-      // The entry stays in the field for another try.
-      await this.dialog.presentToast(fail, 'danger');
-    } finally {
-      this.sendingData.set(false);
-    }
+    const email = form.email.trim();
+    await this.sendingData.run(async () => {
+      try {
+        await this.userService.lostLogin(email);
+        await this.dialog.presentToast(success);
+        await this.navCtrl.navigateRoot('/landing');
+      } catch (error) {
+        LoggerService.consLog(0, 'ERROR: LostLoginPage.sendLostLogin', error);
+        // The entry stays in the field for another try.
+        await this.dialog.presentToast(fail, 'danger');
+      }
+    }, email);
   }
 
   private text(key: string): string {

@@ -5,12 +5,12 @@ import { EnergyFormModel } from './energy-form';
 /** Valid EANs of a gas and an electricity connection (18 digits, GS1 check digit). */
 export const EANS: Record<EnergyType, string> = { gas: '541448820000000015', electricity: '541448820000000022' };
 
-/** Ticks `type` and answers its required questions as an advisor would, with its own yearly use. */
+/** Ticks `type` and answers its required questions as an advisor would, with its own yearly use as typed. */
 export function answerEnergy(
   model: EnergyFormModel,
   type: EnergyType,
   contract: 'fixed' | 'variable',
-  consumption: number,
+  consumption: string,
 ): void {
   model.energyTypes.controls[type === 'gas' ? 'energyType_gas' : 'energyType_electricity'].setValue(true);
   const section = model.section(type);
@@ -27,6 +27,6 @@ export function answerEnergy(
   c.contractType.setValue(pick(model.lists.contractTypes[type], contract));
   c.currentProvider.setValue(pick(model.lists.currentProviders, 'Luminus'));
   c.consumption.setValue(consumption);
-  c.monthlyCost.setValue(80);
-  c.personsInHousehold.setValue(2);
+  c.monthlyCost.setValue('80');
+  c.personsInHousehold.setValue('2');
 }

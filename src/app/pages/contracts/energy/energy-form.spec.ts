@@ -18,8 +18,8 @@ function clockAt(zone: string, year: number, month: number, day: number, hour: n
   vi.setSystemTime(new Date(year, month - 1, day, hour, minute));
 }
 
-function makeModel(): EnergyFormModel {
-  configureScreenTestBed('en', signedInAs(SESSION), { provide: ContractService, useValue: {} });
+function makeModel(language: 'nl' | 'en' | 'fr' = 'en'): EnergyFormModel {
+  configureScreenTestBed(language, signedInAs(SESSION), { provide: ContractService, useValue: {} });
   return TestBed.runInInjectionContext(() => new EnergyFormModel());
 }
 
@@ -154,7 +154,11 @@ describe('EnergyFormModel ASAP box', () => {
         ],
         { asap: false, date: '', notice: false },
       ],
-      ['solar "Yes"', [['hasSolarInstalled', 'yes']], { asap: false, date: '2025-06-10', notice: false, inverter: 0 }],
+      [
+        'solar "Yes"',
+        [['hasSolarInstalled', 'yes']],
+        { asap: false, date: '2025-06-10', notice: false, inverter: '0' },
+      ],
       [
         'solar "Yes", then "No"',
         [
@@ -203,7 +207,7 @@ describe('EnergyFormModel copyFields', () => {
     electricity.address.city.setValue('Maastricht');
     electricity.address.line1.setValue('Markt');
     electricity.address.number.setValue('3');
-    electricity.controls.personsInHousehold.setValue(4);
+    electricity.controls.personsInHousehold.setValue('4');
 
     model.copyFields();
     expect(model.values()).toMatchObject({
@@ -219,5 +223,72 @@ describe('EnergyFormModel copyFields', () => {
     // A Dutch address has no Roze rate card and a city typed by hand.
     expect(gas.showRateCard()).toBe(false);
     expect(gas.addressRules.isReadOnly()).toBe(false);
+  });
+});
+
+describe('EnergyFormModel amounts', () => {
+  type Amounts = { consumption: string; monthlyCost: string; personsInHousehold: string };
+  // The answers as typed, and what the form's values give the order (or the errors of the fields).
+  it.each<['nl' | 'en' | 'fr', Amounts, Record<string, unknown>]>([
+    [
+      'nl',
+      { consumption: '3.500', monthlyCost: '80,50', personsInHousehold: '2' },
+      { consumption_electricity: 3500, monthlyCost_electricity: 80.5, personsInHousehold_electricity: 2 },
+    ],
+    [
+      'fr',
+      { consumption: '3 500', monthlyCost: '80,50', personsInHousehold: '0' },
+      { consumption_electricity: 3500, monthlyCost_electricity: 80.5, personsInHousehold_electricity: 0 },
+    ],
+    [
+      'en',
+      { consumption: '3,500', monthlyCost: '80.50', personsInHousehold: '2' },
+      { consumption_electricity: 3500, monthlyCost_electricity: 80.5, personsInHousehold_electricity: 2 },
+    ],
+    [
+      'nl',
+      { consumption: '3,5', monthlyCost: '80.50', personsInHousehold: '-2' },
+      { consumption: null, monthlyCost: { notANumber: true }, personsInHousehold: { min: { min: 0, actual: -2 } } },
+    ],
+    [
+      'fr',
+      { consumption: '3.500', monthlyCost: '-1', personsInHousehold: '2,5' },
+      {
+        consumption: { ambiguousNumber: true },
+        monthlyCost: { min: { min: 0, actual: -1 } },
+        personsInHousehold: { wholeNumber: true },
+      },
+    ],
+    [
+      'en',
+      { consumption: 'abc', monthlyCost: '80,50', personsInHousehold: '' },
+      { consumption: { notANumber: true }, monthlyCost: { notANumber: true }, personsInHousehold: { required: true } },
+    ],
+  ])('in %s, %j gives %j', (language, typed, expected) => {
+    const model = makeModel(language);
+    const c = tick(model, 'electricity').controls;
+    c.consumption.setValue(typed.consumption);
+    c.monthlyCost.setValue(typed.monthlyCost);
+    c.personsInHousehold.setValue(typed.personsInHousehold);
+    if ('consumption_electricity' in expected) {
+      expect(model.values()).toMatchObject(expected);
+    } else {
+      // The field keeps the text as typed: nothing is rewritten.
+      expect({
+        consumption: c.consumption.errors,
+        monthlyCost: c.monthlyCost.errors,
+        personsInHousehold: c.personsInHousehold.errors,
+      }).toEqual(expected);
+      expect(c.consumption.value).toBe(typed.consumption);
+    }
+  });
+
+  it('reads the inverter power the same way, 0 counting as an answer', () => {
+    const model = makeModel('nl');
+    const section = tick(model, 'gas');
+    section.controls.hasSolarInstalled.setValue(option('yes'));
+    expect(model.form.get('inverterPower_gas')?.errors).toBeNull();
+    section.onDemand.inverterPower.setValue('3,6');
+    expect(model.values()).toMatchObject({ inverterPower_gas: 3.6 });
   });
 });

@@ -19,6 +19,7 @@ import { translatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { EanValidator } from '../../../validators/sync/ean.validator';
 import { IbanValidator } from '../../../validators/sync/iban.validator';
+import { NumberValidator } from '../../../validators/sync/number.validator';
 import { RequireCheckboxesToBeCheckedValidator } from '../../../validators/sync/require-checkboxes-to-be-checked.validator';
 import { DeliveryAnswers, asapFromAnswers, dayInBounds, deliveryBounds } from './delivery-dates';
 import { ENERGY_TYPES, EnergyOrderValues } from './energy-order';
@@ -34,9 +35,10 @@ export interface SectionControls {
   isOpenMeter: Choice;
   contractType: Choice;
   currentProvider: Choice;
-  consumption: FormControl<number | null>;
-  monthlyCost: FormControl<number | null>;
-  personsInHousehold: FormControl<number | null>;
+  /** The three amounts hold the text as typed; `EnergyFormModel.values` gives their numbers. */
+  consumption: FormControl<string>;
+  monthlyCost: FormControl<string>;
+  personsInHousehold: FormControl<string>;
   isMoving: Choice;
   isEmptyHouse: Choice;
   hasSolarInstalled: Choice;
@@ -56,7 +58,7 @@ export interface OtherAddressControls {
 
 /** The fields one energy type shows only on demand. */
 export interface OnDemandControls {
-  inverterPower: FormControl<number | null>;
+  inverterPower: FormControl<string>;
   deliveryStartdate: FormControl<string>;
 }
 
@@ -78,6 +80,8 @@ export interface EnergyLists {
 
 const required = Validators.required;
 const name = (field: string, type: EnergyType): string => `${field}_${type}`;
+/** The fields of a type that hold an amount typed as the app's language writes numbers. */
+const AMOUNTS = ['consumption', 'monthlyCost', 'personsInHousehold', 'inverterPower'] as const;
 /** What makes two values of a field the same: an entry of a choice list is known by its id. */
 const keyOf = (value: unknown): unknown =>
   typeof value === 'object' && value !== null && 'id' in value ? value.id : value;
@@ -112,11 +116,17 @@ export class EnergySection {
     lists: EnergyLists,
     postcodes: PostcodesService,
     rateCardAtStart: boolean,
+    language: () => string | null,
   ) {
     const choice = (value: OptionItem<string> | null = null, rule = required) =>
       new FormControl<OptionItem<string> | null>(value, rule);
     const text = (rule?: ValidatorFn) => new FormControl('', { nonNullable: true, validators: rule ?? [] });
-    const number = () => new FormControl<number | null>(null, required);
+    // None of them can be below 0; a household is a whole number of persons.
+    const amount = (start = '', whole = false) =>
+      new FormControl(start, {
+        nonNullable: true,
+        validators: [required, NumberValidator.typed(language, { min: 0, whole })],
+      });
     this.controls = {
       eanNumber: text(EanValidator.isValid),
       meterType:
@@ -125,9 +135,9 @@ export class EnergySection {
       isOpenMeter: choice(),
       contractType: choice(),
       currentProvider: choice(),
-      consumption: number(),
-      monthlyCost: number(),
-      personsInHousehold: number(),
+      consumption: amount(),
+      monthlyCost: amount(),
+      personsInHousehold: amount('', true),
       isMoving: choice(lists.isMoving[0]),
       isEmptyHouse: choice(lists.isEmptyHouse[0]),
       hasSolarInstalled: choice(lists.hasSolarInstalled[0]),
@@ -143,7 +153,7 @@ export class EnergySection {
       unit: text(),
     };
     this.onDemand = {
-      inverterPower: new FormControl<number | null>(0, required),
+      inverterPower: amount('0'),
       deliveryStartdate: text(required),
     };
     this.addressRules = new AddressRules(postcodes, this.address);
@@ -400,7 +410,7 @@ export class EnergyFormModel {
     const field = name('inverterPower', type);
     if (solar) {
       if (!this.form.contains(field)) {
-        section.onDemand.inverterPower.reset(0);
+        section.onDemand.inverterPower.reset('0');
         this.form.addControl(field, section.onDemand.inverterPower);
       }
     } else {
@@ -416,12 +426,19 @@ export class EnergyFormModel {
 
   /**
    * The values of the fields in the form now, under their names; a disabled field (the gas meter
-   * type) has none.
+   * type) has none. An amount is the number its text shows in the app's language.
    */
   values(): EnergyOrderValues {
     const values: Record<string, unknown> = {};
     for (const [field, control] of Object.entries(this.form.controls)) {
       if (control.enabled) values[field] = control.value;
+    }
+    const language = this.translate.getCurrentLang();
+    for (const type of ENERGY_TYPES) {
+      for (const field of AMOUNTS) {
+        const key = name(field, type);
+        if (key in values) values[key] = NumberValidator.valueOf(values[key], language);
+      }
     }
     // The form's fields carry exactly the names and kinds of values the record lists.
     return values as EnergyOrderValues;
@@ -469,7 +486,13 @@ export class EnergyFormModel {
     }
     if (reset) return;
 
-    const section = new EnergySection(type, this.lists, this.postcodes, this.rateCardAtStart);
+    const section = new EnergySection(
+      type,
+      this.lists,
+      this.postcodes,
+      this.rateCardAtStart,
+      this.translate.currentLang,
+    );
     for (const [field, control] of Object.entries(section.controls)) {
       this.form.addControl(name(field, type), control, { emitEvent: false });
     }

@@ -60,8 +60,8 @@ describe('buildEnergyOrder', () => {
     [
       'both types: one request, the gas product first, in the summary too',
       () => (model) => {
-        answerEnergy(model, 'electricity', 'fixed', 3500);
-        answerEnergy(model, 'gas', 'variable', 12000);
+        answerEnergy(model, 'electricity', 'fixed', '3500');
+        answerEnergy(model, 'gas', 'variable', '12000');
         model.iban.setValue(IBAN);
       },
       {
@@ -88,7 +88,7 @@ describe('buildEnergyOrder', () => {
     [
       'a variable electricity contract',
       () => (model) => {
-        answerEnergy(model, 'electricity', 'variable', 2800);
+        answerEnergy(model, 'electricity', 'variable', '2800');
         model.iban.setValue(IBAN);
       },
       {
@@ -109,7 +109,7 @@ describe('buildEnergyOrder', () => {
     [
       'a bank transfer: no IBAN in the request nor in the summary',
       () => (model) => {
-        answerEnergy(model, 'gas', 'fixed', 9000);
+        answerEnergy(model, 'gas', 'fixed', '9000');
         model.iban.setValue(IBAN);
         model.paymentMethod.setValue(model.lists.paymentMethods[1]!);
       },

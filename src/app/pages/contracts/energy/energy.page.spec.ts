@@ -82,7 +82,7 @@ async function setUp(customer = customerOf('Personal', ''), products: ConfigProd
 
 /** Electricity answered, direct debit with e-billing, then the submit pressed. */
 async function submitElectricity(setup: Awaited<ReturnType<typeof setUp>>) {
-  answerEnergy(setup.model, 'electricity', 'fixed', 3500);
+  answerEnergy(setup.model, 'electricity', 'fixed', '3500');
   setup.model.iban.setValue(IBAN);
   expect(setup.model.form.valid).toBe(true);
   await setup.page.sendFormData(setup.model.values());
@@ -146,7 +146,7 @@ describe('EnergyPage', () => {
     await submitElectricity(setup);
     expect(toasts(setup.dialog)).toEqual([['Sorry! We can not register your energy contract', 'danger']]);
     expect(setup.page.sendingData()).toBe(false);
-    expect(setup.model.section('electricity')?.controls.consumption.value).toBe(3500);
+    expect(setup.model.section('electricity')?.controls.consumption.value).toBe('3500');
     expect(setup.navCtrl.navigateForward).not.toHaveBeenCalled();
 
     await setup.page.sendFormData(setup.model.values());
@@ -204,8 +204,8 @@ describe('EnergyPage', () => {
 
   it('equal EANs, once the check is armed, show under both fields and keep the submit disabled', async () => {
     const { fixture, model } = await setUp();
-    answerEnergy(model, 'electricity', 'fixed', 3500);
-    answerEnergy(model, 'gas', 'fixed', 9000);
+    answerEnergy(model, 'electricity', 'fixed', '3500');
+    answerEnergy(model, 'gas', 'fixed', '9000');
     model.iban.setValue(IBAN);
     const gasEan = model.section('gas')!.controls.eanNumber;
     gasEan.setValue(EANS.electricity);

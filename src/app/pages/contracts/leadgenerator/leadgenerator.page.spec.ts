@@ -302,9 +302,10 @@ describe('LeadgeneratorPage', () => {
   });
 
   it.each([
-    ['a decimal', '12.5'],
-    ['a sign', '-3'],
-  ])('a consumption with %s keeps the form invalid without a message under the field', async (_case, typed) => {
+    ['a decimal', '12.5', 'Enter a whole number'],
+    ['a sign', '-3', 'Negative numbers are not allowed'],
+    ['a decimal comma', '12,5', 'This is not a number as English writes it, such as 1,000.50'],
+  ])('a consumption with %s keeps the form invalid and says why under the field', async (_case, typed, message) => {
     const { fixture } = await setUp();
     await energyForm(fixture);
     await tick(fixture, 'lead-electricity');
@@ -312,7 +313,9 @@ describe('LeadgeneratorPage', () => {
     await type(fixture, 'lead-consumption-electricity', typed);
     expect(submitButton(fixture)?.disabled).toBe(true);
     expect(find(fixture, 'lead-form-not-valid')).not.toBeNull();
-    expect(host(fixture).textContent).not.toContain('This field is required');
+    const lines = [...host(fixture).querySelectorAll('app-form-validation-error')].map((block) => block.textContent);
+    expect(lines.join('').trim()).toBe(message);
+    expect(fieldValue(fixture, 'lead-consumption-electricity')).toBe(typed);
   });
 
   // A second press after a failure goes on with the order (and line) the back end already took.

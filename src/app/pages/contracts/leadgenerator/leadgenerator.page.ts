@@ -54,6 +54,7 @@ import { translatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { injectWriteNotices } from '../../../services/write-notices';
 import { IbanValidator } from '../../../validators/sync/iban.validator';
+import { NumberValidator } from '../../../validators/sync/number.validator';
 import { RequireCheckboxesToBeCheckedValidator } from '../../../validators/sync/require-checkboxes-to-be-checked.validator';
 import { SubmitStopped, storedProductIds } from '../sale-products';
 import { SaleSteps } from '../sale-steps';
@@ -68,8 +69,6 @@ import {
   wholeMwh,
 } from './lead-rules';
 
-const DIGITS_ONLY = '^[0-9]*$';
-
 /** The lead product of one ticked energy type, found in the stored product list. */
 interface LeadBracketProduct {
   readonly type: EnergyType;
@@ -82,8 +81,8 @@ const ENERGY_TYPES: readonly EnergyType[] = ['electricity', 'gas'];
 const OTHER_ADDRESS_FIELDS = ['countryCode', 'postalCode', 'city', 'line1', 'number', 'unit'] as const;
 
 type Choice = FormControl<OptionItem<string> | null>;
-/** A consumption field holds a number, or null once emptied. */
-type Consumption = FormControl<number | null>;
+/** A consumption field holds the text as typed, a whole number of MWh as the app's language writes it. */
+type Consumption = FormControl<string>;
 
 export type LeadgeneratorForm = FormGroup<{
   contractType: Choice;
@@ -265,7 +264,7 @@ export class LeadgeneratorPage {
    * is on screen, so the box shows the uncorrected value while the alert is open.
    */
   async setConsumption(type: EnergyType, value?: number): Promise<void> {
-    const consumption = Number(value ?? this.consumptionControl(type).value ?? 0);
+    const consumption = value ?? this.typedConsumption(type) ?? 0;
     if (!(consumption > 0)) return;
     await this.checkConsumption(type);
     this.summaries.update((shown) => ({ ...shown, [type]: consumptionSummary(type, consumption) }));
@@ -277,7 +276,7 @@ export class LeadgeneratorPage {
    */
   async checkConsumption(type: EnergyType): Promise<void> {
     const control = this.consumptionControl(type);
-    const value = Number(control.value ?? 0);
+    const value = this.typedConsumption(type) ?? 0;
     if (!(value > QUESTIONED_ABOVE) || this.corrected(type)) return;
     const corrected = correctedMwh(value);
     const message: unknown = this.translate.instant('contracts_leadgenerator.check_consumption_msg', {
@@ -288,16 +287,16 @@ export class LeadgeneratorPage {
       {
         text: this.text('contracts_leadgenerator.btn_fix'),
         handler: () => {
-          control.setValue(corrected);
+          control.setValue(String(corrected));
           this.markCorrected(type);
           void this.setConsumption(type, corrected);
         },
       },
       {
-        // Also what a tap beside the alert does: the value stays, and is questioned again next time.
+        // Also what a tap beside the alert does: the value stays as typed (a whole number, or it
+        // would not be questioned), and is questioned again next time.
         text: this.text('contracts_leadgenerator.btn_cancel'),
         role: 'cancel',
-        handler: () => control.setValue(wholeMwh(control.value)),
       },
     ];
     await this.alerts.presentAlert(
@@ -474,8 +473,16 @@ export class LeadgeneratorPage {
     });
   }
 
+  /** The number a consumption of the form's value shows in the app's language. */
   private consumptionOf(value: LeadgeneratorFormValue, type: EnergyType): number | null {
-    return type === 'electricity' ? value.energyConsumptionElectricity : value.energyConsumptionGas;
+    const typed = type === 'electricity' ? value.energyConsumptionElectricity : value.energyConsumptionGas;
+    return NumberValidator.valueOf(typed, this.translate.getCurrentLang());
+  }
+
+  /** The consumption field's number, while it holds a valid one. */
+  private typedConsumption(type: EnergyType): number | null {
+    const control = this.consumptionControl(type);
+    return control.valid ? NumberValidator.valueOf(control.value, this.translate.getCurrentLang()) : null;
   }
 
   private consumptionControl(type: EnergyType): Consumption {
@@ -512,7 +519,11 @@ export class LeadgeneratorPage {
 
   private buildForm(): LeadgeneratorForm {
     const fb = this.fb;
-    const consumption = () => fb.control<number | null>(0, [Validators.required, Validators.pattern(DIGITS_ONLY)]);
+    const consumption = () =>
+      fb.control('0', [
+        Validators.required,
+        NumberValidator.typed(this.translate.currentLang, { min: 0, whole: true }),
+      ]);
     return new FormGroup<LeadgeneratorForm['controls']>({
       contractType: fb.control<OptionItem<string> | null>(null, Validators.required),
       energyTypesCheckboxGroup: fb.group(

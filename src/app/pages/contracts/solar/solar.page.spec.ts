@@ -4,7 +4,8 @@ import { Preferences } from '@capacitor/preferences';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../../environments/environment';
-import { spyOnConsLog, storeFixture } from '../../../../testing/api-testing';
+import { spyOnConsLog, storeFixture, useCatalogue } from '../../../../testing/api-testing';
+import { catalogue } from '../../../../testing/catalogue';
 import { configureScreenTestBed, later } from '../../../../testing/screen-testing';
 import { Api } from '../../../globals/api.globals';
 import { StorageKeys } from '../../../globals/storage-keys.globals';
@@ -286,5 +287,30 @@ describe('SolarPage', () => {
     expect(host(fixture).textContent).toContain('This field is required');
     expect(isShown(fixture, 'solar-form-not-valid')).toBe(true);
     expect(shown<HTMLIonButtonElement>(fixture, 'solar-submit').disabled).toBe(true);
+  });
+
+  // The form is filled in in English, then the app's language switched: the yearly use is read as
+  // the language of the moment writes numbers (the texts under the fields keep the form's language).
+  it.each<['nl' | 'en' | 'fr', string, { sent: string } | { refused: string }]>([
+    ['nl', '3.500', { sent: '3500' }],
+    ['fr', '3 500,5', { sent: '3500.5' }],
+    ['en', '3,500', { sent: '3500' }],
+    ['fr', '3.500', { refused: 'This number can be read in two ways' }],
+    ['nl', '3500 kWh', { refused: 'This is not a number as English writes it' }],
+    ['en', '-3500', { refused: 'Negative numbers are not allowed' }],
+  ])('in %s the yearly use %j: %j', async (language, typed, outcome) => {
+    const { fixture, pending } = await setUp({ memory: true });
+    await fillIn(fixture);
+    useCatalogue(language, catalogue(language));
+    await type(fixture, 'solar-yearlyElectricityUse', typed);
+    if ('sent' in outcome) {
+      await submit(fixture);
+      await vi.waitFor(() => expect(pending.go).toHaveBeenCalledTimes(1));
+      expect(pathValues(pending.go.mock.calls[0]![0])[7]).toBe(outcome.sent);
+    } else {
+      expect(shown<HTMLIonButtonElement>(fixture, 'solar-submit').disabled).toBe(true);
+      expect(host(fixture).textContent).toContain(outcome.refused);
+      expect(shown<HTMLIonInputElement>(fixture, 'solar-yearlyElectricityUse').value).toBe(typed);
+    }
   });
 });

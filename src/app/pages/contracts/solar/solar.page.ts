@@ -38,6 +38,7 @@ import { LoggerService } from '../../../services/logger.service';
 import { PostcodesService } from '../../../services/postcodes/postcodes.service';
 import { RootNavigationService } from '../../../services/root-navigation.service';
 import { translatedText } from '../../../services/translated-text';
+import { NumberValidator } from '../../../validators/sync/number.validator';
 import { UtilsService } from '../../../services/utils.service';
 import { injectSaleOutcome } from '../sale-outcome';
 import { ProposalAnswers, solarProposal, solarProposalUrl } from './solar-proposal';
@@ -58,12 +59,13 @@ interface OtherAddressControls {
 
 export type SolarForm = FormGroup<
   { addressType: Choice } & Partial<OtherAddressControls> & {
-      yearlyElectricityUse: FormControl<number | null>;
+      /** The two amounts hold the text as typed, read as the app's language writes numbers. */
+      yearlyElectricityUse: FormControl<string>;
       houseIsYoung: OpenChoice;
       numberOfStoreys: Choice;
       roofType: OpenChoice;
       roofOrientation: OpenChoice;
-      roofInclination: FormControl<number | null>;
+      roofInclination: FormControl<string>;
     }
 >;
 export type SolarFormValue = ReturnType<SolarForm['getRawValue']>;
@@ -85,6 +87,8 @@ interface TypedField {
   /** A literal after the label's text. */
   suffix?: string;
   numeric: boolean;
+  /** An amount, typed as text and read as the app's language writes numbers. */
+  amount?: boolean;
   /** Shows the "required" text under it. */
   required: boolean;
 }
@@ -99,7 +103,7 @@ const choice = (name: string, label: string, options: readonly OptionItem<string
 
 const OWN_ADDRESS = 'own_address';
 const DEFAULT_STOREYS = '1';
-const DEFAULT_INCLINATION = 35;
+const DEFAULT_INCLINATION = '35';
 
 const STOREYS = [
   ['0', 'zero'],
@@ -205,12 +209,14 @@ export class SolarPage implements OnInit {
       label: 'contracts_solar.yearly_electricity_use',
       suffix: ' (kwH)',
       numeric: true,
+      amount: true,
       required: true,
     },
     roofInclination: {
       name: 'roofInclination',
       label: 'contracts_solar.roof_inclination',
       numeric: true,
+      amount: true,
       required: true,
     },
   } satisfies Record<string, TypedField>;
@@ -259,9 +265,11 @@ export class SolarPage implements OnInit {
     const fb = this.fb;
     const required = Validators.required;
     const l = this.lists;
+    const amount = (start: string) =>
+      fb.control(start, [required, NumberValidator.typed(this.translate.currentLang, { min: 0 })]);
     return fb.group({
       addressType: fb.control(l.addressTypes[0]!, required),
-      yearlyElectricityUse: fb.control<number | null>(null, required),
+      yearlyElectricityUse: amount(''),
       houseIsYoung: fb.control<OptionItem<string> | null>(null, required),
       numberOfStoreys: fb.control(
         l.storeys.find((option) => option.id === DEFAULT_STOREYS)!,
@@ -269,7 +277,7 @@ export class SolarPage implements OnInit {
       ),
       roofType: fb.control<OptionItem<string> | null>(null, required),
       roofOrientation: fb.control<OptionItem<string> | null>(null, required),
-      roofInclination: fb.control<number | null>(DEFAULT_INCLINATION, required),
+      roofInclination: amount(DEFAULT_INCLINATION),
     });
   }
 
@@ -357,7 +365,7 @@ export class SolarPage implements OnInit {
         customer,
         advisorNumber: this.userService.advisor()?.account?.['number'],
         orderNumber: this.order.number,
-        answers: proposalAnswers(formValues),
+        answers: proposalAnswers(formValues, this.translate.getCurrentLang()),
       });
       if (await page.go(solarProposalUrl(environment.EARTH_URL, request))) return true;
       LoggerService.consLog(0, 'ERROR: SolarPage.sendFormData: the proposal page could not be opened');
@@ -382,8 +390,11 @@ export class SolarPage implements OnInit {
   }
 }
 
-/** The answers of the form as the proposal takes them. The roof inclination has no place there. */
-export function proposalAnswers(value: SolarFormValue): ProposalAnswers {
+/**
+ * The answers of the form as the proposal takes them, the yearly use as the number its text shows
+ * in `language`. The roof inclination has no place there.
+ */
+export function proposalAnswers(value: SolarFormValue, language: string | null): ProposalAnswers {
   const other = (value.addressType?.id ?? OWN_ADDRESS) !== OWN_ADDRESS;
   return {
     ...(other
@@ -398,7 +409,7 @@ export function proposalAnswers(value: SolarFormValue): ProposalAnswers {
           },
         }
       : {}),
-    yearlyElectricityUse: value.yearlyElectricityUse,
+    yearlyElectricityUse: NumberValidator.valueOf(value.yearlyElectricityUse, language),
     houseIsYoung: value.houseIsYoung?.id === 'yes',
     roofOrientation: value.roofOrientation?.id ?? '',
     roofType: value.roofType?.id ?? '',

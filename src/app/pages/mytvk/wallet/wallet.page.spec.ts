@@ -64,13 +64,12 @@ async function settle(fixture: ComponentFixture<WalletPage>): Promise<void> {
   await fixture.whenStable();
 }
 
-/** The form as the page holds it; the amount typed as the field reports it. */
+/** The amount typed into the form as the page holds it. */
 function typeAmount(page: WalletPage, typed: string): void {
   const form = (
-    page as unknown as { dataForm: () => { controls: { amount: { setValue(v: number): void } } } }
+    page as unknown as { dataForm: () => { controls: { amount: { setValue(v: string): void } } } }
   ).dataForm();
-  form.controls.amount.setValue(Number(typed));
-  (page as unknown as { amountTyped(v: string): void }).amountTyped(typed);
+  form.controls.amount.setValue(typed);
 }
 
 describe('WalletPage', () => {
@@ -133,17 +132,36 @@ describe('WalletPage', () => {
     expect(myTvk.getWallets).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
-    ['-1', false],
-    ['0', true],
-    ['100', true],
-    ['100.01', false],
-  ])('the amount %s is accepted: %s', async (typed, valid) => {
-    const { fixture, page, myTvk } = await setUp();
+  // The free balance is 100; the amount is read as the app's language writes numbers.
+  it.each<['nl' | 'en' | 'fr', string, number | undefined]>([
+    ['en', '-1', undefined],
+    ['en', '0', 0],
+    ['en', '100', 100],
+    ['en', '100.01', undefined],
+    ['en', '10.50', 10.5],
+    ['en', '10,50', undefined],
+    ['nl', '10,50', 10.5],
+    ['nl', '10.50', undefined],
+    ['fr', '10,50', 10.5],
+    ['fr', '99,999', 99.999],
+  ])('in %s the amount %j requests %j', async (language, typed, sent) => {
+    const { fixture, page, myTvk, alerts } = await setUp(undefined, language);
     typeAmount(page, typed);
     await page.sendPaymentRequest();
     await settle(fixture);
-    expect(myTvk.requestPayment).toHaveBeenCalledTimes(valid ? 1 : 0);
+    expect(myTvk.requestPayment.mock.calls).toEqual(
+      sent === undefined ? [] : [[{ id: 31, bankaccountId: 88, amount: sent, remark: '' }]],
+    );
+    // The alert names the amount as typed.
+    if (sent !== undefined) {
+      expect(alerts.presentAlert).toHaveBeenCalledWith(
+        expect.any(String),
+        '',
+        expect.stringContaining(typed),
+        ['OK'],
+        expect.any(Function),
+      );
+    }
   });
 
   it('a request without an answer whose wallet cannot be read either: said plainly; the next tap reads the wallet and, finding that request pending, asks nothing again and names its amount', async () => {
@@ -193,6 +211,6 @@ describe('WalletPage', () => {
     const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonInputElement>(
       '[data-testid="wallet-amount"]',
     );
-    expect(input?.value).toBe(12.5);
+    expect(input?.value).toBe('12.5');
   });
 });

@@ -43,6 +43,7 @@ import { StorageService } from '../../../services/storage.service';
 import { translatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { injectWriteNotices } from '../../../services/write-notices';
+import { NumberValidator } from '../../../validators/sync/number.validator';
 import {
   CODE_OPTIONS,
   TYPE_OPTIONS,
@@ -59,7 +60,8 @@ type SelectChange = CustomEvent<SelectChangeEventDetail<string>>;
 
 export type WalletTab = 'wallet-payment' | 'payment-history' | 'details';
 
-export type WalletForm = FormGroup<{ amount: FormControl<number | null> }>;
+/** The amount as the advisor typed it: the app's language decides how it reads. */
+export type WalletForm = FormGroup<{ amount: FormControl<string> }>;
 
 const PLACEHOLDER: Wallet = {
   id: 0,
@@ -135,8 +137,6 @@ export class WalletPage {
   protected readonly sendingData = signal(false);
   protected readonly dataForm = signal<WalletForm | undefined>(undefined);
   protected validationMessages: Partial<ValidationMessageTable> = {};
-  /** The amount as the advisor typed it, named so in the success alert. */
-  private typedAmount = '';
   /**
    * The amount of the last request, named as typed, while it got no answer and the wallet could not
    * be read to tell whether it was made: the next tap reads the wallet before it asks again.
@@ -239,13 +239,11 @@ export class WalletPage {
     if (hasBankAccount) {
       this.validationMessages = this.utils.getValidationMessages();
       const form: WalletForm = this.fb.group({
-        amount: new FormControl<number | null>(null, [
+        amount: this.fb.control('', [
           Validators.required,
-          Validators.min(0),
-          Validators.max(this.wallet().freeBalance),
+          NumberValidator.typed(this.translate.currentLang, { min: 0, max: this.wallet().freeBalance }),
         ]),
       });
-      this.typedAmount = '';
       this.formStatus.set(form.status);
       form.statusChanges.pipe(map((status) => String(status))).subscribe((status) => this.formStatus.set(status));
       this.dataForm.set(form);
@@ -255,17 +253,15 @@ export class WalletPage {
     this.dataLoaded.set(true);
   }
 
-  protected amountTyped(value: string | number | null | undefined): void {
-    this.typedAmount = value === null || value === undefined ? '' : String(value);
-  }
-
   async sendPaymentRequest(): Promise<void> {
     const form = this.dataForm();
     const bankaccountId = firstBankAccountId(this.advisor);
     // A second tap while the first request runs sends nothing.
     if (!form || !form.valid || this.sendingData() || bankaccountId === undefined) return;
-    const amount = Number(form.controls.amount.value);
-    const named = this.typedAmount || String(amount);
+    // Sent as the number the field shows; the alert names it as typed.
+    const named = form.controls.amount.value.trim();
+    const amount = NumberValidator.valueOf(named, this.translate.getCurrentLang());
+    if (amount === null) return;
     this.sendingData.set(true);
     this.dataAvailable.set(false);
     this.dataLoaded.set(false);

@@ -29,6 +29,7 @@ import { DialogService } from '../../../services/dialog.service';
 import { injectFirstLoad } from '../../../services/first-load';
 import { injectLoadFailure } from '../../../services/load-failure';
 import { LoggerService } from '../../../services/logger.service';
+import { sendingData } from '../../../services/sending-data';
 import { translatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { VatService } from '../../../services/vat/vat.service';
@@ -108,7 +109,7 @@ export class ProfileEditCompanyInfoPage {
 
   protected readonly dataLoaded = signal(false);
   protected readonly loadFailure = injectLoadFailure();
-  protected readonly sendingData = signal(false);
+  protected readonly sendingData = sendingData();
 
   constructor() {
     // The side menu is freed once the page event is logged, without waiting for the profile.
@@ -178,19 +179,19 @@ export class ProfileEditCompanyInfoPage {
         reason: form.reason,
       },
     };
-    this.sendingData.set(true);
-    try {
-      await this.tvkService.createTicketCompanyInfo(ticket);
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: ProfileEditCompanyInfoPage.sendEditCompanyProfile', error);
-      this.sendingData.set(false);
-      await this.dialog.presentToast(error instanceof Error && error.message ? error.message : fail, 'danger');
-      return;
-    }
-    await this.alertService.presentAlert(success, '', sent, ['OK']);
-    this.dataForm.controls.reason.setValue('');
-    this.sendingData.set(false);
-    await this.navCtrl.navigateBack('/profile/edit');
+    await this.sendingData.run(async () => {
+      try {
+        await this.tvkService.createTicketCompanyInfo(ticket);
+      } catch (error) {
+        LoggerService.consLog(0, 'ERROR: ProfileEditCompanyInfoPage.sendEditCompanyProfile', error);
+        await this.dialog.presentToast(error instanceof Error && error.message ? error.message : fail, 'danger');
+        return;
+      }
+      await this.alertService.presentAlert(success, '', sent, ['OK']);
+      this.dataForm.controls.reason.setValue('');
+      // The sending view stays until the profile editor is open: the way back offers no second tap.
+      await this.navCtrl.navigateBack('/profile/edit');
+    });
   }
 
   private text(key: string): string {

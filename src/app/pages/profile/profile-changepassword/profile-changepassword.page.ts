@@ -24,6 +24,7 @@ import { ApiError } from '../../../services/api/core/api-error';
 import { ProfileService } from '../../../services/api/profile/profile.service';
 import { injectFirstLoad } from '../../../services/first-load';
 import { LoggerService } from '../../../services/logger.service';
+import { sendingData } from '../../../services/sending-data';
 import { UtilsService } from '../../../services/utils.service';
 import { PasswordValidator } from '../../../validators/sync/password.validator';
 import { passwordRuleValidator } from './password-rule';
@@ -94,7 +95,7 @@ export class ProfileChangepasswordPage {
     initialValue: this.dataForm.valid,
   });
 
-  protected readonly sendingData = signal(false);
+  protected readonly sendingData = sendingData();
   /** The text of the last failure, kept while the advisor edits. */
   protected readonly error = signal<string | undefined>(undefined);
   protected readonly showInvalidButton = !environment.production;
@@ -115,13 +116,15 @@ export class ProfileChangepasswordPage {
   async sendChangePassword(): Promise<void> {
     if (!this.dataForm.valid) return;
     const { passwordOld, matchingPasswordsGroup } = this.dataForm.getRawValue();
-    this.sendingData.set(true);
-    try {
-      await this.profileService.changePassword(passwordOld, matchingPasswordsGroup.passwordNew);
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR changing password', error);
-      this.error.set(failureText(error));
-      this.sendingData.set(false);
-    }
+    await this.sendingData.run(async () => {
+      try {
+        await this.profileService.changePassword(passwordOld, matchingPasswordsGroup.passwordNew);
+      } catch (error) {
+        LoggerService.consLog(0, 'ERROR changing password', error);
+        this.error.set(failureText(error));
+        return;
+      }
+      return 'leaving';
+    });
   }
 }

@@ -78,8 +78,10 @@ export function advisorUpdate(advisorId: number, advisor: AdvisorData, form: Pro
   };
 }
 
-/** The main address; id 0 when the record had none. */
-export function addressUpdate(form: ProfileEditValues) {
+/** The main address; id 0 when the record had none. The activation form sends its address so too. */
+export function addressUpdate(
+  form: Pick<ProfileEditValues, 'addressId' | 'line1' | 'number' | 'unit' | 'postalCode' | 'city' | 'countryCode'>,
+) {
   return {
     id: form.addressId,
     isShipping: true,

@@ -48,6 +48,7 @@ import { injectFirstLoad } from '../../../services/first-load';
 import { injectLoadFailure } from '../../../services/load-failure';
 import { LanguageService } from '../../../services/language.service';
 import { LoggerService } from '../../../services/logger.service';
+import { sendingData } from '../../../services/sending-data';
 import { StorageService } from '../../../services/storage.service';
 import { translatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
@@ -169,7 +170,7 @@ export class ProfileEditPage {
   protected readonly alias = signal('');
   protected readonly dataLoaded = signal(false);
   protected readonly loadFailure = injectLoadFailure();
-  protected readonly sendingData = signal(false);
+  protected readonly sendingData = sendingData();
 
   /** The record as read when the screen opened; not read again, also not after a save. */
   private advisor: AdvisorData | undefined;
@@ -315,33 +316,29 @@ export class ProfileEditPage {
     const user = this.userService.user();
     const advisor = this.advisor;
     if (!user || !advisor) return;
-    this.sendingData.set(true);
-    try {
-      const pushToken = pushTokenForSave({
-        installedApp: this.push.available,
-        stored: this.push.available ? await this.storage.get(StorageKeys.pushToken) : null,
-        loaded: advisor.account.contactInformation?.[0]?.pushToken,
-      });
-      const profile = advisorUpdate(user.advisorId, advisor, form);
-      const address = addressUpdate(form);
-      const contact = contactUpdate(advisor, form, pushToken);
-      await this.avatar.upload();
-      await this.profileService.updateProfile(profile);
-      await this.profileService.updateProfileAddress(address);
-      await this.profileService.updateProfileContactInfo(contact);
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: ProfileEditPage.sendEditProfile', error);
-      this.sendingData.set(false);
-      await this.dialog.presentToast(failureText(error, fail), 'danger');
-      return;
-    }
-    try {
+    await this.sendingData.run(async () => {
+      try {
+        const pushToken = pushTokenForSave({
+          installedApp: this.push.available,
+          stored: this.push.available ? await this.storage.get(StorageKeys.pushToken) : null,
+          loaded: advisor.account.contactInformation?.[0]?.pushToken,
+        });
+        const profile = advisorUpdate(user.advisorId, advisor, form);
+        const address = addressUpdate(form);
+        const contact = contactUpdate(advisor, form, pushToken);
+        await this.avatar.upload();
+        await this.profileService.updateProfile(profile);
+        await this.profileService.updateProfileAddress(address);
+        await this.profileService.updateProfileContactInfo(contact);
+      } catch (error) {
+        LoggerService.consLog(0, 'ERROR: ProfileEditPage.sendEditProfile', error);
+        await this.dialog.presentToast(failureText(error, fail), 'danger');
+        return;
+      }
       await this.alertService.presentAlert(this.text('general.success'), '', this.text('profile_edit.msg_success'), [
         'OK',
       ]);
-    } finally {
-      this.sendingData.set(false);
-    }
+    });
   }
 
   private text(key: string): string {

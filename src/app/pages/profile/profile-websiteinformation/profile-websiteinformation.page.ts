@@ -20,6 +20,7 @@ import { UserService } from '../../../services/api/user/user.service';
 import { DialogService } from '../../../services/dialog.service';
 import { injectFirstLoad } from '../../../services/first-load';
 import { LoggerService } from '../../../services/logger.service';
+import { sendingData } from '../../../services/sending-data';
 import { StorageService } from '../../../services/storage.service';
 import { translatedText } from '../../../services/translated-text';
 
@@ -88,7 +89,7 @@ export class ProfileWebsiteinformationPage {
     >,
   );
   protected readonly param = signal({ advisorAlias: 'ALIAS' });
-  protected readonly sendingData = signal(false);
+  protected readonly sendingData = sendingData();
   /**
    * The settings are in. Until then Save is not offered: switches that were never loaded would
    * overwrite the public page's settings with values the advisor never saw.
@@ -129,28 +130,27 @@ export class ProfileWebsiteinformationPage {
   async sendUpdateWebsiteInfo(form: WebsiteInfoFormValue): Promise<void> {
     const fail = this.text('profile_websiteinfo.msg_fail');
     const advisorId = this.userService.user()?.advisorId ?? 0;
-    if (!this.loaded() || this.sendingData()) return;
-    this.sendingData.set(true);
-    try {
-      await this.profileService.updateWebsiteInformation(
-        advisorId,
-        form.showName,
-        form.showAvatar,
-        form.showTelephone,
-        form.showMobile,
-        form.showEmail,
-        form.showInstagram,
-        form.showFacebook,
-        form.showLinkedIn,
-        this.websiteinfo?.showTelegram ?? false,
-        form.showWebsite,
-      );
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: ProfileWebsiteinformationPage.sendUpdateWebsiteInfo', error);
-      await this.dialog.presentToast(fail, 'danger');
-    } finally {
-      this.sendingData.set(false);
-    }
+    if (!this.loaded()) return;
+    await this.sendingData.run(async () => {
+      try {
+        await this.profileService.updateWebsiteInformation(
+          advisorId,
+          form.showName,
+          form.showAvatar,
+          form.showTelephone,
+          form.showMobile,
+          form.showEmail,
+          form.showInstagram,
+          form.showFacebook,
+          form.showLinkedIn,
+          this.websiteinfo?.showTelegram ?? false,
+          form.showWebsite,
+        );
+      } catch (error) {
+        LoggerService.consLog(0, 'ERROR: ProfileWebsiteinformationPage.sendUpdateWebsiteInfo', error);
+        await this.dialog.presentToast(fail, 'danger');
+      }
+    });
   }
 
   private text(key: string): string {

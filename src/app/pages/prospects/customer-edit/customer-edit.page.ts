@@ -21,6 +21,7 @@ import { DialogService } from '../../../services/dialog.service';
 import { Events } from '../../../services/events.service';
 import { HandOverService } from '../../../services/hand-over.service';
 import { LoggerService } from '../../../services/logger.service';
+import { sendingData } from '../../../services/sending-data';
 import { translatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { CustomerFormComponent } from '../customer-form/customer-form.component';
@@ -93,7 +94,7 @@ export class CustomerEditPage {
   /** The record handed over, as the back end last accepted it. */
   readonly customer = signal<Customer | undefined>(undefined);
   protected readonly isDataLoaded = signal(false);
-  protected readonly isSendingData = signal(false);
+  protected readonly isSendingData = sendingData();
   constructor() {
     void this.open();
   }
@@ -132,33 +133,35 @@ export class CustomerEditPage {
 
   async sendEditCustomer(): Promise<void> {
     const record = this.customer();
-    if (!record || this.isSendingData()) return;
+    if (!record) return;
     // Looked up now, in the language of the tap.
     const fail = translatedText(this.translate, 'prospects_customeredit.msg_fail');
     const noContact = translatedText(this.translate, 'prospects_customeredit.msg_no_contact');
-    this.isSendingData.set(true);
-    let plan: SavePlan;
-    try {
-      const base = addressesChangedFor.has(record.id) ? await this.withCurrentAddresses(record) : record;
-      plan = planSave(base, this.model.form.getRawValue(), {
-        emailOptIn: this.emailOptin.value,
-        // The fill sets the choice without marking it; only the advisor's own choice does.
-        billingChoiceChanged: this.model.form.controls.isBilling.dirty,
-      });
-      await this.send(plan);
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: CustomerEditPage.sendEditCustomer', error);
-      // Everything typed stays, for another try.
-      this.isSendingData.set(false);
-      await this.dialog.presentToast(fail, 'danger');
-      return;
-    }
-    addressesChangedFor.delete(record.id);
-    // The record of the hand-over (and so the detail) takes what the back end now holds.
-    Object.assign(record, plan.customer);
-    this.customer.set(record);
-    await this.navCtrl.navigateBack('/prospects/customer');
-    if (plan.contactMissing) await this.dialog.presentToast(noContact, 'danger');
+    await this.isSendingData.run(async () => {
+      let plan: SavePlan;
+      try {
+        const base = addressesChangedFor.has(record.id) ? await this.withCurrentAddresses(record) : record;
+        plan = planSave(base, this.model.form.getRawValue(), {
+          emailOptIn: this.emailOptin.value,
+          // The fill sets the choice without marking it; only the advisor's own choice does.
+          billingChoiceChanged: this.model.form.controls.isBilling.dirty,
+        });
+        await this.send(plan);
+      } catch (error) {
+        LoggerService.consLog(0, 'ERROR: CustomerEditPage.sendEditCustomer', error);
+        // Everything typed stays, for another try.
+        await this.dialog.presentToast(fail, 'danger');
+        return;
+      }
+      addressesChangedFor.delete(record.id);
+      // The record of the hand-over (and so the detail) takes what the back end now holds.
+      Object.assign(record, plan.customer);
+      this.customer.set(record);
+      await this.navCtrl.navigateBack('/prospects/customer');
+      if (plan.contactMissing) await this.dialog.presentToast(noContact, 'danger');
+      // Saved, the screen is left: it keeps its sending view.
+      return 'leaving';
+    });
   }
 
   /**

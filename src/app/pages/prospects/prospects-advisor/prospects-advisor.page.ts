@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -34,6 +34,7 @@ import { AdvisorService } from '../../../services/api/prospects/advisor.service'
 import { DialogService } from '../../../services/dialog.service';
 import { injectFirstLoad } from '../../../services/first-load';
 import { LoggerService } from '../../../services/logger.service';
+import { sendingData } from '../../../services/sending-data';
 import { translatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { AliasValidator } from '../../../validators/async/alias.validator';
@@ -126,7 +127,7 @@ export class ProspectsAdvisorPage {
   /** Not valid while the alias check runs, so the form cannot be sent before it has answered. */
   protected readonly formValid = computed(() => this.state().status === 'VALID');
   protected readonly aliasChecking = computed(() => this.state().alias === 'PENDING');
-  readonly sendingData = signal(false);
+  readonly sendingData = sendingData();
 
   constructor() {
     void this.firstLoad(async () => undefined);
@@ -164,21 +165,21 @@ export class ProspectsAdvisorPage {
   }
 
   async sendCreateAdvisor(formValues: RecruitFormValue): Promise<void> {
-    if (this.sendingData() || !this.formValid()) return;
+    if (!this.formValid()) return;
     // Looked up now, in the language of the tap.
     const fail = translatedText(this.translate, 'prospects_advisor.msg_fail');
-    this.sendingData.set(true);
-    try {
-      // A valid form has both choices made.
-      this.sendingData.set(await this.advisorService.createAdvisor(formValues as RecruitFormValues));
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: ProspectsAdvisorPage.sendCreateAdvisor', error);
-      // Everything typed stays, for another try.
-      this.sendingData.set(false);
-      await this.dialog.presentToast(fail, 'danger');
-      return;
-    }
-    this.dataForm.reset(EMPTY_FORM);
+    await this.sendingData.run(async () => {
+      try {
+        // A valid form has both choices made.
+        await this.advisorService.createAdvisor(formValues as RecruitFormValues);
+      } catch (error) {
+        LoggerService.consLog(0, 'ERROR: ProspectsAdvisorPage.sendCreateAdvisor', error);
+        // Everything typed stays, for another try.
+        await this.dialog.presentToast(fail, 'danger');
+        return;
+      }
+      this.dataForm.reset(EMPTY_FORM);
+    });
   }
 
   /**
