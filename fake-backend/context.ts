@@ -1,9 +1,9 @@
 import type { Context, Hono } from 'hono';
 
-import type { Clock } from './clock';
-import type { Control } from './control';
+import type { Clock } from './state/clock';
+import type { Control } from './routes/control';
 import type { TokenCheck, TokenSigner } from './tokens';
-import type { World } from './world';
+import type { World } from './state/world';
 
 /** The four stand-ins, one port each. */
 export const BACKENDS = ['corvex', 'tvk', 'elearning', 'site'] as const;

@@ -6,11 +6,11 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { isMultipart, parseMultipart } from './body';
-import { Clock } from './clock';
+import { Clock } from './state/clock';
 import { BACKENDS } from './context';
 import type { Backend, FakeApp, FakeEnv, FakeServices, Ports, RouteRegistrar } from './context';
-import { Control, demoSignIns, registerControlRoutes } from './control';
-import type { DemoSignIn } from './control';
+import { Control, demoSignIns, registerControlRoutes } from './routes/control';
+import type { DemoSignIn } from './routes/control';
 import { BadRequest, HttpFailure, badRequest, cxRefused, json } from './envelope';
 import { registerAdvisorRoutes } from './routes/advisor';
 import { registerCheckRoutes } from './routes/checks';
@@ -28,7 +28,7 @@ import { registerSitePages } from './routes/site-pages';
 import { registerTvkRoutes } from './routes/tvk';
 import { registerVatCheckPage } from './routes/vat-check';
 import { DEV_SECRET, TokenSigner } from './tokens';
-import { World } from './world';
+import { World } from './state/world';
 
 /** The app runs on the base port; the stand-ins take the four ports above it. */
 export const DEFAULT_PORT_BASE = 8100;

@@ -1,6 +1,6 @@
 import { flag, listOf, oneOf, record, text, textOrNull } from './members';
 import type { Read, Shape } from './members';
-import { LANGUAGES } from './world';
+import { LANGUAGES } from './state/world';
 
 // Shapes that several bodies share.
 

@@ -1,13 +1,13 @@
 import { requireAdvisor } from '../auth';
-import { addRecruit, enrollerTeam, findNetworkAdvisor, standingOf, walletId } from '../backoffice';
-import type { NetworkAdvisor } from '../backoffice';
+import { addRecruit, enrollerTeam, findNetworkAdvisor, standingOf, walletId } from '../state/backoffice';
+import type { NetworkAdvisor } from '../state/backoffice';
 import type { FakeApp, FakeServices } from '../context';
 import { BadRequest, HttpFailure, cxOk, cxRefused } from '../envelope';
 import { bodyOf, flag, queryInteger, queryOf, queryText, record, text, wholeNumber } from '../members';
 import { NEW_ACCOUNT } from '../shapes';
-import { daysBetween } from '../clock';
-import { NETWORK_RANKS } from '../seed/network';
-import type { AdvisorWorld } from '../world';
+import { daysBetween } from '../state/clock';
+import { NETWORK_RANKS } from '../seed/fixtures/network';
+import type { AdvisorWorld } from '../state/world';
 
 const CX = '/api/services/app';
 const PIB = 'Personal Incentive Bonus';

@@ -14,10 +14,10 @@ import {
   wholeNumber,
 } from '../members';
 import { contractListItem, customerListItem, customerReply } from '../replies/sales';
-import { customerNumber, guidOf } from '../sales';
+import { customerNumber, guidOf } from '../state/sales';
 import { ACCOUNT_DATA, ADDRESS, NEW_ACCOUNT } from '../shapes';
-import type { CustomerState } from '../sales';
-import type { AdvisorWorld } from '../world';
+import type { CustomerState } from '../state/sales';
+import type { AdvisorWorld } from '../state/world';
 
 const CX = '/api/services/app';
 const DONOR_RELATION_TYPES = ['Own', 'Donor'] as const;

@@ -1,6 +1,6 @@
 import { requireAdvisor } from '../auth';
-import { findNetworkAdvisor } from '../backoffice';
-import type { BackOffice, MatrixPlace } from '../backoffice';
+import { findNetworkAdvisor } from '../state/backoffice';
+import type { BackOffice, MatrixPlace } from '../state/backoffice';
 import type { FakeApp, FakeServices } from '../context';
 import { HttpFailure, cxOk, cxRefused } from '../envelope';
 import {
@@ -15,8 +15,8 @@ import {
   text,
   wholeNumber,
 } from '../members';
-import { NETWORK_RANKS } from '../seed/network';
-import type { AdvisorWorld } from '../world';
+import { NETWORK_RANKS } from '../seed/fixtures/network';
+import type { AdvisorWorld } from '../state/world';
 
 const CX = '/api/services/app';
 

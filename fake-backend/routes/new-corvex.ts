@@ -23,11 +23,11 @@ import {
 } from '../members';
 import type { Read, Reader } from '../members';
 import { newApiCustomer, newContractReply, newOrderReply } from '../replies/sales';
-import { contractNumber, guidOf, orderNumber } from '../sales';
-import type { CustomerState, NewOrderLineState, NewOrderState } from '../sales';
-import { NEW_CATALOGUE } from '../seed/new-products';
+import { contractNumber, guidOf, orderNumber } from '../state/sales';
+import type { CustomerState, NewOrderLineState, NewOrderState } from '../state/sales';
+import { NEW_CATALOGUE } from '../seed/fixtures/new-products';
 import { LOCATION } from '../shapes';
-import type { AdvisorWorld } from '../world';
+import type { AdvisorWorld } from '../state/world';
 
 const APP = '/api/app';
 

@@ -20,10 +20,10 @@ import {
 import type { Reader } from '../members';
 import { contractDetail, orderReply } from '../replies/sales';
 import { LOCATION } from '../shapes';
-import { catalogueName, contractNumber, orderNumber } from '../sales';
-import type { AddedProductState, ContractLine, OrderState } from '../sales';
-import { CATALOGUE } from '../seed/products';
-import type { AdvisorWorld } from '../world';
+import { catalogueName, contractNumber, orderNumber } from '../state/sales';
+import type { AddedProductState, ContractLine, OrderState } from '../state/sales';
+import { CATALOGUE } from '../seed/fixtures/products';
+import type { AdvisorWorld } from '../state/world';
 
 const CX = '/api/services/app';
 

@@ -1,5 +1,5 @@
 import { requireAdvisor } from '../auth';
-import type { WebsiteFlagName } from '../backoffice';
+import type { WebsiteFlagName } from '../state/backoffice';
 import type { FakeApp, FakeServices } from '../context';
 import { cxOk, cxRefused } from '../envelope';
 import { anything, bodyOf, flag, listOf, optional, queryOf, queryText, record, text, wholeNumber } from '../members';

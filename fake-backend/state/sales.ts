@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import type { JsonObject } from './body';
-import type { Location } from './shapes';
-import { CATALOGUE } from './seed/products';
+import type { JsonObject } from '../body';
+import type { Location } from '../shapes';
+import { CATALOGUE } from '../seed/fixtures/products';
 import type { AccountRecord } from './world';
 
 // The sales side of one advisor's world: customers, orders and contracts of the older Corvex family,

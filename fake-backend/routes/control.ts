@@ -1,7 +1,7 @@
-import type { JsonObject } from './body';
-import { BACKENDS } from './context';
-import type { Backend, FakeApp, FakeContext, FakeServices } from './context';
-import { BadRequest, json, noContent } from './envelope';
+import type { JsonObject } from '../body';
+import { BACKENDS } from '../context';
+import type { Backend, FakeApp, FakeContext, FakeServices } from '../context';
+import { BadRequest, json, noContent } from '../envelope';
 import {
   anything,
   bodyOf,
@@ -15,13 +15,13 @@ import {
   queryText,
   text,
   wholeNumber,
-} from './members';
-import { DEFAULT_EXPIRE_IN_SECONDS } from './tokens';
-import { ADVISOR_STATUSES, LANGUAGES } from './world';
-import type { AdvisorWorld } from './world';
-import { DEMO_ADVISORS } from './seed/advisors';
-import { QUIZZES_BY_NAME } from './seed/elearning';
-import { bulkCustomers } from './seeding/sales';
+} from '../members';
+import { DEFAULT_EXPIRE_IN_SECONDS } from '../tokens';
+import { ADVISOR_STATUSES, LANGUAGES } from '../state/world';
+import type { AdvisorWorld } from '../state/world';
+import { DEMO_ADVISORS } from '../seed/fixtures/advisors';
+import { QUIZZES_BY_NAME } from '../seed/fixtures/elearning';
+import { bulkCustomers } from '../seed/sales';
 
 /** One request as the fake received it. */
 export interface LoggedRequest {

@@ -1,20 +1,20 @@
 import { createHash } from 'node:crypto';
 
-import { seedMoment } from '../clock';
+import { seedMoment } from '../state/clock';
 
-import { GENERATED_ACTIVATION_TIME, GENERATED_CREATION_TIME, SPONSOR_MARC } from '../seed/advisors';
-import type { AdvisorFixture } from '../seed/advisors';
-import { belgianIban, belgianVatNumber } from '../seed/belgian-numbers';
-import { SEEDED_QUIZ_RESULTS } from '../seed/elearning';
-import { PEOPLE } from '../seed/people';
-import type { PersonFixture } from '../seed/people';
-import type { AccountRecord, AdvisorWorld, NewAdvisorRequest, QuizResultRecord } from '../world';
+import { GENERATED_ACTIVATION_TIME, GENERATED_CREATION_TIME, SPONSOR_MARC } from './fixtures/advisors';
+import type { AdvisorFixture } from './fixtures/advisors';
+import { belgianIban, belgianVatNumber } from './fixtures/belgian-numbers';
+import { SEEDED_QUIZ_RESULTS } from './fixtures/elearning';
+import { PEOPLE } from './fixtures/people';
+import type { PersonFixture } from './fixtures/people';
+import type { AccountRecord, AdvisorWorld, NewAdvisorRequest, QuizResultRecord } from '../state/world';
 import { seedBackOffice } from './backoffice';
 import { plainLetters } from './names';
 import { seedSalesBook } from './sales';
 
-// Builds an advisor world from a fixture of seed/advisors.ts, or from the next person of
-// seed/people.ts for an advisor made through the control API.
+// Builds an advisor world from a fixture of fixtures/advisors.ts, or from the next person of
+// fixtures/people.ts for an advisor made through the control API.
 
 /** The form of address an active advisor's account carries. */
 const PERSON_PREFIX: Record<PersonFixture['gender'], string> = { Male: 'Dhr.', Female: 'Mevr.' };
@@ -32,7 +32,7 @@ export function newerFamilyAccountId(advisorId: number): string {
 
 /**
  * The fixture of an advisor made through the control API: the `ordinal`-th one made (from 0)
- * takes the people of seed/people.ts in turn.
+ * takes the people of fixtures/people.ts in turn.
  */
 export function generatedFixture(
   advisorId: number,

@@ -1,9 +1,9 @@
-import type { JsonObject } from './body';
+import type { JsonObject } from '../body';
 import type { AdvisorWorld, Language } from './world';
 
 // The back office of one advisor world: the network (enroller tree and three-wide matrix), the
 // wallets and their history, the incentives, the Tvk API's scheduled wallet transactions, and the
-// profile's web page settings and picture. seeding/backoffice.ts fills it when the world is made.
+// profile's web page settings and picture. seed/backoffice.ts fills it when the world is made.
 
 /** Another advisor of the signed-in advisor's network. */
 export interface MemberRecord {

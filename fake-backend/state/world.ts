@@ -1,8 +1,8 @@
 import type { BackOffice } from './backoffice';
 import type { Clock } from './clock';
 import type { SalesBook } from './sales';
-import { SEEDED_ADVISORS } from './seed/advisors';
-import { generatedFixture, seedAdvisorWorld } from './seeding/world';
+import { SEEDED_ADVISORS } from '../seed/fixtures/advisors';
+import { generatedFixture, seedAdvisorWorld } from '../seed/world';
 
 export const LANGUAGES = ['nl', 'en', 'fr'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -120,7 +120,7 @@ export interface SignIn {
 /**
  * Everything the back ends know about one advisor. Each end-to-end test makes its own, so tests
  * never see each other's changes. A new area adds its member here and fills it in
- * `seedAdvisorWorld` (seeding/world.ts).
+ * `seedAdvisorWorld` (seed/world.ts).
  */
 export interface AdvisorWorld {
   readonly advisorId: number;
