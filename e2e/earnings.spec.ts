@@ -1,5 +1,5 @@
 import { Page, Response } from '@playwright/test';
-import { CORVEX, FakeAdvisor, FakeBackend, expect, storeSession, test } from './fixtures';
+import { FakeAdvisor, FakeBackend, expect, storeSession, test } from './fixtures';
 import { chooseCalendarDay } from './form-fields';
 
 // Dates are picked and shown in the device's time zone.
@@ -38,7 +38,7 @@ async function openFromMenu(page: Page, entry: string): Promise<void> {
 }
 
 async function signedIn(page: Page, fake: FakeBackend, address: string): Promise<FakeAdvisor> {
-  const advisor = await fake.createAdvisor({ language: 'en' });
+  const advisor = await fake.createAdvisor({ language: 'en', now: NOW });
   await storeSession(page, advisor);
   await page.clock.setFixedTime(new Date(NOW));
   await page.goto(address);
@@ -62,16 +62,8 @@ async function choose(page: Page, select: string, option: string): Promise<void>
 const queries = async (fake: FakeBackend, advisor: FakeAdvisor, path: string) =>
   (await fake.requests({ advisorId: advisor.advisorId, path })).map((request) => request.query);
 
-// The fake's clock is one for every advisor, so these run alone, one after the other.
-test.describe('earnings @global', () => {
-  test.beforeAll(async ({ request }) => {
-    expect((await request.put(`${CORVEX}/__control/clock`, { data: { now: NOW } })).ok()).toBe(true);
-  });
-  test.afterAll(async ({ request }) => {
-    expect((await request.delete(`${CORVEX}/__control/clock`)).ok()).toBe(true);
-  });
-
-  test('commissions: from 14 September 2019 to tomorrow, the fake figures, a new start and the end bound @global', async ({
+test.describe('earnings', () => {
+  test('commissions: from 14 September 2019 to tomorrow, the fake figures, a new start and the end bound', async ({
     page,
     fake,
   }) => {
@@ -112,7 +104,7 @@ test.describe('earnings @global', () => {
     await expect(calendar.locator('button[data-day="16"][data-month="3"][data-year="2025"]')).toBeDisabled();
   });
 
-  test('commissions: a failing summary shows the failure, never the empty text, and no pickers @global', async ({
+  test('commissions: a failing summary shows the failure, never the empty text, and no pickers', async ({
     page,
     fake,
   }) => {
@@ -130,7 +122,7 @@ test.describe('earnings @global', () => {
     expect(await queries(fake, advisor, SUMMARY)).toHaveLength(1);
   });
 
-  test('my contracts and incentives: a refused first read shows the failure and its toast, never the empty text @global', async ({
+  test('my contracts and incentives: a refused first read shows the failure and its toast, never the empty text', async ({
     page,
     fake,
   }) => {
@@ -150,7 +142,7 @@ test.describe('earnings @global', () => {
     expect(await queries(fake, advisor, INCENTIVES)).toHaveLength(1);
   });
 
-  test('incentives: a reply without totals shows its lines and count, and no total @global', async ({
+  test('incentives: a reply without totals shows its lines and count, and no total', async ({
     page,
     fake,
     consoleErrors,
@@ -170,7 +162,7 @@ test.describe('earnings @global', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('incentives: a failing type request and a failing Clear keep the chosen type, the status and Clear @global', async ({
+  test('incentives: a failing type request and a failing Clear keep the chosen type, the status and Clear', async ({
     page,
     fake,
   }) => {
@@ -202,7 +194,7 @@ test.describe('earnings @global', () => {
     await expect(statuses).toHaveText(pending);
   });
 
-  test('incentives: count and total, type and status asked as chosen, an invalid period asks nothing, Clear @global', async ({
+  test('incentives: count and total, type and status asked as chosen, an invalid period asks nothing, Clear', async ({
     page,
     fake,
   }) => {
@@ -248,7 +240,7 @@ test.describe('earnings @global', () => {
       .toEqual({ AdvisorId: String(advisor.advisorId), From: '2025-03-10', To: '2025-03-12', MaxResultCount: '1000' });
   });
 
-  test('incentives: of two status choices whose first reply comes late, the list is the second @global', async ({
+  test('incentives: of two status choices whose first reply comes late, the list is the second', async ({
     page,
     fake,
   }) => {
@@ -264,7 +256,7 @@ test.describe('earnings @global', () => {
     expect(new Set(await statuses.allTextContents())).toEqual(new Set(['Expired']));
   });
 
-  test('my contracts: presets, narrowing, reset, Back, a period and opening a line @global', async ({ page, fake }) => {
+  test('my contracts: presets, narrowing, reset, Back, a period and opening a line', async ({ page, fake }) => {
     const advisor = await signedIn(page, fake, '/dashboard');
     const full = json<ContractReply>(replyTo(page, CONTRACTS));
     await openFromMenu(page, 'My Contracts');
@@ -318,7 +310,7 @@ test.describe('earnings @global', () => {
     expect(JSON.parse(stored ?? '{}')).toMatchObject({ id: answered[2].id });
   });
 
-  test('reports: its title, and the menu spinner released @global', async ({ page, fake }) => {
+  test('reports: its title, and the menu spinner released', async ({ page, fake }) => {
     await signedIn(page, fake, '/mytvk/reports');
     await expect(byTestId(page, 'reports-title')).toHaveText('Reports');
     await expect(page.getByTestId('menu-spinner')).not.toBeAttached();

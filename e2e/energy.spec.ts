@@ -55,7 +55,7 @@ async function tickBox(page: Page, testId: string): Promise<void> {
 
 /** From the customer list through the customer's detail and the service selection to the energy form. */
 async function openEnergy(page: Page, fake: FakeBackend, customer: string, advisor?: FakeAdvisor) {
-  const signedIn = advisor ?? (await fake.createAdvisor({ language: 'en' }));
+  const signedIn = advisor ?? (await fake.createAdvisor({ language: 'en', now: NOW }));
   if (!advisor) await storeSession(page, signedIn);
   await page.goto('/prospects/customer');
   await page.locator('app-prospects-customer').getByTestId('customer-row').filter({ hasText: customer }).click();
@@ -111,19 +111,14 @@ const pickDay = async (page: Page, testId: string, year: number, month: number, 
   await chooseCalendarDay(calendar, year, month, day);
 };
 
-// The fake's clock is one for every advisor, so these roads run alone, one after the other.
-test.describe('household energy form @global', () => {
+test.describe('household energy form', () => {
   // Each road fills the household form, most of them for both energies.
   test.describe.configure({ timeout: 60_000 });
-  test.beforeEach(async ({ page, request }) => {
-    expect((await request.put(`${CORVEX}/__control/clock`, { data: { now: NOW } })).ok()).toBe(true);
+  test.beforeEach(async ({ page }) => {
     await page.clock.setFixedTime(new Date(NOW));
   });
-  test.afterEach(async ({ request }) => {
-    expect((await request.delete(`${CORVEX}/__control/clock`)).ok()).toBe(true);
-  });
 
-  test('electricity for a private customer: the order, its two lines, the hand-over and the documents step @global', async ({
+  test('electricity for a private customer: the order, its two lines, the hand-over and the documents step', async ({
     page,
     fake,
   }) => {
@@ -183,7 +178,7 @@ test.describe('household energy form @global', () => {
     expect(record.contracts[0].products).toHaveLength(1);
   });
 
-  test('both types: copying gives gas the household, address and delivery answers; equal EANs stop the submit @global', async ({
+  test('both types: copying gives gas the household, address and delivery answers; equal EANs stop the submit', async ({
     page,
     fake,
   }) => {
@@ -248,7 +243,7 @@ test.describe('household energy form @global', () => {
     expect(await bodiesOf(fake, advisor, ORDER_CREATE)).toHaveLength(1);
   });
 
-  test('a bank transfer with paper billing: no IBAN field, no order lines, no IBAN in the record @global', async ({
+  test('a bank transfer with paper billing: no IBAN field, no order lines, no IBAN in the record', async ({
     page,
     fake,
   }) => {
@@ -271,7 +266,7 @@ test.describe('household energy form @global', () => {
     expect(record.confirmationInfo.paymentMethod).toBe('Bank transfer');
   });
 
-  test('delivery dates, shown YYYY-MM-DD: a closed meter starts today; a move opens a month back and empties the day @global', async ({
+  test('delivery dates, shown YYYY-MM-DD: a closed meter starts today; a move opens a month back and empties the day', async ({
     page,
     fake,
   }) => {
@@ -309,7 +304,7 @@ test.describe('household energy form @global', () => {
     });
   });
 
-  test("the rate card of a customer in 2018 Antwerpen is the supplier's Flemish card of this month @global", async ({
+  test("the rate card of a customer in 2018 Antwerpen is the supplier's Flemish card of this month", async ({
     page,
     context,
     fake,
@@ -327,11 +322,11 @@ test.describe('household energy form @global', () => {
     await card.close();
   });
 
-  test('Order/AddOrderLines answered 500: the danger toast, the form kept; the next press makes no second order @global', async ({
+  test('Order/AddOrderLines answered 500: the danger toast, the form kept; the next press makes no second order', async ({
     page,
     fake,
   }) => {
-    const advisor = await fake.createAdvisor({ language: 'en' });
+    const advisor = await fake.createAdvisor({ language: 'en', now: NOW });
     await storeSession(page, advisor);
     await openEnergy(page, fake, 'An De Vos', advisor);
     await tickBox(page, 'energy-type-electricity');
@@ -357,7 +352,7 @@ test.describe('household energy form @global', () => {
     expect(lines[1]).toEqual(lines[0]);
   });
 
-  test("Back from the form after its order was handed on: the same customer's detail, not the customer list @global", async ({
+  test("Back from the form after its order was handed on: the same customer's detail, not the customer list", async ({
     page,
     fake,
   }) => {
@@ -384,7 +379,7 @@ test.describe('household energy form @global', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('a reload on the form: the services are built again before the guard decides, and the form opens with nothing said @global', async ({
+  test('a reload on the form: the services are built again before the guard decides, and the form opens with nothing said', async ({
     page,
     fake,
   }) => {
@@ -402,12 +397,12 @@ test.describe('household energy form @global', () => {
     await expect(page).toHaveURL(/\/contracts\/documentsrequired$/);
   });
 
-  test('a private customer whose account carries a company name stays on the form and can buy @global', async ({
+  test('a private customer whose account carries a company name stays on the form and can buy', async ({
     page,
     fake,
     request,
   }) => {
-    const advisor = await fake.createAdvisor({ language: 'en' });
+    const advisor = await fake.createAdvisor({ language: 'en', now: NOW });
     const headers = { Authorization: `Bearer ${advisor.token}` };
     const location = { line2: '', line3: '', line4: '', unit: '', state: ' ', countryCode: 'be' };
     const created = await request.post(`${CORVEX}${CX}/Customer/Create`, {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../body';
+import type { JsonObject } from '../state/json';
 import type {
   ContractState,
   CustomerState,

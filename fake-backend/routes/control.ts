@@ -1,7 +1,6 @@
-import type { JsonObject } from '../body';
-import { BACKENDS } from '../context';
-import type { Backend, FakeApp, FakeContext, FakeServices } from '../context';
-import { BadRequest, json, noContent } from '../envelope';
+import { BACKENDS } from '../backends';
+import type { FakeApp, FakeContext, FakeServices } from '../context';
+import { BadRequest, HttpFailure, json, noContent } from '../envelope';
 import {
   anything,
   bodyOf,
@@ -17,148 +16,32 @@ import {
   wholeNumber,
 } from '../members';
 import { DEFAULT_EXPIRE_IN_SECONDS } from '../tokens';
-import { ADVISOR_STATUSES, LANGUAGES } from '../state/world';
+import type { Clock } from '../state/clock';
+import type { JsonObject } from '../state/json';
+import { ADVISOR_STATUSES, LANGUAGES } from '../state/records';
 import type { AdvisorWorld } from '../state/world';
 import { DEMO_ADVISORS } from '../seed/fixtures/advisors';
 import { QUIZZES_BY_NAME } from '../seed/fixtures/elearning';
 import { bulkCustomers } from '../seed/sales';
 
-/** One request as the fake received it. */
-export interface LoggedRequest {
-  readonly seq: number;
-  readonly backend: Backend;
-  readonly method: string;
-  readonly path: string;
-  readonly query: Readonly<Record<string, string>>;
-  /** Parsed JSON, a summary of a multipart body, the raw text of an unreadable body, or null. */
-  readonly body: unknown;
-  /** From a valid token, else null. */
-  readonly advisorId: number | null;
-  readonly hasAuthorization: boolean;
-  readonly contentType: string | null;
-}
-
-export interface RequestFilter {
-  readonly advisorId?: number;
-  readonly backend?: Backend;
-  readonly method?: string;
-  readonly path?: string;
-}
-
-/** Which requests a failure applies to, and what they get instead of the normal answer. */
-export interface FailureRule {
-  readonly id: number;
-  readonly backend?: Backend;
-  readonly method?: string;
-  /** An exact path, or a prefix followed by "*". */
-  readonly path: string;
-  readonly advisorId?: number;
-  /**
-   * Members the request's JSON body must hold, with these values, for the rule to apply: it tells
-   * apart calls made without a token (the SIM check), which name no advisor.
-   */
-  readonly requestMembers?: Readonly<Record<string, unknown>>;
-  /** Absent: the request is only delayed and then answered as usual. */
-  readonly status?: number;
-  readonly body?: unknown;
-  readonly delayMs: number;
-  remaining: number;
-}
-
-export interface RequestFacts {
-  readonly backend: Backend;
-  readonly method: string;
-  readonly path: string;
-  readonly advisorId: number | null;
-  /** As logged: parsed JSON, or a summary of another body. */
-  readonly body: unknown;
-}
-
-/** Whether `body` is a JSON object holding each of `members` with an equal value. */
-function holdsMembers(body: unknown, members: Readonly<Record<string, unknown>>): boolean {
-  if (typeof body !== 'object' || body === null) return false;
-  const record = body as Record<string, unknown>;
-  return Object.entries(members).every(([name, value]) => JSON.stringify(record[name]) === JSON.stringify(value));
-}
-
 /** A date, or a time with its zone: the control API never guesses a zone. */
 const MOMENT = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2}))?$/;
 
+/** The moment a control call names in `now`. */
+function momentOf(now: string): Date {
+  const moment = Date.parse(now);
+  if (!MOMENT.test(now) || Number.isNaN(moment)) {
+    throw new BadRequest('Member "now" must be an ISO 8601 date, or a time with its zone ("2025-03-11T10:00:00Z")');
+  }
+  return new Date(moment);
+}
+
+function clockReply(clock: Clock): Response {
+  return json({ now: clock.nowIso(), today: clock.today(), set: clock.isSet });
+}
+
 /** The most customers one control call makes: enough for an advisor with a very large network. */
 const MAX_BULK_CUSTOMERS = 100_000;
-
-/** The log keeps the newest entries only, so a long development session cannot fill the memory. */
-const MAX_LOGGED_REQUESTS = 20_000;
-
-/** The request log, the injected failures and nothing else of the test's making. */
-export class Control {
-  private log: LoggedRequest[] = [];
-  private nextSeq = 1;
-  private failures: FailureRule[] = [];
-  private nextFailureId = 1;
-
-  record(entry: Omit<LoggedRequest, 'seq'>): void {
-    this.log.push({ seq: this.nextSeq++, ...entry });
-    if (this.log.length > MAX_LOGGED_REQUESTS) {
-      this.log.splice(0, this.log.length - MAX_LOGGED_REQUESTS);
-    }
-  }
-
-  requests(filter: RequestFilter): LoggedRequest[] {
-    return this.log.filter(
-      (entry) =>
-        (filter.advisorId === undefined || entry.advisorId === filter.advisorId) &&
-        (filter.backend === undefined || entry.backend === filter.backend) &&
-        (filter.method === undefined || entry.method === filter.method.toUpperCase()) &&
-        (filter.path === undefined || pathMatches(filter.path, entry.path)),
-    );
-  }
-
-  clearRequests(): void {
-    this.log = [];
-  }
-
-  addFailure(rule: Omit<FailureRule, 'id'>): number {
-    const id = this.nextFailureId++;
-    this.failures.push({ id, ...rule });
-    return id;
-  }
-
-  /** The first rule that applies to the request, with one use taken off it. */
-  takeFailure(request: RequestFacts): FailureRule | undefined {
-    const rule = this.failures.find(
-      (candidate) =>
-        candidate.remaining > 0 &&
-        (candidate.backend === undefined || candidate.backend === request.backend) &&
-        (candidate.method === undefined || candidate.method === request.method) &&
-        (candidate.advisorId === undefined || candidate.advisorId === request.advisorId) &&
-        (candidate.requestMembers === undefined || holdsMembers(request.body, candidate.requestMembers)) &&
-        pathMatches(candidate.path, request.path),
-    );
-    if (rule) {
-      rule.remaining -= 1;
-      this.failures = this.failures.filter((candidate) => candidate.remaining > 0);
-    }
-    return rule;
-  }
-
-  pendingFailures(): readonly FailureRule[] {
-    return this.failures;
-  }
-
-  clearFailures(): void {
-    this.failures = [];
-  }
-
-  reset(): void {
-    this.clearRequests();
-    this.clearFailures();
-  }
-}
-
-export function pathMatches(pattern: string, path: string): boolean {
-  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
-}
 
 /** The sign-in record the control API hands out for an advisor world. */
 export function signInReply(world: AdvisorWorld, token: string, expireInSeconds: number): JsonObject {
@@ -207,35 +90,22 @@ export function demoSignIns(services: FakeServices): DemoSignIn[] {
 
 /** The control API under /__control/, the same on every port. */
 export function registerControlRoutes(app: FakeApp, services: FakeServices): void {
-  const { world, control, tokens, clock } = services;
+  const { world, control, tokens } = services;
+
+  /** The advisor the call's path names; an unknown one ends the call with 404. */
+  const advisorOf = (c: FakeContext): AdvisorWorld => {
+    const advisorId = Number(c.req.param('advisorId'));
+    const found = Number.isInteger(advisorId) ? world.advisor(advisorId) : undefined;
+    if (!found) {
+      throw new HttpFailure(json({ message: `There is no advisor ${c.req.param('advisorId')}` }, 404));
+    }
+    return found;
+  };
 
   app.post('/__control/reset', () => {
-    clock.clear();
     world.reset();
     control.reset();
     return noContent();
-  });
-
-  // The seeded advisors are made again on the new date, so that the demo sign-ins show a history
-  // that ends on it; advisors made through this API keep theirs.
-  const clockReply = (): Response => json({ now: clock.nowIso(), today: clock.today(), set: clock.isSet });
-  const setClock = (c: FakeContext): Response => {
-    const { now } = bodyOf(c, { now: text });
-    const moment = Date.parse(now);
-    if (!MOMENT.test(now) || Number.isNaN(moment)) {
-      throw new BadRequest('Member "now" must be an ISO 8601 date, or a time with its zone ("2025-03-11T10:00:00Z")');
-    }
-    clock.setTo(new Date(moment));
-    world.reseedFixed();
-    return clockReply();
-  };
-  app.get('/__control/clock', clockReply);
-  app.put('/__control/clock', setClock);
-  app.post('/__control/clock', setClock);
-  app.delete('/__control/clock', () => {
-    clock.clear();
-    world.reseedFixed();
-    return clockReply();
   });
 
   app.post('/__control/advisors', (c) => {
@@ -243,9 +113,13 @@ export function registerControlRoutes(app: FakeApp, services: FakeServices): voi
       status: optional(oneOf(ADVISOR_STATUSES)),
       language: optional(oneOf(LANGUAGES)),
       passedQuizzes: optional(listOf(oneOf([...QUIZZES_BY_NAME.keys()]))),
+      now: optional(text),
     });
-    const { status = 'active', language, passedQuizzes = [] } = body;
-    const created = world.createAdvisor(language ? { status, language } : { status });
+    const { status = 'active', language, passedQuizzes = [], now } = body;
+    const created = world.createAdvisor(
+      language ? { status, language } : { status },
+      now === undefined ? undefined : momentOf(now),
+    );
     // On top of the seeded results: the newest result of each quiz named is a pass with full marks.
     for (const name of passedQuizzes) {
       const quiz = QUIZZES_BY_NAME.get(name)!;
@@ -258,11 +132,7 @@ export function registerControlRoutes(app: FakeApp, services: FakeServices): voi
 
   // What the fake holds for one advisor, so a test can check the effect of what the app sent.
   app.get('/__control/advisors/:advisorId', (c) => {
-    const advisorId = Number(c.req.param('advisorId'));
-    const found = Number.isInteger(advisorId) ? world.advisor(advisorId) : undefined;
-    if (!found) {
-      return json({ message: `There is no advisor ${c.req.param('advisorId')}` }, 404);
-    }
+    const found = advisorOf(c);
     return json({
       advisorId: found.advisorId,
       accountId: found.accountId,
@@ -282,20 +152,26 @@ export function registerControlRoutes(app: FakeApp, services: FakeServices): voi
 
   // Many customers at once, as that many Customer/Create calls would leave them, without the calls.
   app.post('/__control/advisors/:advisorId/customers', (c) => {
-    const advisorId = Number(c.req.param('advisorId'));
-    const found = Number.isInteger(advisorId) ? world.advisor(advisorId) : undefined;
-    if (!found) {
-      return json({ message: `There is no advisor ${c.req.param('advisorId')}` }, 404);
-    }
+    const found = advisorOf(c);
     const { count } = bodyOf(c, { count: wholeNumber });
     if (count < 1 || count > MAX_BULK_CUSTOMERS) {
       throw new BadRequest(`Member "count" must be from 1 to ${MAX_BULK_CUSTOMERS}`);
     }
     const { customers } = found.sales;
-    const made = bulkCustomers(count, customers.size, () => world.newRecordId(), clock.nowIso());
+    const made = bulkCustomers(count, customers.size, () => world.newRecordId(), found.clock.nowIso());
     for (const customer of made) customers.set(customer.id, customer);
     return json({ created: made.length, totalCount: customers.size }, 201);
   });
+
+  // The advisor's own clock: what "now" is for the calls made with that advisor's token.
+  const setClock = (c: FakeContext): Response => {
+    const { now } = bodyOf(c, { now: text });
+    return clockReply(world.setClock(advisorOf(c), momentOf(now)).clock);
+  };
+  app.get('/__control/advisors/:advisorId/clock', (c) => clockReply(advisorOf(c).clock));
+  app.put('/__control/advisors/:advisorId/clock', setClock);
+  app.post('/__control/advisors/:advisorId/clock', setClock);
+  app.delete('/__control/advisors/:advisorId/clock', (c) => clockReply(world.setClock(advisorOf(c), null).clock));
 
   // A token for an existing advisor with a chosen lifetime; a negative one gives an expired token.
   app.post('/__control/tokens', (c) => {

@@ -79,7 +79,7 @@ export function registerCustomerRoutes(app: FakeApp, services: FakeServices): vo
     }
 
     const id = services.world.newRecordId();
-    const creationTime = services.clock.nowIso();
+    const creationTime = world.clock.nowIso();
     const customer: CustomerState = {
       id,
       newerId: guidOf('customer', id),

@@ -4,8 +4,9 @@ import { BadRequest, HttpFailure, cxRefused, json } from '../envelope';
 import { bodyOf, noQuery, number, oneOf, queryInteger, queryOf, wholeNumber } from '../members';
 import { DASHBOARD_MESSAGES, PRESENTATION_CATEGORIES, QUIZ_CATEGORIES } from '../seed/fixtures/elearning';
 import type { QuizFixture } from '../seed/fixtures/elearning';
-import { LANGUAGES } from '../state/world';
-import type { AdvisorWorld, Language } from '../state/world';
+import { LANGUAGES } from '../state/records';
+import type { Language } from '../state/records';
+import type { AdvisorWorld } from '../state/world';
 
 /** The e-learning back end: plain JSON bodies, no envelope. */
 export function registerElearningRoutes(app: FakeApp, services: FakeServices): void {

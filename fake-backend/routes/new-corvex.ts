@@ -1,6 +1,6 @@
 import { requireAdvisor } from '../auth';
 import { parseMultipart } from '../body';
-import type { JsonObject } from '../body';
+import type { JsonObject } from '../state/json';
 import type { FakeApp, FakeServices } from '../context';
 import { BadRequest, json } from '../envelope';
 import {
@@ -193,7 +193,7 @@ export function registerNewCorvexRoutes(app: FakeApp, services: FakeServices): v
       billingAddress,
       shippingAddress,
       lines,
-      creationTime: services.clock.nowIso(),
+      creationTime: world.clock.nowIso(),
       status: 'Draft',
       confirmationDate: null,
       createdContracts: [],
@@ -242,7 +242,7 @@ export function registerNewCorvexRoutes(app: FakeApp, services: FakeServices): v
       return refused(`Contract ${contract.number} is signed already`, 409);
     }
     contract.status = 'Signed';
-    contract.signedDate = services.clock.nowIso();
+    contract.signedDate = world.clock.nowIso();
     contract.signature = signature;
     contract.signatureLocation = signatureLocation;
     return json(newContractReply(contract));

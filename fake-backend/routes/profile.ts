@@ -95,7 +95,7 @@ export function registerProfileRoutes(app: FakeApp, services: FakeServices): voi
       return cxRefused('The advisor is already active');
     }
     world.advisor.isActive = true;
-    world.advisor.activationDate = services.clock.nowIso();
+    world.advisor.activationDate = world.clock.nowIso();
     return cxOk(null);
   });
 

@@ -1,6 +1,7 @@
 import { requireAdvisor } from '../auth';
-import { enrollerTeam, findNetworkAdvisor } from '../state/backoffice';
+import { enrollerTeam } from '../state/backoffice';
 import type { BackOffice, ScheduledTransactionRecord } from '../state/backoffice';
+import { findNetworkAdvisor } from '../state/network';
 import type { FakeApp, FakeServices } from '../context';
 import { BadRequest, json } from '../envelope';
 import {

@@ -1,13 +1,13 @@
 import { seedMoment } from '../state/clock';
 import type { SeedMoment } from '../state/clock';
+import type { AddressRecord, AdvisorStatus, ContactRecord } from '../state/records';
+import { contractNumber, customerNumber, emptySalesBook, guidOf, orderNumber } from '../state/sales';
+import type { CustomerState, SalesBook } from '../state/sales';
 import { belgianVatNumber } from './fixtures/belgian-numbers';
 import { SEEDED_CUSTOMERS } from './fixtures/customers';
-import { BULK_COMPANY_FORMS, BULK_FIRST_NAMES, BULK_LAST_NAMES, BULK_PLACES } from './fixtures/many-customers';
 import type { AddressFixture, CustomerFixture } from './fixtures/customers';
-import { CATALOGUE } from './fixtures/products';
-import { catalogueName, contractNumber, customerNumber, emptySalesBook, guidOf, orderNumber } from '../state/sales';
-import type { CustomerState, SalesBook } from '../state/sales';
-import type { AddressRecord, AdvisorStatus, ContactRecord } from '../state/world';
+import { BULK_COMPANY_FORMS, BULK_FIRST_NAMES, BULK_LAST_NAMES, BULK_PLACES } from './fixtures/many-customers';
+import { CATALOGUE, catalogueName } from './fixtures/products';
 import { plainLetters } from './names';
 
 // The customers, orders and contracts an advisor world starts with, from fixtures/customers.ts.

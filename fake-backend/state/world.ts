@@ -1,121 +1,19 @@
 import type { BackOffice } from './backoffice';
-import type { Clock } from './clock';
+import { Clock } from './clock';
+import type {
+  AccountRecord,
+  AdvisorRecord,
+  AdvisorStatus,
+  Language,
+  QuizResultRecord,
+  ResourceLink,
+  SignIn,
+  StoredResource,
+} from './records';
 import type { SalesBook } from './sales';
-import { SEEDED_ADVISORS } from '../seed/fixtures/advisors';
-import { generatedFixture, seedAdvisorWorld } from '../seed/world';
-
-export const LANGUAGES = ['nl', 'en', 'fr'] as const;
-export type Language = (typeof LANGUAGES)[number];
-
-export const ADVISOR_STATUSES = ['active', 'new'] as const;
-export type AdvisorStatus = (typeof ADVISOR_STATUSES)[number];
 
 /** What Application/GetVersion reports until the control API says otherwise. */
 export const DEFAULT_BACKEND_VERSION = '0.9.3.1';
-
-// Records of the older Corvex family, with the members its replies carry.
-
-export interface AddressRecord {
-  id: number;
-  isShipping: boolean;
-  isBilling: boolean;
-  isMain: boolean;
-  preferred: boolean;
-  line1: string;
-  line2: string;
-  line3: string;
-  line4: string;
-  number: string;
-  unit: string;
-  postalCode: string;
-  city: string;
-  state: string;
-  countryCode: string;
-}
-
-export interface ContactRecord {
-  id: number;
-  isMain: boolean;
-  label: string | null;
-  phone: string | null;
-  mobile: string | null;
-  fax: string | null;
-  email: string | null;
-  website: string | null;
-  telegram: string | null;
-  instagram: string | null;
-  facebook: string | null;
-  linkedIn: string | null;
-  pushToken: string | null;
-}
-
-export interface BankAccountRecord {
-  id: number;
-  iban: string;
-}
-
-export interface AccountRecord {
-  id: number;
-  number: string;
-  label: string;
-  language: Language;
-  creationTime: string;
-  creatorUserId: number | null;
-  type: 'Personal' | 'Company';
-  personPrefix: string;
-  personFirstname: string;
-  personInfix: string;
-  personLastname: string;
-  personBirthdate: string;
-  personGender: string;
-  companyName: string;
-  companyType: string;
-  companyVatNumber: string;
-  companyVatStatus: string;
-  addresses: AddressRecord[];
-  contactInformation: ContactRecord[];
-  bankAccounts: BankAccountRecord[];
-}
-
-/** The full Advisor/Get record. */
-export interface AdvisorRecord {
-  id: number;
-  sponsorId: number | null;
-  alias: string;
-  isActive: boolean;
-  activationDate: string | null;
-  account: AccountRecord;
-}
-
-export interface QuizResultRecord {
-  score: number;
-  has_passed: boolean;
-  was_recently_updated: boolean;
-}
-
-/** A file kept by Resource/Upload. */
-export interface StoredResource {
-  readonly id: number;
-  readonly fileName: string;
-  readonly contentType: string;
-  readonly bytes: Uint8Array;
-  readonly remarks: string | null;
-}
-
-/** A stored file linked to an order by Order/AddResource. */
-export interface ResourceLink {
-  readonly orderId: number;
-  readonly fileAssetId: number;
-  readonly fileAssetTypeName: string;
-  readonly remarks: string | null;
-}
-
-export interface SignIn {
-  readonly email: string;
-  readonly alias: string;
-  /** Changed by the password change. */
-  password: string;
-}
 
 /**
  * Everything the back ends know about one advisor. Each end-to-end test makes its own, so tests
@@ -138,11 +36,35 @@ export interface AdvisorWorld {
   readonly sales: SalesBook;
   /** Network, wallets, incentives, scheduled transactions, web page settings and picture. */
   readonly backOffice: BackOffice;
+  /**
+   * This advisor's "now": what the routes write and count from for a request with this advisor's
+   * token. Each world has its own, so a test that sets one moves no other test's advisor.
+   */
+  readonly clock: Clock;
 }
 
 export interface NewAdvisorRequest {
   readonly status: AdvisorStatus;
   readonly language?: Language;
+}
+
+/**
+ * How worlds are made from the fixtures. The seed (seed/world.ts) provides it and the store is
+ * handed it when the fake starts, so the state never imports what builds it.
+ */
+export interface WorldSeed {
+  /** The advisors every fresh fake holds: the demo sign-ins and their sponsor. */
+  readonly seededAdvisorIds: readonly number[];
+  /** Seeded advisor `advisorId`'s world as it stands on its clock's date. */
+  seeded(advisorId: number, newId: () => number, clock: Clock): AdvisorWorld;
+  /** The world of the `ordinal`-th advisor made through the control API (from 0), on its clock's date. */
+  generated(
+    advisorId: number,
+    ordinal: number,
+    request: NewAdvisorRequest,
+    newId: () => number,
+    clock: Clock,
+  ): AdvisorWorld;
 }
 
 /** First id handed to an advisor made through the control API; seeded advisors stay below it. */
@@ -151,7 +73,7 @@ const FIRST_GENERATED_ADVISOR_ID = 1001;
 const FIRST_GENERATED_RECORD_ID = 100_001;
 
 /**
- * The in-memory store of all advisor worlds. A world is seeded on the clock's date when it is made,
+ * The in-memory store of all advisor worlds. A world is seeded on its clock's date when it is made,
  * so its history ends on that day.
  */
 export class World {
@@ -162,24 +84,17 @@ export class World {
   private nextRecordId = FIRST_GENERATED_RECORD_ID;
   private version = DEFAULT_BACKEND_VERSION;
 
-  constructor(private readonly clock: Clock) {
+  constructor(private readonly seed: WorldSeed) {
     this.reset();
   }
 
+  /** Back to the seeded advisors alone, each on real time. */
   reset(): void {
     this.worlds.clear();
-    this.reseedFixed();
-    this.version = DEFAULT_BACKEND_VERSION;
-  }
-
-  /** Makes the seeded advisors (the demo sign-ins and their sponsor) again, on the clock's date. */
-  reseedFixed(): void {
-    for (const fixture of SEEDED_ADVISORS) {
-      this.worlds.set(
-        fixture.advisorId,
-        seedAdvisorWorld(fixture, () => this.newRecordId(), this.clock.today()),
-      );
+    for (const advisorId of this.seed.seededAdvisorIds) {
+      this.remakeSeeded(advisorId, new Clock());
     }
+    this.version = DEFAULT_BACKEND_VERSION;
   }
 
   get backendVersion(): string {
@@ -210,17 +125,40 @@ export class World {
     return this.nextRecordId++;
   }
 
-  createAdvisor(request: NewAdvisorRequest): AdvisorWorld {
+  /** A new advisor, whose clock starts at `now` (real time without it) and whose history ends on its date. */
+  createAdvisor(request: NewAdvisorRequest, now?: Date): AdvisorWorld {
     const advisorId = this.nextAdvisorId++;
     const ordinal = advisorId - FIRST_GENERATED_ADVISOR_ID;
-    const fixture = generatedFixture(advisorId, ordinal, request, () => this.newRecordId());
-    const world = seedAdvisorWorld(fixture, () => this.newRecordId(), this.clock.today());
+    const world = this.seed.generated(advisorId, ordinal, request, () => this.newRecordId(), new Clock(now));
     this.worlds.set(advisorId, world);
+    return world;
+  }
+
+  /**
+   * Sets the advisor's clock to `moment`, or back to real time with null. A seeded advisor (a demo
+   * sign-in, their sponsor) is made again on the new date, so that its history ends on it; an
+   * advisor made through the control API keeps what it holds. Gives the advisor's world as it now is.
+   */
+  setClock(world: AdvisorWorld, moment: Date | null): AdvisorWorld {
+    if (this.seed.seededAdvisorIds.includes(world.advisorId)) {
+      return this.remakeSeeded(world.advisorId, new Clock(moment));
+    }
+    if (moment) {
+      world.clock.setTo(moment);
+    } else {
+      world.clock.clear();
+    }
     return world;
   }
 
   /** The accounts a contact entry or address of this world may belong to. */
   accountsOf(world: AdvisorWorld): AccountRecord[] {
     return [world.advisor.account, ...[...world.sales.customers.values()].map((customer) => customer.account)];
+  }
+
+  private remakeSeeded(advisorId: number, clock: Clock): AdvisorWorld {
+    const world = this.seed.seeded(advisorId, () => this.newRecordId(), clock);
+    this.worlds.set(advisorId, world);
+    return world;
   }
 }
