@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { CORVEX, FakeAdvisor, FakeBackend, ReceivedRequest, expect, storeSession, test } from './fixtures';
+import { openMenu } from './side-menu';
 
 /** The fake's clock of each advisor made for the activation form. */
 const NOW = '2025-03-14T10:00:00Z';
@@ -188,8 +189,7 @@ test.describe('activation form', () => {
     expect(JSON.stringify(sent[2]?.body)).toBe(JSON.stringify({ accountId: advisor.advisorId, iban: IBAN }));
     expect(JSON.stringify(sent[3]?.body)).toBe(JSON.stringify({ id: advisor.advisorId }));
 
-    await screen(page).locator('ion-menu-button').click();
-    await expect(page.locator('#side-menu')).toHaveClass(/show-menu/);
+    await openMenu(page);
   });
 
   test('a refused activation leaves the form usable; the next try leads on without a second bank account', async ({

@@ -1,6 +1,7 @@
 import { Page, Response } from '@playwright/test';
 import { FakeAdvisor, FakeBackend, expect, storeSession, test } from './fixtures';
 import { chooseCalendarDay } from './form-fields';
+import { openFromMenu } from './side-menu';
 
 // Dates are picked and shown in the device's time zone.
 test.use({ timezoneId: 'Europe/Brussels' });
@@ -23,19 +24,11 @@ interface ContractReply {
   result: { items: { id: number; number: string; status: string; creationTime: string }[] };
 }
 
-const menu = (page: Page) => page.locator('#side-menu');
 /** The screen on top: screens below it in the history stay in the page, hidden. */
 const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const byTestId = (page: Page, testId: string) => screen(page).getByTestId(testId);
 const replyTo = (page: Page, path: string) => page.waitForResponse((reply) => reply.url().includes(path));
 const json = async <T>(reply: Promise<Response>): Promise<T> => (await (await reply).json()) as T;
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await screen(page).locator('ion-menu-button').click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  await menu(page).locator('ion-item', { hasText: 'MyTVK' }).click();
-  await menu(page).locator('ion-item.sub-item', { hasText: entry }).click();
-}
 
 async function signedIn(page: Page, fake: FakeBackend, address: string): Promise<FakeAdvisor> {
   const advisor = await fake.createAdvisor({ language: 'en', now: NOW });
@@ -69,7 +62,7 @@ test.describe('earnings', () => {
   }) => {
     const advisor = await signedIn(page, fake, '/dashboard');
     const summary = json<SummaryRow[]>(replyTo(page, SUMMARY));
-    await openFromMenu(page, 'Commissions');
+    await openFromMenu(page, 'MyTVK', 'Commissions');
     const rows = await summary;
 
     await expect(byTestId(page, 'commissions-start').locator('input')).toHaveValue('14-09-2019');
@@ -110,7 +103,7 @@ test.describe('earnings', () => {
   }) => {
     const advisor = await signedIn(page, fake, '/dashboard');
     await fake.fail({ backend: 'tvk', path: SUMMARY, advisorId: advisor.advisorId, status: 500 });
-    await openFromMenu(page, 'Commissions');
+    await openFromMenu(page, 'MyTVK', 'Commissions');
     await expect(byTestId(page, 'commissions-data-error')).toHaveText('The required data could not be retrieved');
     await expect(screen(page)).not.toContainText('There is no commissions data available.');
     await expect(byTestId(page, 'commissions-start')).toHaveCount(0);
@@ -129,7 +122,7 @@ test.describe('earnings', () => {
     const advisor = await signedIn(page, fake, '/dashboard');
     // A refusal the transport only logs: the screen's own toast tells the advisor.
     await fake.fail({ path: CONTRACTS, advisorId: advisor.advisorId, status: 403 });
-    await openFromMenu(page, 'My Contracts');
+    await openFromMenu(page, 'MyTVK', 'My Contracts');
     await expect(byTestId(page, 'mycontracts-data-error')).toHaveText('The required data could not be retrieved');
     await expect(byTestId(page, 'mycontracts-none')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toContainText('The required data could not be retrieved');
@@ -259,7 +252,7 @@ test.describe('earnings', () => {
   test('my contracts: presets, narrowing, reset, Back, a period and opening a line', async ({ page, fake }) => {
     const advisor = await signedIn(page, fake, '/dashboard');
     const full = json<ContractReply>(replyTo(page, CONTRACTS));
-    await openFromMenu(page, 'My Contracts');
+    await openFromMenu(page, 'MyTVK', 'My Contracts');
     const { items } = (await full).result;
     expect(items.length).toBeGreaterThanOrEqual(3);
     const numbers = byTestId(page, 'mycontracts-row').locator('td:nth-child(2)');
