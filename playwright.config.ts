@@ -40,8 +40,10 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
-    // Tests that change what the whole fake back end answers (its version, its clock, failures
-    // without a token) are tagged @global and run one at a time, after the others.
+    // Tests that change what the whole fake back end answers (its version, failures without a
+    // token, the demo sign-ins) or read what no token tells apart (the VAT check page's log) are
+    // tagged @global and run one at a time, after the others. Each advisor has a clock of its own,
+    // so a test that sets it runs beside the others.
     { name: 'phone', use: phone, grepInvert: /@global|@start/ },
     { name: 'phone-global', use: phone, grep: /@global/, dependencies: ['phone'], fullyParallel: false, workers: 1 },
     // `npm start` itself, on ports of its own; last and alone, since its dev server builds the whole app.

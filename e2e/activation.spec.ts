@@ -1,8 +1,9 @@
 import { Page } from '@playwright/test';
 import { CORVEX, FakeAdvisor, FakeBackend, ReceivedRequest, expect, storeSession, test } from './fixtures';
+import { openMenu } from './side-menu';
 
-// The fake's clock is one for every advisor, so these roads run alone.
-const TODAY = '2025-03-14';
+/** The fake's clock of each advisor made for the activation form. */
+const NOW = '2025-03-14T10:00:00Z';
 const CX = '/api/services/app';
 const UPDATE = `${CX}/Advisor/Update`;
 const UPDATE_ADDRESS = `${CX}/Account/UpdateAddress`;
@@ -83,21 +84,22 @@ async function fillWholeForm(page: Page): Promise<void> {
   await expect(button(page, 'advisordata-submit')).toBeEnabled();
 }
 
-test.describe('activation form @global', () => {
+/** A new advisor, on the day the phone's clock shows. */
+const newAdvisor = (fake: FakeBackend): Promise<FakeAdvisor> =>
+  fake.createAdvisor({ status: 'new', language: 'en', now: NOW });
+
+// The roads that read the VAT check page's log, or hold up its answer, are @global: the page is
+// asked without a token, so neither the log nor a failure can tell one test's checks from another's.
+test.describe('activation form', () => {
   test.beforeEach(async ({ page }) => {
-    const set = await page.request.put(`${CORVEX}/__control/clock`, { data: { now: `${TODAY}T10:00:00Z` } });
-    expect(set.ok()).toBe(true);
     await page.clock.setFixedTime(new Date(2025, 2, 14, 11, 0));
   });
-  test.afterAll(async ({ request }) => {
-    expect((await request.delete(`${CORVEX}/__control/clock`)).ok()).toBe(true);
-  });
 
-  test('a new advisor completes the form; the profile, address, bank account and activation go out in turn', async ({
+  test('a new advisor completes the form; the profile, address, bank account and activation go out in turn @global', async ({
     page,
     fake,
   }) => {
-    const advisor = await fake.createAdvisor({ status: 'new', language: 'en' });
+    const advisor = await newAdvisor(fake);
     await signIn(page, advisor);
     await expect(screen(page).locator('ion-menu-button')).toHaveCount(0);
     await expect(input(page, 'advisordata-birthdate')).toHaveValue('14-03-2007');
@@ -187,15 +189,14 @@ test.describe('activation form @global', () => {
     expect(JSON.stringify(sent[2]?.body)).toBe(JSON.stringify({ accountId: advisor.advisorId, iban: IBAN }));
     expect(JSON.stringify(sent[3]?.body)).toBe(JSON.stringify({ id: advisor.advisorId }));
 
-    await screen(page).locator('ion-menu-button').click();
-    await expect(page.locator('#side-menu')).toHaveClass(/show-menu/);
+    await openMenu(page);
   });
 
   test('a refused activation leaves the form usable; the next try leads on without a second bank account', async ({
     page,
     fake,
   }) => {
-    const advisor = await fake.createAdvisor({ status: 'new', language: 'en' });
+    const advisor = await newAdvisor(fake);
     await signIn(page, advisor);
     await fillWholeForm(page);
     await fake.fail({
@@ -217,12 +218,12 @@ test.describe('activation form @global', () => {
     expect(paths).toEqual([...SAVE_CHAIN, UPDATE, UPDATE_ADDRESS, ACTIVATE]);
   });
 
-  test('a VAT check page that holds its answer past the limit leaves the field and "Done, Next" usable', async ({
+  test('a VAT check page that holds its answer past the limit leaves the field and "Done, Next" usable @global', async ({
     page,
     fake,
   }) => {
     test.setTimeout(60_000);
-    const advisor = await fake.createAdvisor({ status: 'new', language: 'en' });
+    const advisor = await newAdvisor(fake);
     await signIn(page, advisor);
     await fillAddressAndCompany(page);
     await fake.fail({ backend: 'site', path: VAT_CHECK, delayMs: 20_000 });
@@ -244,7 +245,7 @@ test.describe('activation form @global', () => {
     page,
     fake,
   }) => {
-    const advisor = await fake.createAdvisor({ status: 'new', language: 'en' });
+    const advisor = await newAdvisor(fake);
     const held = await heldRecord(page, advisor.advisorId);
     const [address] = held.account.addresses;
     const stored = {
@@ -306,7 +307,7 @@ test.describe('activation form @global', () => {
       page,
       fake,
     }) => {
-      const advisor = await fake.createAdvisor({ status: 'new', language: 'en' });
+      const advisor = await newAdvisor(fake);
       await storeSession(page, advisor);
       await fake.fail({ path: ADVISOR_READ, advisorId: advisor.advisorId, status });
       await page.goto('/advisordata');
@@ -320,7 +321,7 @@ test.describe('activation form @global', () => {
   }
 
   test('an advisor still inactive after the save is back on a usable form', async ({ page, fake }) => {
-    const advisor = await fake.createAdvisor({ status: 'new', language: 'en' });
+    const advisor = await newAdvisor(fake);
     await signIn(page, advisor);
     await fillWholeForm(page);
     const inactive = { ...(await heldRecord(page, advisor.advisorId)), isActive: false };

@@ -53,22 +53,14 @@ async function pageCalls(fake: FakeBackend, advisor: FakeAdvisor, advisorId: num
 
 const row = (page: Page, testId: string) => page.getByTestId(testId);
 
-// The fake's clock is one for every advisor, so these run alone, one after the other.
-test.describe('advisor detail @global', () => {
-  test.beforeAll(async ({ request }) => {
-    expect((await request.put(`${CORVEX}/__control/clock`, { data: { now: NOW } })).ok()).toBe(true);
-  });
-  test.afterAll(async ({ request }) => {
-    expect((await request.delete(`${CORVEX}/__control/clock`)).ok()).toBe(true);
-  });
-
-  test('the newest direct enrollee: details, incentive status, standing and promotion targets @global', async ({
+test.describe('advisor detail', () => {
+  test('the newest direct enrollee: details, incentive status, standing and promotion targets', async ({
     page,
     fake,
     request,
     consoleErrors,
   }) => {
-    const advisor = await fake.createAdvisor({ status: 'active', language: 'en' });
+    const advisor = await fake.createAdvisor({ status: 'active', language: 'en', now: NOW });
     const enrollee = await newestEnrollee(request, advisor);
     await openAdvisorDetail(page, advisor, { advisorId: enrollee.id, sponsorId: advisor.advisorId });
 
@@ -106,8 +98,8 @@ test.describe('advisor detail @global', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test("the advisor's own sponsor gets the reduced view @global", async ({ page, fake }) => {
-    const advisor = await fake.createAdvisor({ status: 'active', language: 'en' });
+  test("the advisor's own sponsor gets the reduced view", async ({ page, fake }) => {
+    const advisor = await fake.createAdvisor({ status: 'active', language: 'en', now: NOW });
     await openAdvisorDetail(page, advisor, { advisorId: SPONSOR_ID, sponsorId: SPONSOR_ID });
 
     await expect(row(page, 'detail-alias')).toContainText('marcjanssens');
@@ -127,12 +119,12 @@ test.describe('advisor detail @global', () => {
     expect(await pageCalls(fake, advisor, SPONSOR_ID)).toHaveLength(3);
   });
 
-  test('failing incentive details leave details and standing, and no promotion check is sent @global', async ({
+  test('failing incentive details leave details and standing, and no promotion check is sent', async ({
     page,
     fake,
     request,
   }) => {
-    const advisor = await fake.createAdvisor({ status: 'active', language: 'en' });
+    const advisor = await fake.createAdvisor({ status: 'active', language: 'en', now: NOW });
     const enrollee = await newestEnrollee(request, advisor);
     await fake.fail({ path: INCENTIVES, advisorId: advisor.advisorId, status: 500 });
     await openAdvisorDetail(page, advisor, { advisorId: enrollee.id });
@@ -144,8 +136,8 @@ test.describe('advisor detail @global', () => {
     expect(await fake.requests({ advisorId: advisor.advisorId, path: PROMOTION_CHECK(enrollee.id) })).toEqual([]);
   });
 
-  test('a failing promotion check leaves out the promotion block only @global', async ({ page, fake, request }) => {
-    const advisor = await fake.createAdvisor({ status: 'active', language: 'en' });
+  test('a failing promotion check leaves out the promotion block only', async ({ page, fake, request }) => {
+    const advisor = await fake.createAdvisor({ status: 'active', language: 'en', now: NOW });
     const enrollee = await newestEnrollee(request, advisor);
     await fake.fail({ backend: 'tvk', path: PROMOTION_CHECK(enrollee.id), advisorId: advisor.advisorId, status: 500 });
     await openAdvisorDetail(page, advisor, { advisorId: enrollee.id, sponsorId: 0 });
@@ -155,8 +147,8 @@ test.describe('advisor detail @global', () => {
     await expect(row(page, 'advisordetail-promotion')).toHaveCount(0);
     expect(await pageCalls(fake, advisor, enrollee.id)).toHaveLength(3);
   });
-  test('the target bar fills 23 of 40 stars to 58 % @global', async ({ page, fake, request }) => {
-    const advisor = await fake.createAdvisor({ status: 'active', language: 'en' });
+  test('the target bar fills 23 of 40 stars to 58 %', async ({ page, fake, request }) => {
+    const advisor = await fake.createAdvisor({ status: 'active', language: 'en', now: NOW });
     const enrollee = await newestEnrollee(request, advisor);
     const incentive = {
       type: 'Personal Incentive Bonus',

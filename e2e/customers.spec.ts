@@ -1,5 +1,6 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { CORVEX, FakeAdvisor, FakeBackend, ReceivedRequest, expect, storeSession, test } from './fixtures';
+import { openFromMenu } from './side-menu';
 
 const CX = '/api/services/app';
 const GET_ALL = `${CX}/Customer/GetAll`;
@@ -90,7 +91,6 @@ class Road {
 const listScreen = (page: Page) => page.locator('app-prospects-customer');
 const detailScreen = (page: Page) => page.locator('app-customer-detail');
 const contractScreen = (page: Page) => page.locator('app-contractdetail');
-const menu = (page: Page) => page.locator('#side-menu');
 const toast = (page: Page) => page.locator('ion-toast');
 const dd = (date: Date, part: Intl.DateTimeFormatOptions) =>
   new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, hourCycle: 'h23', ...part }).format(date);
@@ -101,20 +101,10 @@ const shownAt = (iso: string) => {
   return `${day} ${dd(at, { hour: '2-digit', minute: '2-digit' })}`;
 };
 
-/** Opens a menu entry with the menu button of `from`, the screen on top. */
-async function openFromMenu(page: Page, from: Locator, group: string, entry: string): Promise<void> {
-  await expect(page.getByTestId('menu-version')).toHaveText('Version: 1.3.3');
-  await from.locator('ion-menu-button').click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  await menu(page).locator('ion-item:not(.sub-item)', { hasText: group }).click();
-  await menu(page).locator('ion-item.sub-item', { hasText: entry }).click();
-  await expect(menu(page)).not.toHaveClass(/show-menu/);
-}
-
 async function openCustomerList(page: Page): Promise<void> {
   await page.goto('/dashboard');
-  // The dashboard is the only screen yet.
-  await openFromMenu(page, page.locator('ion-router-outlet > .ion-page'), 'Prospects', 'Customer');
+  await expect(page.getByTestId('menu-version')).toHaveText('Version: 1.3.3');
+  await openFromMenu(page, 'Prospects', 'Customer');
   await expect(page).toHaveURL(/\/prospects\/customer$/);
 }
 
@@ -186,7 +176,7 @@ test.describe('customer list', () => {
     await expect(listScreen(page).getByTestId('customer-load-failed')).toHaveCount(0);
     expect(await road.requests(GET_ALL)).toHaveLength(2);
 
-    await openFromMenu(page, listScreen(page), 'Prospects', 'Advisor');
+    await openFromMenu(page, 'Prospects', 'Advisor');
     await expect(page).toHaveURL(/\/prospects\/advisor$/);
   });
 
@@ -332,7 +322,7 @@ test.describe('customer detail', () => {
     await expect(detailScreen(page).getByTestId('detail-no-contracts')).toHaveCount(0);
     await expect(detailScreen(page).getByTestId('detail-edit')).toHaveCount(0);
     await expect(page.getByTestId('menu-spinner')).not.toBeAttached();
-    await openFromMenu(page, detailScreen(page), 'Prospects', 'Advisor');
+    await openFromMenu(page, 'Prospects', 'Advisor');
     await expect(page).toHaveURL(/\/prospects\/advisor$/);
   });
 

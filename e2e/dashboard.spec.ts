@@ -1,5 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { CORVEX, SITE, FakeAdvisor, FakeBackend, expect, storeSession, test } from './fixtures';
+import { menuLine, openFromMenu, openMenu, sideMenu } from './side-menu';
 
 // Message times and goal deadlines are shown in the device's time zone.
 test.use({ timezoneId: 'Europe/Brussels' });
@@ -8,9 +9,6 @@ const STATS = '/api/services/app/Advisor/GetDashboardStats';
 const ADVISOR_READ = '/api/services/app/Advisor/Get';
 const MESSAGES = '/api/v1/messages/dashboard';
 
-const menu = (page: Page) => page.locator('#side-menu');
-const menuLine = (page: Page, title: string) => menu(page).locator('ion-item', { hasText: title });
-const subItem = (page: Page, title: string) => menu(page).locator('ion-item.sub-item', { hasText: title });
 /**
  * The screen on top: screens below it in the history stay in the page, hidden, and during a
  * transition the one coming in is the last.
@@ -19,17 +17,6 @@ const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.
 const byTestId = (page: Page, testId: string) => screen(page).getByTestId(testId);
 /** A button of the newest alert: one that was just closed may still be leaving the page. */
 const alertButton = (page: Page, text: string) => page.locator('ion-alert').last().locator('button', { hasText: text });
-
-async function openMenu(page: Page): Promise<void> {
-  await screen(page).locator('ion-menu-button').click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-}
-
-async function openFromMenu(page: Page, group: string, entry: string): Promise<void> {
-  await openMenu(page);
-  await menuLine(page, group).click();
-  await subItem(page, entry).click();
-}
 
 /** The lists that the side menu's build stores, once it has stored them. */
 async function stored<T>(page: Page, key: string): Promise<T> {
@@ -172,7 +159,7 @@ test.describe('dashboard', () => {
     }
     const asked = await fake.requests({ advisorId: advisor.advisorId, path: STATS });
     expect(asked.map((entry) => entry.query)).toContainEqual({ Id: String(advisor.advisorId) });
-    await expect(menu(page)).toHaveClass(/menu-enabled/);
+    await expect(sideMenu(page)).toHaveClass(/menu-enabled/);
   });
 
   for (const [language, greeting] of [
@@ -290,7 +277,7 @@ test.describe('dashboard', () => {
     await expect(cards.filter({ hasText: readable?.goal ?? '' }).getByTestId('goal-deadline')).toHaveText(
       'deadline: Jul 11, 2021',
     );
-    await expect(menu(page)).toHaveClass(/menu-enabled/);
+    await expect(sideMenu(page)).toHaveClass(/menu-enabled/);
     await expect(page.locator('ion-toast', { hasText: 'We could not retrieve Dashboard data' })).toHaveCount(0);
   });
 
@@ -320,8 +307,7 @@ test.describe('dashboard', () => {
 
     const since = await requestsFromNow(fake, advisor);
     await cannedStats(fake, advisor, { ...FIGURES, walletAvailableAmount: 99, goals: GOALS });
-    await openMenu(page);
-    await menuLine(page, 'Dashboard').click();
+    await openFromMenu(page, 'Dashboard');
     await expect(byTestId(page, 'wallet-amount')).toHaveText('€99.00');
     expect((await since()).map((entry) => entry.path)).toEqual(expect.arrayContaining([ADVISOR_READ, STATS]));
     await expect(page).toHaveURL(/\/dashboard$/);
@@ -346,8 +332,7 @@ test.describe('dashboard', () => {
     // Since then the wallet has paid out, say: the back end's figures have changed.
     const since = await requestsFromNow(fake, advisor);
     await cannedStats(fake, advisor, { ...FIGURES, walletAvailableAmount: 99, goals: GOALS });
-    await openMenu(page);
-    await menuLine(page, 'Dashboard').click();
+    await openFromMenu(page, 'Dashboard');
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(byTestId(page, 'wallet-amount')).toHaveText('€99.00');
     await expect(page.locator('ion-router-outlet > app-dashboard')).toHaveCount(1);
@@ -424,8 +409,7 @@ test.describe('presentations and favourites', () => {
     const pinned = await stored<{ presentation: { id: number } }[]>(page, 'dashboardButtons');
     expect(pinned.map((button) => button.presentation.id)).toEqual([203, 201, 202, 204]);
 
-    await openMenu(page);
-    await menuLine(page, 'Dashboard').click();
+    await openFromMenu(page, 'Dashboard');
     const favourites = byTestId(page, 'dashboard-favorite');
     await expect(favourites).toHaveText([
       'Renting solar panels',

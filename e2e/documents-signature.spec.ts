@@ -2,6 +2,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { CORVEX, FakeBackend, expect, storeSession, test } from './fixtures';
 import { photo } from './photos';
 import { CHECKING, answerLate, answerLost, passWriteLimit } from './late-answers';
+import { openFromMenu } from './side-menu';
 import { ROZE_ELEC_FIXED, energyOrder, openWithOrder, sign } from './signing';
 import { recordToasts, toastsShown } from './toasts';
 
@@ -94,12 +95,8 @@ test('the main sale road: sign-in, customer, energy form, both documents, the si
   await page.getByTestId('login-submit').click();
   await expect(page).toHaveURL(/\/dashboard$/);
 
-  const menu = page.locator('#side-menu');
   await expect(page.getByTestId('menu-version')).toHaveText('Version: 1.3.3');
-  await page.locator('ion-router-outlet > .ion-page').locator('ion-menu-button').click();
-  await expect(menu).toHaveClass(/show-menu/);
-  await menu.locator('ion-item:not(.sub-item)', { hasText: 'Prospects' }).click();
-  await menu.locator('ion-item.sub-item', { hasText: 'Customer' }).click();
+  await openFromMenu(page, 'Prospects', 'Customer');
   await expect(page).toHaveURL(/\/prospects\/customer$/);
   const list = page.locator('app-prospects-customer');
   await list.getByTestId('customer-search').locator('input').fill('De Vos');

@@ -1,6 +1,7 @@
 import { Page, Response } from '@playwright/test';
-import { CORVEX, FakeAdvisor, FakeBackend, expect, storeSession, test } from './fixtures';
+import { FakeAdvisor, FakeBackend, expect, storeSession, test } from './fixtures';
 import { chooseCalendarDay } from './form-fields';
+import { openFromMenu } from './side-menu';
 
 // Dates are picked and shown in the device's time zone.
 test.use({ timezoneId: 'Europe/Brussels' });
@@ -23,22 +24,14 @@ interface ContractReply {
   result: { items: { id: number; number: string; status: string; creationTime: string }[] };
 }
 
-const menu = (page: Page) => page.locator('#side-menu');
 /** The screen on top: screens below it in the history stay in the page, hidden. */
 const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const byTestId = (page: Page, testId: string) => screen(page).getByTestId(testId);
 const replyTo = (page: Page, path: string) => page.waitForResponse((reply) => reply.url().includes(path));
 const json = async <T>(reply: Promise<Response>): Promise<T> => (await (await reply).json()) as T;
 
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await screen(page).locator('ion-menu-button').click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  await menu(page).locator('ion-item', { hasText: 'MyTVK' }).click();
-  await menu(page).locator('ion-item.sub-item', { hasText: entry }).click();
-}
-
 async function signedIn(page: Page, fake: FakeBackend, address: string): Promise<FakeAdvisor> {
-  const advisor = await fake.createAdvisor({ language: 'en' });
+  const advisor = await fake.createAdvisor({ language: 'en', now: NOW });
   await storeSession(page, advisor);
   await page.clock.setFixedTime(new Date(NOW));
   await page.goto(address);
@@ -62,22 +55,14 @@ async function choose(page: Page, select: string, option: string): Promise<void>
 const queries = async (fake: FakeBackend, advisor: FakeAdvisor, path: string) =>
   (await fake.requests({ advisorId: advisor.advisorId, path })).map((request) => request.query);
 
-// The fake's clock is one for every advisor, so these run alone, one after the other.
-test.describe('earnings @global', () => {
-  test.beforeAll(async ({ request }) => {
-    expect((await request.put(`${CORVEX}/__control/clock`, { data: { now: NOW } })).ok()).toBe(true);
-  });
-  test.afterAll(async ({ request }) => {
-    expect((await request.delete(`${CORVEX}/__control/clock`)).ok()).toBe(true);
-  });
-
-  test('commissions: from 14 September 2019 to tomorrow, the fake figures, a new start and the end bound @global', async ({
+test.describe('earnings', () => {
+  test('commissions: from 14 September 2019 to tomorrow, the fake figures, a new start and the end bound', async ({
     page,
     fake,
   }) => {
     const advisor = await signedIn(page, fake, '/dashboard');
     const summary = json<SummaryRow[]>(replyTo(page, SUMMARY));
-    await openFromMenu(page, 'Commissions');
+    await openFromMenu(page, 'MyTVK', 'Commissions');
     const rows = await summary;
 
     await expect(byTestId(page, 'commissions-start').locator('input')).toHaveValue('14-09-2019');
@@ -112,13 +97,13 @@ test.describe('earnings @global', () => {
     await expect(calendar.locator('button[data-day="16"][data-month="3"][data-year="2025"]')).toBeDisabled();
   });
 
-  test('commissions: a failing summary shows the failure, never the empty text, and no pickers @global', async ({
+  test('commissions: a failing summary shows the failure, never the empty text, and no pickers', async ({
     page,
     fake,
   }) => {
     const advisor = await signedIn(page, fake, '/dashboard');
     await fake.fail({ backend: 'tvk', path: SUMMARY, advisorId: advisor.advisorId, status: 500 });
-    await openFromMenu(page, 'Commissions');
+    await openFromMenu(page, 'MyTVK', 'Commissions');
     await expect(byTestId(page, 'commissions-data-error')).toHaveText('The required data could not be retrieved');
     await expect(screen(page)).not.toContainText('There is no commissions data available.');
     await expect(byTestId(page, 'commissions-start')).toHaveCount(0);
@@ -130,14 +115,14 @@ test.describe('earnings @global', () => {
     expect(await queries(fake, advisor, SUMMARY)).toHaveLength(1);
   });
 
-  test('my contracts and incentives: a refused first read shows the failure and its toast, never the empty text @global', async ({
+  test('my contracts and incentives: a refused first read shows the failure and its toast, never the empty text', async ({
     page,
     fake,
   }) => {
     const advisor = await signedIn(page, fake, '/dashboard');
     // A refusal the transport only logs: the screen's own toast tells the advisor.
     await fake.fail({ path: CONTRACTS, advisorId: advisor.advisorId, status: 403 });
-    await openFromMenu(page, 'My Contracts');
+    await openFromMenu(page, 'MyTVK', 'My Contracts');
     await expect(byTestId(page, 'mycontracts-data-error')).toHaveText('The required data could not be retrieved');
     await expect(byTestId(page, 'mycontracts-none')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toContainText('The required data could not be retrieved');
@@ -150,7 +135,7 @@ test.describe('earnings @global', () => {
     expect(await queries(fake, advisor, INCENTIVES)).toHaveLength(1);
   });
 
-  test('incentives: a reply without totals shows its lines and count, and no total @global', async ({
+  test('incentives: a reply without totals shows its lines and count, and no total', async ({
     page,
     fake,
     consoleErrors,
@@ -170,7 +155,7 @@ test.describe('earnings @global', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('incentives: a failing type request and a failing Clear keep the chosen type, the status and Clear @global', async ({
+  test('incentives: a failing type request and a failing Clear keep the chosen type, the status and Clear', async ({
     page,
     fake,
   }) => {
@@ -202,7 +187,7 @@ test.describe('earnings @global', () => {
     await expect(statuses).toHaveText(pending);
   });
 
-  test('incentives: count and total, type and status asked as chosen, an invalid period asks nothing, Clear @global', async ({
+  test('incentives: count and total, type and status asked as chosen, an invalid period asks nothing, Clear', async ({
     page,
     fake,
   }) => {
@@ -248,7 +233,7 @@ test.describe('earnings @global', () => {
       .toEqual({ AdvisorId: String(advisor.advisorId), From: '2025-03-10', To: '2025-03-12', MaxResultCount: '1000' });
   });
 
-  test('incentives: of two status choices whose first reply comes late, the list is the second @global', async ({
+  test('incentives: of two status choices whose first reply comes late, the list is the second', async ({
     page,
     fake,
   }) => {
@@ -264,10 +249,10 @@ test.describe('earnings @global', () => {
     expect(new Set(await statuses.allTextContents())).toEqual(new Set(['Expired']));
   });
 
-  test('my contracts: presets, narrowing, reset, Back, a period and opening a line @global', async ({ page, fake }) => {
+  test('my contracts: presets, narrowing, reset, Back, a period and opening a line', async ({ page, fake }) => {
     const advisor = await signedIn(page, fake, '/dashboard');
     const full = json<ContractReply>(replyTo(page, CONTRACTS));
-    await openFromMenu(page, 'My Contracts');
+    await openFromMenu(page, 'MyTVK', 'My Contracts');
     const { items } = (await full).result;
     expect(items.length).toBeGreaterThanOrEqual(3);
     const numbers = byTestId(page, 'mycontracts-row').locator('td:nth-child(2)');
@@ -318,7 +303,7 @@ test.describe('earnings @global', () => {
     expect(JSON.parse(stored ?? '{}')).toMatchObject({ id: answered[2].id });
   });
 
-  test('reports: its title, and the menu spinner released @global', async ({ page, fake }) => {
+  test('reports: its title, and the menu spinner released', async ({ page, fake }) => {
     await signedIn(page, fake, '/mytvk/reports');
     await expect(byTestId(page, 'reports-title')).toHaveText('Reports');
     await expect(page.getByTestId('menu-spinner')).not.toBeAttached();

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { FakeAdvisor, FakeBackend, ReceivedRequest, expect, storeSession, test } from './fixtures';
+import { menuEntries, openFromMenu, sideMenu } from './side-menu';
 
 const SERVER_ERROR = 'Unfortunately something went wrong with the communication with the server';
 const BUSINESS_LEADS = 105;
@@ -8,7 +9,6 @@ const storePath = (quizId: number) => `/api/v1/quiz/${quizId}/result`;
 // The toolkit keeps the screens beneath the top one in the page, hidden: each is found by its own tag.
 const categoryScreen = (page: Page) => page.locator('app-knowledgebase-category');
 const quizScreen = (page: Page) => page.locator('app-knowledgebase-quiz');
-const menu = (page: Page) => page.locator('#side-menu');
 const dialog = (page: Page) => page.locator('ion-modal');
 const slide = (page: Page) => quizScreen(page).locator('[data-testid="quiz-slide"][data-current="true"]');
 const badge = (page: Page) => quizScreen(page).getByTestId('quiz-badge');
@@ -20,23 +20,13 @@ test.beforeEach(async ({ page }) => {
   );
 });
 
-/** Opens a menu entry with the menu button of `from`, the screen on top. */
-async function openFromMenu(page: Page, from: Locator, group: string, entry: string): Promise<void> {
-  await expect(page.getByTestId('menu-version')).toBeAttached();
-  await from.locator('ion-menu-button').click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  const groupItem = menu(page).locator('ion-item:not(.sub-item)', { hasText: group });
-  if ((await groupItem.getAttribute('aria-expanded')) !== 'true') await groupItem.click();
-  await menu(page).locator('ion-item.sub-item', { hasText: entry }).click();
-  await expect(menu(page)).not.toHaveClass(/show-menu/);
-}
-
-async function openCategory(page: Page, name: string, from?: Locator): Promise<void> {
-  if (!from) {
+/** Opens an e-learning category from the side menu: from the dashboard, or from the screen the road is on. */
+async function openCategory(page: Page, name: string, from: 'dashboard' | 'here' = 'dashboard'): Promise<void> {
+  if (from === 'dashboard') {
     await page.goto('/dashboard');
     await expect(page).toHaveURL(/\/dashboard$/);
   }
-  await openFromMenu(page, from ?? page.locator('ion-router-outlet > .ion-page'), 'E-learnings', name);
+  await openFromMenu(page, 'E-learnings', name);
   // The screens left behind go once the move to the new one has ended.
   await expect(quizScreen(page)).toHaveCount(0);
   await expect(categoryScreen(page)).toHaveCount(1);
@@ -124,11 +114,11 @@ test.describe('quiz categories', () => {
       Optional: ['Moving house'],
     });
 
-    await openCategory(page, 'Solar panels', categoryScreen(page));
+    await openCategory(page, 'Solar panels', 'here');
     expect(await shownQuizzes(page)).toEqual({ Mandatory: ['Renting solar panels: Failed'] });
-    await openCategory(page, 'Business energy', categoryScreen(page));
+    await openCategory(page, 'Business energy', 'here');
     expect(await shownQuizzes(page)).toEqual({ Mandatory: ['Business leads: Required'] });
-    await openCategory(page, 'Sales and ethics', categoryScreen(page));
+    await openCategory(page, 'Sales and ethics', 'here');
     expect(await shownQuizzes(page)).toEqual({ Optional: ['Selling fairly: Passed'] });
 
     const since = (await fake.requests({ advisorId: advisor.advisorId, backend: 'elearning' })).filter(
@@ -249,7 +239,7 @@ test.describe('quiz player', () => {
     await expect(badge(page)).toHaveText('2/3');
     await expect(slide(page).getByTestId('question')).toContainText('Question 2: What does the customer need');
 
-    await openCategory(page, 'Household energy', quizScreen(page));
+    await openCategory(page, 'Household energy', 'here');
     await openQuiz(page, 'Billing and payment');
     await expect(quizScreen(page).getByTestId('quiz-media')).toHaveCount(0);
   });
@@ -264,10 +254,10 @@ test.describe('quiz player', () => {
     await start(page);
     await tap(page, 'Private persons only');
     // The menu opens without its animation, so the leave surely falls within the answer's second.
-    await menu(page).evaluate((element) =>
+    await sideMenu(page).evaluate((element) =>
       (element as unknown as { open(animated: boolean): Promise<boolean> }).open(false),
     );
-    await menu(page).locator('ion-item.sub-item', { hasText: 'Solar panels' }).click();
+    await menuEntries(page).filter({ hasText: 'Solar panels' }).click();
     await expect(page).toHaveURL(/\/knowledgebase\/category\/12$/);
     await expect(quizScreen(page)).toHaveCount(0);
     await expect(categoryScreen(page)).toHaveCount(1);

@@ -61,7 +61,7 @@ const SELECT_ONE = {
 
 /** From the customer list through the customer's detail and the service selection to the energy form. */
 async function openEnergy(page: Page, fake: FakeBackend, customer: string, advisor?: FakeAdvisor) {
-  const signedIn = advisor ?? (await fake.createAdvisor({ language: 'en' }));
+  const signedIn = advisor ?? (await fake.createAdvisor({ language: 'en', now: NOW }));
   if (!advisor) await storeSession(page, signedIn);
   await page.goto('/prospects/customer');
   await page.locator('app-prospects-customer').getByTestId('customer-row').filter({ hasText: customer }).click();
@@ -117,19 +117,14 @@ const pickDay = async (page: Page, testId: string, year: number, month: number, 
   await chooseCalendarDay(calendar, year, month, day);
 };
 
-// The fake's clock is one for every advisor, so these roads run alone, one after the other.
-test.describe('household energy form @global', () => {
+test.describe('household energy form', () => {
   // Each road fills the household form, most of them for both energies.
   test.describe.configure({ timeout: 60_000 });
-  test.beforeEach(async ({ page, request }) => {
-    expect((await request.put(`${CORVEX}/__control/clock`, { data: { now: NOW } })).ok()).toBe(true);
+  test.beforeEach(async ({ page }) => {
     await page.clock.setFixedTime(new Date(NOW));
   });
-  test.afterEach(async ({ request }) => {
-    expect((await request.delete(`${CORVEX}/__control/clock`)).ok()).toBe(true);
-  });
 
-  test('electricity for a private customer: the order, its two lines, the hand-over and the documents step @global', async ({
+  test('electricity for a private customer: the order, its two lines, the hand-over and the documents step', async ({
     page,
     fake,
   }) => {
@@ -189,11 +184,11 @@ test.describe('household energy form @global', () => {
     expect(record.contracts[0].products).toHaveLength(1);
   });
 
-  test('in Dutch, "3.500" kWh and "80,50" euro go on as 3500 and 80.5; "-2" persons is refused under its field @global', async ({
+  test('in Dutch, "3.500" kWh and "80,50" euro go on as 3500 and 80.5; "-2" persons is refused under its field', async ({
     page,
     fake,
   }) => {
-    const advisor = await fake.createAdvisor({ language: 'nl' });
+    const advisor = await fake.createAdvisor({ language: 'nl', now: NOW });
     await storeSession(page, advisor);
     await openEnergy(page, fake, 'An De Vos', advisor);
     await tickBox(page, 'energy-type-electricity');
@@ -226,7 +221,7 @@ test.describe('household energy form @global', () => {
     expect(record.confirmationInfo.productInfo).toEqual([expect.objectContaining({ consumption: '3500 KWH' })]);
   });
 
-  test('both types: copying gives gas the household, address and delivery answers; equal EANs stop the submit @global', async ({
+  test('both types: copying gives gas the household, address and delivery answers; equal EANs stop the submit', async ({
     page,
     fake,
   }) => {
@@ -291,7 +286,7 @@ test.describe('household energy form @global', () => {
     expect(await bodiesOf(fake, advisor, ORDER_CREATE)).toHaveLength(1);
   });
 
-  test('a bank transfer with paper billing: no IBAN field, no order lines, no IBAN in the record @global', async ({
+  test('a bank transfer with paper billing: no IBAN field, no order lines, no IBAN in the record', async ({
     page,
     fake,
   }) => {
@@ -314,7 +309,7 @@ test.describe('household energy form @global', () => {
     expect(record.confirmationInfo.paymentMethod).toBe('Bank transfer');
   });
 
-  test('delivery dates, shown YYYY-MM-DD: a closed meter starts today; a move opens a month back and empties the day @global', async ({
+  test('delivery dates, shown YYYY-MM-DD: a closed meter starts today; a move opens a month back and empties the day', async ({
     page,
     fake,
   }) => {
@@ -352,7 +347,7 @@ test.describe('household energy form @global', () => {
     });
   });
 
-  test("the rate card of a customer in 2018 Antwerpen is the supplier's Flemish card of this month @global", async ({
+  test("the rate card of a customer in 2018 Antwerpen is the supplier's Flemish card of this month", async ({
     page,
     context,
     fake,
@@ -370,11 +365,11 @@ test.describe('household energy form @global', () => {
     await card.close();
   });
 
-  test('Order/AddOrderLines answered 500: the danger toast, the form kept; the next press makes no second order @global', async ({
+  test('Order/AddOrderLines answered 500: the danger toast, the form kept; the next press makes no second order', async ({
     page,
     fake,
   }) => {
-    const advisor = await fake.createAdvisor({ language: 'en' });
+    const advisor = await fake.createAdvisor({ language: 'en', now: NOW });
     await storeSession(page, advisor);
     await openEnergy(page, fake, 'An De Vos', advisor);
     await tickBox(page, 'energy-type-electricity');
@@ -400,7 +395,7 @@ test.describe('household energy form @global', () => {
     expect(lines[1]).toEqual(lines[0]);
   });
 
-  test("Back from the form after its order was handed on: the same customer's detail, not the customer list @global", async ({
+  test("Back from the form after its order was handed on: the same customer's detail, not the customer list", async ({
     page,
     fake,
   }) => {
@@ -427,7 +422,7 @@ test.describe('household energy form @global', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('a reload on the form: the services are built again before the guard decides, and the form opens with nothing said @global', async ({
+  test('a reload on the form: the services are built again before the guard decides, and the form opens with nothing said', async ({
     page,
     fake,
   }) => {
@@ -445,12 +440,12 @@ test.describe('household energy form @global', () => {
     await expect(page).toHaveURL(/\/contracts\/documentsrequired$/);
   });
 
-  test('a private customer whose account carries a company name stays on the form and can buy @global', async ({
+  test('a private customer whose account carries a company name stays on the form and can buy', async ({
     page,
     fake,
     request,
   }) => {
-    const advisor = await fake.createAdvisor({ language: 'en' });
+    const advisor = await fake.createAdvisor({ language: 'en', now: NOW });
     const headers = { Authorization: `Bearer ${advisor.token}` };
     const location = { line2: '', line3: '', line4: '', unit: '', state: ' ', countryCode: 'be' };
     const created = await request.post(`${CORVEX}${CX}/Customer/Create`, {

@@ -47,6 +47,22 @@ function withOtherAdvisor(advisor: FakeAdvisor, other: FakeAdvisor): string {
   return `${header}.${base64url({ CrmAccountID: String(other.advisorId), AccountId: other.accountId, iat: 0, exp: 4102444800 })}.${signature}`;
 }
 
+/** A new order of the advisor's first customer, as Order/Create answers it. */
+async function newOrder(
+  request: APIRequestContext,
+  advisor: FakeAdvisor,
+): Promise<{ id: number; creationTime: string }> {
+  const headers = { Authorization: `Bearer ${advisor.token}` };
+  const customers = await (
+    await request.get(`${CX}/Customer/GetAll?AdvisorId=${advisor.advisorId}`, { headers })
+  ).json();
+  const created = await request.post(`${CX}/Order/Create`, {
+    headers,
+    data: { accountId: customers.result.items[0].id, orderProducts: [] },
+  });
+  return (await created.json()).result;
+}
+
 async function expiredToken(request: APIRequestContext, advisor: FakeAdvisor): Promise<string> {
   const reply = await request.post(`${CORVEX}/__control/tokens`, {
     data: { advisorId: advisor.advisorId, expireInSeconds: -60 },
@@ -229,14 +245,7 @@ test.describe('documents of an order', () => {
   }) => {
     const advisor = await fake.createAdvisor();
     const headers = { Authorization: `Bearer ${advisor.token}` };
-    const customers = await (
-      await request.get(`${CX}/Customer/GetAll?AdvisorId=${advisor.advisorId}`, { headers })
-    ).json();
-    const created = await request.post(`${CX}/Order/Create`, {
-      headers,
-      data: { accountId: customers.result.items[0].id, orderProducts: [] },
-    });
-    const orderId: number = (await created.json()).result.id;
+    const { id: orderId } = await newOrder(request, advisor);
     const upload = await request.post(`${CX}/Resource/Upload`, {
       headers,
       multipart: { file: { name: 'id-front.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') } },
@@ -572,11 +581,9 @@ test.describe('members of a request', () => {
   });
 });
 
-// The clock is one for all advisors, so this runs alone.
-test.describe('the clock @global', () => {
-  test.afterEach(async ({ request }) => {
-    expect((await request.delete(`${CORVEX}/__control/clock`)).ok()).toBe(true);
-  });
+// Each advisor world keeps its own clock, so these run beside every other test.
+test.describe("an advisor's clock", () => {
+  const clockOf = (advisor: FakeAdvisor) => `${CORVEX}/__control/advisors/${advisor.advisorId}/clock`;
 
   async function historyOf(request: APIRequestContext, advisor: FakeAdvisor): Promise<string[]> {
     const headers = { Authorization: `Bearer ${advisor.token}` };
@@ -595,7 +602,13 @@ test.describe('the clock @global', () => {
       .sort();
   }
 
-  test('an advisor made after the clock is set has a history of six months that ends on its date @global', async ({
+  /** The creation time the fake writes on an order the advisor makes now. */
+  const orderMadeNow = async (request: APIRequestContext, advisor: FakeAdvisor): Promise<string> =>
+    (await newOrder(request, advisor)).creationTime;
+
+  const fromNow = (moment: string) => Math.abs(Date.parse(moment) - Date.now());
+
+  test('an advisor made at a moment has a history of six months that ends on its date, and its clock runs on from it', async ({
     request,
     fake,
   }) => {
@@ -603,26 +616,70 @@ test.describe('the clock @global', () => {
       ['2025-03-11T10:00:00Z', '2025-03-11', '2024-10'],
       ['2026-07-20T08:30:00+02:00', '2026-07-20', '2026-02'],
     ] as const) {
-      const set = await request.put(`${CORVEX}/__control/clock`, { data: { now } });
-      expect(await set.json()).toMatchObject({ today, set: true });
-      const read = await (await request.get(`${CORVEX}/__control/clock`)).json();
+      const advisor = await fake.createAdvisor({ now });
+      const read = await (await request.get(clockOf(advisor))).json();
+      expect(read).toMatchObject({ today, set: true });
       expect(Date.parse(read.now) - Date.parse(now)).toBeGreaterThanOrEqual(0);
       expect(Date.parse(read.now) - Date.parse(now)).toBeLessThan(60_000);
 
-      const dates = await historyOf(request, await fake.createAdvisor());
+      const dates = await historyOf(request, advisor);
       expect(dates[0]?.slice(0, 7)).toBe(firstMonth);
       expect(dates.at(-1)?.slice(0, 7)).toBe(today.slice(0, 7));
       expect(dates.filter((date) => date > today)).toEqual([]);
     }
-
-    const cleared = await (await request.delete(`${CORVEX}/__control/clock`)).json();
-    expect(cleared).toMatchObject({ set: false });
-    expect(Math.abs(Date.parse(cleared.now) - Date.now())).toBeLessThan(60_000);
   });
 
-  test('a moment without its zone is refused @global', async ({ request }) => {
-    const reply = await request.put(`${CORVEX}/__control/clock`, { data: { now: '2025-03-11T10:00:00' } });
-    expect(reply.status()).toBe(400);
-    expect((await reply.json()).error.message).toContain('"now"');
+  test("one advisor's clock set and cleared moves no other advisor's, and the routes write by the caller's", async ({
+    request,
+    fake,
+  }) => {
+    const moved = await fake.createAdvisor();
+    const other = await fake.createAdvisor();
+    const set = await request.put(clockOf(moved), { data: { now: '2025-03-11T10:00:00Z' } });
+    expect(await set.json()).toMatchObject({ today: '2025-03-11', set: true });
+
+    expect((await orderMadeNow(request, moved)).slice(0, 10)).toBe('2025-03-11');
+    expect(fromNow(await orderMadeNow(request, other))).toBeLessThan(60_000);
+    const untouched = await (await request.get(clockOf(other))).json();
+    expect(untouched).toMatchObject({ set: false });
+    expect(fromNow(untouched.now)).toBeLessThan(60_000);
+
+    const cleared = await (await request.delete(clockOf(moved))).json();
+    expect(cleared).toMatchObject({ set: false });
+    expect(fromNow(cleared.now)).toBeLessThan(60_000);
+    expect(fromNow(await orderMadeNow(request, moved))).toBeLessThan(60_000);
+  });
+
+  // The demo sign-ins are everyone's, so this one runs alone.
+  test("a demo sign-in's clock set: the seeded advisor is made again, with a history that ends on that day @global", async ({
+    request,
+  }) => {
+    const token = await request.post(`${CORVEX}/__control/tokens`, { data: { advisorId: 42 } });
+    const demo = { advisorId: 42, token: (await token.json()).token } as FakeAdvisor;
+    try {
+      expect((await request.put(clockOf(demo), { data: { now: '2025-03-11' } })).ok()).toBe(true);
+      const dates = await historyOf(request, demo);
+      expect(dates[0]?.slice(0, 7)).toBe('2024-10');
+      expect(dates.at(-1)?.slice(0, 7)).toBe('2025-03');
+    } finally {
+      expect(await (await request.delete(clockOf(demo))).json()).toMatchObject({ set: false });
+    }
+    // Cleared, it is made again on real time: its history runs on past that day.
+    expect((await historyOf(request, demo)).filter((date) => date > '2025-03-11')).not.toEqual([]);
+  });
+
+  test('a moment without its zone is refused, where an advisor is made and where its clock is set', async ({
+    request,
+    fake,
+  }) => {
+    const advisor = await fake.createAdvisor();
+    for (const reply of [
+      await request.post(`${CORVEX}/__control/advisors`, { data: { now: '2025-03-11T10:00:00' } }),
+      await request.put(clockOf(advisor), { data: { now: '2025-03-11T10:00:00' } }),
+    ]) {
+      expect(reply.status()).toBe(400);
+      expect((await reply.json()).error.message).toContain('"now"');
+    }
+    expect(await (await request.get(clockOf(advisor))).json()).toMatchObject({ set: false });
   });
 });

@@ -55,6 +55,11 @@ export class FakeBackend {
       language?: 'nl' | 'en' | 'fr';
       /** English names of quizzes passed on top of the seeded results ("Renting solar panels"). */
       passedQuizzes?: string[];
+      /**
+       * Where the advisor's own clock starts, a date or a time with its zone ("2025-03-14T12:00:00Z"):
+       * the fake's "now" for this advisor runs on from there, and its history ends on that day.
+       */
+      now?: string;
     } = {},
   ): Promise<FakeAdvisor> {
     const reply = await this.request.post(`${CORVEX}/__control/advisors`, { data: options });

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { FakeAdvisor, FakeBackend, expect, storeSession, test } from './fixtures';
+import { openFromMenu } from './side-menu';
 import { sign } from './signing';
 
 const CX = '/api/services/app';
@@ -29,18 +30,13 @@ const LOCATION_MEMBERS = [
 ];
 
 const form = (page: Page) => page.locator('app-leadgenerator');
-const topScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page').last();
-const menu = (page: Page) => page.locator('#side-menu');
 
 /** An advisor who passed the business-energy quiz, from the dashboard to the lead form of a customer. */
 async function openLeadForm(page: Page, fake: FakeBackend): Promise<FakeAdvisor> {
   const advisor = await fake.createAdvisor({ language: 'en', passedQuizzes: ['Business leads'] });
   await storeSession(page, advisor);
   await page.goto('/dashboard');
-  await topScreen(page).locator('ion-menu-button').click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  await menu(page).locator('ion-item:not(.sub-item)', { hasText: 'Prospects' }).click();
-  await menu(page).locator('ion-item.sub-item', { hasText: 'Customer' }).click();
+  await openFromMenu(page, 'Prospects', 'Customer');
   await page.locator('app-prospects-customer').getByTestId('customer-row').filter({ hasText: 'Élodie Dubois' }).click();
   await page.locator('app-customer-detail').getByTestId('detail-place-order').click();
   await page

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { FakeAdvisor, FakeBackend, expect, storeSession, test } from './fixtures';
+import { chooseMenuEntry, menuLine, openFromMenu } from './side-menu';
 
 const ENROLLER_TEAM = '/api/services/app/Advisor/GetEnrollerTeam';
 const MATRIX_TEAM = '/api/services/app/Advisor/GetMatrixTeam';
@@ -8,17 +9,9 @@ const SERVER_ERROR = 'Unfortunately something went wrong with the communication 
 /** The seeded sponsor of every advisor the fake makes. */
 const SPONSOR = { id: 7, alias: 'marcjanssens', name: 'Marc Janssens' };
 
-const menu = (page: Page) => page.locator('#side-menu');
 /** The screen on top: screens below it stay in the page, hidden. */
 const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const byTestId = (page: Page, testId: string) => screen(page).getByTestId(testId);
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await screen(page).locator('ion-menu-button').click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  await menu(page).locator('ion-item', { hasText: 'MyTVK' }).click();
-  await menu(page).locator('ion-item.sub-item', { hasText: entry }).click();
-}
 
 async function signedIn(page: Page, fake: FakeBackend): Promise<FakeAdvisor> {
   const advisor = await fake.createAdvisor({ language: 'en' });
@@ -52,7 +45,7 @@ test.describe('enroller team', () => {
     consoleErrors,
   }) => {
     const advisor = await signedIn(page, fake);
-    await openFromMenu(page, 'Enroller Team');
+    await openFromMenu(page, 'MyTVK', 'Enroller Team');
     await expect(page).toHaveURL(/\/mytvk\/enrollerteam$/);
     await expect(byTestId(page, 'enroller-tree')).toBeVisible();
     expect(await calls(fake, advisor, ENROLLER_TEAM, SUMMARY)).toEqual([
@@ -112,7 +105,7 @@ test.describe('enroller team', () => {
   test('the tree failing: the failure, never the no-data notice, and a released menu', async ({ page, fake }) => {
     const advisor = await signedIn(page, fake);
     await fake.fail({ path: ENROLLER_TEAM, advisorId: advisor.advisorId, status: 403 });
-    await openFromMenu(page, 'Enroller Team');
+    await openFromMenu(page, 'MyTVK', 'Enroller Team');
     await expect(byTestId(page, 'enroller-data-error')).toHaveText('The required data could not be retrieved');
     await expect(byTestId(page, 'enroller-no-data')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toContainText('The required data could not be retrieved');
@@ -132,7 +125,7 @@ test.describe('enroller team', () => {
     }) => {
       const advisor = await signedIn(page, fake);
       await fake.fail({ path: SUMMARY, advisorId: advisor.advisorId, status, body });
-      await openFromMenu(page, 'Enroller Team');
+      await openFromMenu(page, 'MyTVK', 'Enroller Team');
       await expect(byTestId(page, 'enroller-tree')).toBeVisible();
       const toast = page.locator('ion-toast', { hasText: toastText });
       await expect(toast).toBeVisible();
@@ -159,7 +152,7 @@ test.describe('matrix', () => {
     consoleErrors,
   }) => {
     const advisor = await signedIn(page, fake);
-    await openFromMenu(page, 'Matrix');
+    await openFromMenu(page, 'MyTVK', 'Matrix');
     await expect(page).toHaveURL(/\/mytvk\/matrix$/);
     await expect(levels(page)).toHaveText(['0', '1', '2']);
     await expect(byTestId(page, 'matrix-up')).toHaveCount(0);
@@ -214,7 +207,7 @@ test.describe('matrix', () => {
   test('the first load failing: the danger toast, the notice and the search still there', async ({ page, fake }) => {
     const advisor = await signedIn(page, fake);
     await fake.fail({ path: MATRIX_TEAM, advisorId: advisor.advisorId, status: 500, body: { success: false } });
-    await openFromMenu(page, 'Matrix');
+    await openFromMenu(page, 'MyTVK', 'Matrix');
     const toast = page.locator('ion-toast', { hasText: 'We were unable to retrieve Matrix data for your team' });
     await expect(toast).toBeVisible();
     await expect(toast).toHaveClass(/ion-color-danger/);
@@ -233,10 +226,8 @@ test.describe('a screen kept below the advisor detail, opened again from the sid
 
   /** Taps an entry of the menu's "MyTVK" group, which the wide screen shows beside the screens. */
   async function openBeside(page: Page, entry: string): Promise<void> {
-    const group = menu(page).locator('ion-item:not(.sub-item)', { hasText: 'MyTVK' });
-    await expect(group).toBeVisible();
-    if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
-    await menu(page).locator('ion-item.sub-item', { hasText: entry }).click();
+    await expect(menuLine(page, 'MyTVK')).toBeVisible();
+    await chooseMenuEntry(page, 'MyTVK', entry);
   }
 
   /** The screens the outlet holds, the hidden ones below the top one included. */

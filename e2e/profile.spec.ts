@@ -1,5 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { CORVEX, FakeAdvisor, SITE, expect, storeSession, test } from './fixtures';
+import { openFromMenu } from './side-menu';
 
 const CX = '/api/services/app';
 const CHANGE_PASSWORD = `${CX}/User/ChangePassword`;
@@ -269,9 +270,7 @@ test.describe('profile editor', () => {
     expect(contact?.pushToken).not.toBeNull();
 
     await openAs(page, advisor, '/dashboard');
-    await page.locator('ion-menu-button').click();
-    await page.locator('#side-menu ion-item:not(.sub-item)', { hasText: 'Profile' }).click();
-    await page.locator('#side-menu ion-item.sub-item', { hasText: 'Edit profile' }).click();
+    await openFromMenu(page, 'Profile', 'Edit profile');
     await expect(page).toHaveURL(/\/profile\/edit$/);
 
     await expect(input(page, 'profile-edit-firstname')).toHaveValue(account.personFirstname);

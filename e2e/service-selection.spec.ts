@@ -1,5 +1,6 @@
 import { BrowserContext, Page } from '@playwright/test';
 import { CORVEX, SITE, FakeAdvisor, FakeBackend, ReceivedRequest, expect, storeSession, test } from './fixtures';
+import { openFromMenu, openMenu, sideMenu } from './side-menu';
 import { recordToasts, toastsShown } from './toasts';
 
 const CX = '/api/services/app';
@@ -16,9 +17,6 @@ const detailScreen = (page: Page) => page.locator('app-customer-detail');
 const selection = (page: Page) => page.locator('app-service-selection');
 const box = (page: Page, slug: string) =>
   selection(page).locator(`[data-testid="service-box"][data-service="${slug}"]`);
-/** The screen on top: the toolkit adds each new screen after those it keeps beneath. */
-const topScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page').last();
-const menu = (page: Page) => page.locator('#side-menu');
 const toast = (page: Page) => page.locator('ion-toast');
 
 const stored = (page: Page, key: string) =>
@@ -27,14 +25,6 @@ const stored = (page: Page, key: string) =>
 /** The requests the app made for `advisor`, of `path`. */
 const requestsOf = (fake: FakeBackend, advisor: FakeAdvisor, path: string): Promise<ReceivedRequest[]> =>
   fake.requests({ advisorId: advisor.advisorId, path });
-
-async function openFromMenu(page: Page, group: string, entry: string): Promise<void> {
-  await topScreen(page).locator('ion-menu-button').click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  await menu(page).locator('ion-item:not(.sub-item)', { hasText: group }).click();
-  await menu(page).locator('ion-item.sub-item', { hasText: entry }).click();
-  await expect(menu(page)).not.toHaveClass(/show-menu/);
-}
 
 /** From the dashboard through the customer list and the customer's detail to the service selection. */
 async function openServices(page: Page, customer: string): Promise<void> {
@@ -94,8 +84,8 @@ test.describe('service selection', () => {
     expect(await requestsOf(fake, advisor, PRODUCT_SEARCH)).toHaveLength(1);
 
     // Another advisor on the same device, in the same run of the app.
-    await topScreen(page).locator('ion-menu-button').click();
-    await menu(page).locator('ion-item.logout').click();
+    await openMenu(page);
+    await sideMenu(page).locator('ion-item.logout').click();
     await expect(page).toHaveURL(/\/landing$/);
     const next = await fake.createAdvisor({ language: 'en' });
     await page.getByTestId('open-login').click();

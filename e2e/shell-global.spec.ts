@@ -1,4 +1,5 @@
 import { expect, storeSession, test } from './fixtures';
+import { sideMenu } from './side-menu';
 
 // The back end's version is one for all advisors, so these run alone.
 test.describe('a newer back end @global', () => {
@@ -17,7 +18,7 @@ test.describe('a newer back end @global', () => {
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page).toHaveURL(/\/appupdate$/);
     await expect(page.getByTestId('appupdate-card')).toBeVisible();
-    const menu = page.locator('#side-menu');
+    const menu = sideMenu(page);
     await expect(menu).not.toHaveClass(/menu-enabled/);
     await expect(menu).not.toHaveClass(/show-menu/);
   });

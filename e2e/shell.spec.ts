@@ -1,11 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, storeSession, test } from './fixtures';
+import { chooseMenuEntry, menuEntries, menuLine, openMenu, sideMenu } from './side-menu';
 
 const ADVISOR_READ = '/api/services/app/Advisor/Get';
-
-const menu = (page: Page) => page.locator('#side-menu');
-const menuLine = (page: Page, title: string) => menu(page).locator('ion-item', { hasText: title });
-const subItems = (page: Page) => menu(page).locator('ion-item.sub-item');
 
 /**
  * A navigation from inside the running app, as a screen's own link would make it: the first
@@ -17,11 +14,6 @@ async function navigateInApp(page: Page, address: string): Promise<void> {
     history.pushState(null, '', url);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, address);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu-button').click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
 }
 
 test.describe('guards', () => {
@@ -200,7 +192,7 @@ test.describe('side menu', () => {
     await page.goto('/dashboard');
     await openMenu(page);
 
-    await expect(menu(page).locator('ion-item:not(.sub-item):not(.logout)')).toHaveText([
+    await expect(sideMenu(page).locator('ion-item:not(.sub-item):not(.logout)')).toHaveText([
       'Dashboard',
       'Prospects',
       'Knowledgebase',
@@ -211,17 +203,17 @@ test.describe('side menu', () => {
     await expect(page.getByTestId('menu-version')).toHaveText('Version: 1.3.3');
 
     await menuLine(page, 'Knowledgebase').click();
-    await expect(subItems(page)).toHaveText(['Roze', 'Solar panels', 'Getting started']);
+    await expect(menuEntries(page)).toHaveText(['Roze', 'Solar panels', 'Getting started']);
     await menuLine(page, 'E-learnings').click();
-    await expect(subItems(page)).toHaveText([
+    await expect(menuEntries(page)).toHaveText([
       'Household energy',
       'Solar panels',
       'Business energy',
       'Sales and ethics',
     ]);
 
-    await subItems(page).filter({ hasText: 'Sales and ethics' }).click();
-    await expect(menu(page)).not.toHaveClass(/show-menu/);
+    await menuEntries(page).filter({ hasText: 'Sales and ethics' }).click();
+    await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
     await expect(page).toHaveURL(/\/knowledgebase\/category\/14$/);
     await expect(page.locator('app-knowledgebase-category:not(.ion-page-hidden)')).toHaveCount(1);
     // The screen's first load releases the spinner that the tap showed.
@@ -229,7 +221,7 @@ test.describe('side menu', () => {
 
     await openMenu(page);
     await menuLine(page, 'Knowledgebase').click();
-    await subItems(page).filter({ hasText: 'Getting started' }).click();
+    await menuEntries(page).filter({ hasText: 'Getting started' }).click();
     await expect(page).toHaveURL(/\/knowledgebase\/presentation\/23$/);
 
     // The menu asked the e-learning back end once, in the advisor's language, and stored what it got.
@@ -253,7 +245,7 @@ test.describe('side menu', () => {
     await storeSession(page, advisor);
     await page.goto('/dashboard');
     await openMenu(page);
-    await expect(menu(page).locator('ion-item:not(.sub-item):not(.logout)')).toHaveText([
+    await expect(sideMenu(page).locator('ion-item:not(.sub-item):not(.logout)')).toHaveText([
       'Dashboard',
       'Prospects',
       'MyTVK',
@@ -271,7 +263,7 @@ test.describe('side menu', () => {
     await expect(page).toHaveURL(/\/landing$/);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
     // The landing screen switched the menu off.
-    await expect(menu(page)).not.toHaveClass(/menu-enabled/);
+    await expect(sideMenu(page)).not.toHaveClass(/menu-enabled/);
   });
 });
 
@@ -303,8 +295,7 @@ test.describe('app-wide signals', () => {
     await expect(page.getByTestId('menu-version')).toHaveText('Version: 1.3.3');
     await fake.fail({ path: ADVISOR_READ, advisorId: advisor.advisorId, status: 500, body: { success: false } });
 
-    await menuLine(page, 'MyTVK').click();
-    await subItems(page).filter({ hasText: 'Wallet' }).click();
+    await chooseMenuEntry(page, 'MyTVK', 'Wallet');
     const toast = page.locator('ion-toast');
     await expect(toast).toHaveClass(/ion-color-danger/);
     await expect(toast).toContainText('Unfortunately something went wrong with the communication with the server');
@@ -345,8 +336,7 @@ test.describe('app-wide signals', () => {
     await expect(page.getByTestId('menu-version')).toHaveText('Version: 1.3.3');
     await fake.fail({ path: ADVISOR_READ, advisorId: advisor.advisorId, delayMs: 120_000, count: 1 });
 
-    await menuLine(page, 'MyTVK').click();
-    await subItems(page).filter({ hasText: 'Wallet' }).click();
+    await chooseMenuEntry(page, 'MyTVK', 'Wallet');
     await expect
       .poll(async () => (await fake.requests({ advisorId: advisor.advisorId, path: ADVISOR_READ })).length)
       .toBe(2);
@@ -357,8 +347,7 @@ test.describe('app-wide signals', () => {
     await expect(page).toHaveURL(/\/dashboard$/);
 
     await openMenu(page);
-    await menuLine(page, 'MyTVK').click();
-    await subItems(page).filter({ hasText: 'Wallet' }).click();
+    await chooseMenuEntry(page, 'MyTVK', 'Wallet');
     await expect(page).toHaveURL(/\/mytvk\/wallet$/);
   });
 
@@ -382,7 +371,7 @@ test.describe('theme', () => {
     await page.goto('/dashboard');
     await openMenu(page);
     await menuLine(page, 'E-learnings').click();
-    await expect(subItems(page)).toHaveCount(4);
+    await expect(menuEntries(page)).toHaveCount(4);
     await page.evaluate(() => document.fonts.ready);
 
     const look = await menuLine(page, 'Dashboard').evaluate((item) => {
@@ -404,7 +393,7 @@ test.describe('theme', () => {
 
     await menuLine(page, 'Logout').click();
     await expect(page).toHaveURL(/\/landing$/);
-    await expect(menu(page)).not.toHaveClass(/show-menu/);
+    await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
     const button = await page.getByTestId('open-login').evaluate((element) => ({
       colour: getComputedStyle(element).getPropertyValue('--ion-color-primary').trim(),
       font: getComputedStyle(element).fontFamily,

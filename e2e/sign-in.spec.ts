@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { FakeAdvisor, FakeBackend, expect, test } from './fixtures';
+import { sideMenu } from './side-menu';
 
 const AUTHENTICATE = '/api/TokenAuth/Authenticate';
 const FORGOT_PASSWORD = '/api/services/app/User/ForgotPassword';
@@ -59,7 +60,7 @@ test.describe('landing screen', () => {
     await expect(page.getByTestId('open-login')).toHaveText(text(EN, 'general.btn_login'));
     await expect(page.getByTestId('open-lostlogin')).toHaveText(`${text(EN, 'general.btn_lostlogin')}?`);
     await expect(page.getByTestId('landing-version')).toHaveText(`${text(EN, 'general.version')}: 1.3.3`);
-    await expect(page.locator('#side-menu')).not.toHaveClass(/menu-enabled/);
+    await expect(sideMenu(page)).not.toHaveClass(/menu-enabled/);
   });
 });
 
@@ -248,7 +249,7 @@ test.describe('app-update screen', () => {
     await expect(card).toContainText(text(EN, 'appupdate.body'));
     await expect(page.locator('ion-content').first().getByRole('button')).toHaveCount(0);
     await expect(page.locator('ion-content a, ion-back-button, ion-menu-button')).toHaveCount(0);
-    await expect(page.locator('#side-menu')).not.toHaveClass(/menu-enabled/);
+    await expect(sideMenu(page)).not.toHaveClass(/menu-enabled/);
     await expect(page).toHaveURL(/\/appupdate$/);
   });
 });

@@ -1,5 +1,6 @@
 import { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { CORVEX, SITE, FakeAdvisor, FakeBackend, expect, storeSession, test } from './fixtures';
+import { openFromMenu } from './side-menu';
 
 const CX = '/api/services/app';
 const ORDER_CREATE = `${CX}/Order/Create`;
@@ -11,8 +12,6 @@ const CUSTOMER = 'Élodie Dubois';
 const FAIL_TEXT = 'Sorry! We can not register your solar energy contract';
 const SUCCESS_TEXT = 'Congratulations! We have registered your solar energy contract successfully';
 
-const topScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page').last();
-const menu = (page: Page) => page.locator('#side-menu');
 const solar = (page: Page) => page.locator('app-solar');
 const toast = (page: Page) => page.locator('ion-toast');
 
@@ -37,11 +36,7 @@ async function begin(page: Page, fake: FakeBackend): Promise<FakeAdvisor> {
 
 /** The customer's solar form, by the customer list, the customer's detail and the service selection. */
 async function openSolar(page: Page): Promise<void> {
-  await topScreen(page).locator('ion-menu-button').click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  await menu(page).locator('ion-item:not(.sub-item)', { hasText: 'Prospects' }).click();
-  await menu(page).locator('ion-item.sub-item', { hasText: 'Customer' }).click();
-  await expect(menu(page)).not.toHaveClass(/show-menu/);
+  await openFromMenu(page, 'Prospects', 'Customer');
   await page.locator('app-prospects-customer').getByTestId('customer-row').filter({ hasText: CUSTOMER }).click();
   await page.locator('app-customer-detail').getByTestId('detail-place-order').click();
   await chooseSolar(page);

@@ -3,6 +3,7 @@ import { FakeAdvisor, FakeBackend, expect, storeSession, test } from './fixtures
 import { chooseCalendarDay } from './form-fields';
 import { CHECKING, answerLate, answerLost } from './late-answers';
 import { toastsShown } from './toasts';
+import { openFromMenu } from './side-menu';
 
 const GET_WALLETS = '/api/services/app/Account/GetWallets';
 const REQUEST_PAYMENT = '/api/services/app/Wallet/RequestPayment';
@@ -41,12 +42,8 @@ async function openWallet(page: Page, advisor: FakeAdvisor): Promise<WalletReply
   await storeSession(page, advisor);
   await page.goto('/dashboard');
   await expect(page.getByTestId('menu-version')).toHaveText('Version: 1.3.3');
-  await page.locator('ion-menu-button').click();
-  const menu = page.locator('#side-menu');
-  await expect(menu).toHaveClass(/show-menu/);
   const wallets = page.waitForResponse((reply) => reply.url().includes(GET_WALLETS));
-  await menu.locator('ion-item', { hasText: 'MyTVK' }).click();
-  await menu.locator('ion-item.sub-item').filter({ hasText: 'Wallet' }).click();
+  await openFromMenu(page, 'MyTVK', 'Wallet');
   await expect(page).toHaveURL(/\/mytvk\/wallet$/);
   const body = (await (await wallets).json()) as { result: { items: WalletReply[] } };
   const euro = body.result.items.find((entry) => entry.currency === 'EUR');

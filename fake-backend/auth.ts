@@ -1,6 +1,6 @@
 import type { FakeContext, FakeServices } from './context';
 import { HttpFailure, unauthorized } from './envelope';
-import type { AdvisorWorld } from './world';
+import type { AdvisorWorld } from './state/world';
 
 /** The real back ends' text for a request without a usable token. */
 export const NOT_SIGNED_IN = 'Current user did not login to the application!';

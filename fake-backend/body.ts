@@ -1,11 +1,7 @@
 import type { FakeContext } from './context';
 import { BadRequest } from './envelope';
-
-export type JsonObject = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from './state/json';
+import type { JsonObject } from './state/json';
 
 /** The request body as JSON; an empty body reads as undefined. Bad JSON is a `BadRequest`. */
 export function parseJson(raw: Uint8Array): unknown {

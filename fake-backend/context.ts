@@ -1,15 +1,9 @@
 import type { Context, Hono } from 'hono';
 
-import type { Clock } from './clock';
-import type { Control } from './control';
+import type { Backend, Ports } from './backends';
+import type { Control } from './control-state';
 import type { TokenCheck, TokenSigner } from './tokens';
-import type { World } from './world';
-
-/** The four stand-ins, one port each. */
-export const BACKENDS = ['corvex', 'tvk', 'elearning', 'site'] as const;
-export type Backend = (typeof BACKENDS)[number];
-
-export type Ports = Readonly<Record<Backend, number>>;
+import type { World } from './state/world';
 
 /** Per-request values that the shared middleware sets before any route runs. */
 export interface FakeEnv {
@@ -29,8 +23,6 @@ export type FakeContext = Context<FakeEnv>;
 export interface FakeServices {
   readonly world: World;
   readonly control: Control;
-  /** The one "now" of every route and seed; the control API sets it. */
-  readonly clock: Clock;
   readonly tokens: TokenSigner;
   /** The ports actually listened on (after overrides). */
   readonly ports: Ports;

@@ -1,7 +1,8 @@
-import { isRecord, jsonObjectBody, optionalJsonObjectBody } from './body';
-import type { JsonObject } from './body';
+import { jsonObjectBody, optionalJsonObjectBody } from './body';
 import type { FakeContext } from './context';
 import { BadRequest } from './envelope';
+import { isRecord } from './state/json';
+import type { JsonObject } from './state/json';
 
 // The members of every request. Each endpoint names what its body and its query carry in a shape;
 // a request that lacks a member the shape requires, carries one the shape does not name, or gives

@@ -5,12 +5,13 @@ import { getRequestListener } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
+import { BACKENDS } from './backends';
+import type { Backend, Ports } from './backends';
 import { isMultipart, parseMultipart } from './body';
-import { Clock } from './clock';
-import { BACKENDS } from './context';
-import type { Backend, FakeApp, FakeEnv, FakeServices, Ports, RouteRegistrar } from './context';
-import { Control, demoSignIns, registerControlRoutes } from './control';
-import type { DemoSignIn } from './control';
+import type { FakeApp, FakeEnv, FakeServices, RouteRegistrar } from './context';
+import { Control } from './control-state';
+import { demoSignIns, registerControlRoutes } from './routes/control';
+import type { DemoSignIn } from './routes/control';
 import { BadRequest, HttpFailure, badRequest, cxRefused, json } from './envelope';
 import { registerAdvisorRoutes } from './routes/advisor';
 import { registerCheckRoutes } from './routes/checks';
@@ -27,8 +28,9 @@ import { registerProfileRoutes } from './routes/profile';
 import { registerSitePages } from './routes/site-pages';
 import { registerTvkRoutes } from './routes/tvk';
 import { registerVatCheckPage } from './routes/vat-check';
+import { ADVISOR_SEED } from './seed/world';
+import { World } from './state/world';
 import { DEV_SECRET, TokenSigner } from './tokens';
-import { World } from './world';
 
 /** The app runs on the base port; the stand-ins take the four ports above it. */
 export const DEFAULT_PORT_BASE = 8100;
@@ -133,8 +135,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     elearning: origin(ports.elearning),
     site: origin(ports.site),
   };
-  const clock = new Clock();
-  const services: FakeServices = { world: new World(clock), control: new Control(), clock, tokens, ports, origins };
+  const services: FakeServices = { world: new World(ADVISOR_SEED), control: new Control(), tokens, ports, origins };
   for (const backend of BACKENDS) {
     const holder = holders.get(backend);
     if (holder) {

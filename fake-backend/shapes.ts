@@ -1,6 +1,6 @@
 import { flag, listOf, oneOf, record, text, textOrNull } from './members';
-import type { Read, Shape } from './members';
-import { LANGUAGES } from './world';
+import type { Shape } from './members';
+import { LANGUAGES } from './state/records';
 
 // Shapes that several bodies share.
 
@@ -17,7 +17,6 @@ export const LOCATION = {
   state: text,
   countryCode: text,
 } as const satisfies Shape;
-export type Location = Read<typeof LOCATION>;
 
 /** An address of an account: its four flags and the location. */
 export const ADDRESS = {

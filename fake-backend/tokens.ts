@@ -1,6 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
-import { isRecord } from './body';
+import { isRecord } from './state/json';
 
 /** Used when FAKE_BACKEND_SECRET is not set; the fake never guards anything real. */
 export const DEV_SECRET = 'tarvik-fake-backend-dev-secret';

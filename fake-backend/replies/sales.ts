@@ -1,6 +1,13 @@
-import type { JsonObject } from '../body';
-import type { ContractState, CustomerState, NewContractState, NewOrderState, OrderState, SalesBook } from '../sales';
-import type { AdvisorWorld } from '../world';
+import type { JsonObject } from '../state/json';
+import type {
+  ContractState,
+  CustomerState,
+  NewContractState,
+  NewOrderState,
+  OrderState,
+  SalesBook,
+} from '../state/sales';
+import type { AdvisorWorld } from '../state/world';
 
 // What the back ends send of the sales records: customers, orders and contracts of both families.
 

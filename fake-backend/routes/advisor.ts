@@ -1,13 +1,14 @@
 import { requireAdvisor } from '../auth';
-import { addRecruit, enrollerTeam, findNetworkAdvisor, standingOf, walletId } from '../backoffice';
-import type { NetworkAdvisor } from '../backoffice';
+import { enrollerTeam, standingOf, walletId } from '../state/backoffice';
+import type { NetworkAdvisor } from '../state/backoffice';
+import { addRecruit, findNetworkAdvisor } from '../state/network';
 import type { FakeApp, FakeServices } from '../context';
 import { BadRequest, HttpFailure, cxOk, cxRefused } from '../envelope';
 import { bodyOf, flag, queryInteger, queryOf, queryText, record, text, wholeNumber } from '../members';
 import { NEW_ACCOUNT } from '../shapes';
-import { daysBetween } from '../clock';
-import { NETWORK_RANKS } from '../seed/network';
-import type { AdvisorWorld } from '../world';
+import { daysBetween } from '../state/clock';
+import { NETWORK_RANKS } from '../seed/fixtures/network';
+import type { AdvisorWorld } from '../state/world';
 
 const CX = '/api/services/app';
 const PIB = 'Personal Incentive Bonus';
@@ -63,7 +64,7 @@ export function registerAdvisorRoutes(app: FakeApp, services: FakeServices): voi
       validatedStars: 0,
       pendingStars: 0,
       isActive: false,
-      joinedOn: services.clock.today(),
+      joinedOn: world.clock.today(),
     });
     return cxOk({ id: recruit.id, alias: recruit.alias, sponsorId, isActive: false });
   });
@@ -109,7 +110,7 @@ export function registerAdvisorRoutes(app: FakeApp, services: FakeServices): voi
     if (type !== PIB) {
       return cxOk({ totalCount: 0, items: [] });
     }
-    return cxOk({ totalCount: 1, items: [personalIncentive(advisor, services.clock.today())] });
+    return cxOk({ totalCount: 1, items: [personalIncentive(advisor, world.clock.today())] });
   });
 
   app.get(`${CX}/Advisor/GetDashboardStats`, (c) => {
@@ -129,7 +130,7 @@ export function registerAdvisorRoutes(app: FakeApp, services: FakeServices): voi
     const wallet = office.wallets.find((entry) => entry.id === walletId(id, 1));
     const recruits = (office.children.get(id) ?? [])
       .map((child) => office.members.get(child))
-      .filter((member) => member !== undefined && daysBetween(member.joinedOn, services.clock.today()) < PIB_DAYS);
+      .filter((member) => member !== undefined && daysBetween(member.joinedOn, world.clock.today()) < PIB_DAYS);
     return cxOk({
       personalStarsValidated: office.own.validatedStars,
       personalStarsPending: office.own.pendingStars,

@@ -14,10 +14,10 @@ import {
   wholeNumber,
 } from '../members';
 import { contractListItem, customerListItem, customerReply } from '../replies/sales';
-import { customerNumber, guidOf } from '../sales';
+import { customerNumber, guidOf } from '../state/sales';
 import { ACCOUNT_DATA, ADDRESS, NEW_ACCOUNT } from '../shapes';
-import type { CustomerState } from '../sales';
-import type { AdvisorWorld } from '../world';
+import type { CustomerState } from '../state/sales';
+import type { AdvisorWorld } from '../state/world';
 
 const CX = '/api/services/app';
 const DONOR_RELATION_TYPES = ['Own', 'Donor'] as const;
@@ -79,7 +79,7 @@ export function registerCustomerRoutes(app: FakeApp, services: FakeServices): vo
     }
 
     const id = services.world.newRecordId();
-    const creationTime = services.clock.nowIso();
+    const creationTime = world.clock.nowIso();
     const customer: CustomerState = {
       id,
       newerId: guidOf('customer', id),

@@ -2,10 +2,11 @@ import { requireAdvisor } from '../auth';
 import type { FakeApp, FakeContext, FakeServices } from '../context';
 import { BadRequest, HttpFailure, cxRefused, json } from '../envelope';
 import { bodyOf, noQuery, number, oneOf, queryInteger, queryOf, wholeNumber } from '../members';
-import { DASHBOARD_MESSAGES, PRESENTATION_CATEGORIES, QUIZ_CATEGORIES } from '../seed/elearning';
-import type { QuizFixture } from '../seed/elearning';
-import { LANGUAGES } from '../world';
-import type { AdvisorWorld, Language } from '../world';
+import { DASHBOARD_MESSAGES, PRESENTATION_CATEGORIES, QUIZ_CATEGORIES } from '../seed/fixtures/elearning';
+import type { QuizFixture } from '../seed/fixtures/elearning';
+import { LANGUAGES } from '../state/records';
+import type { Language } from '../state/records';
+import type { AdvisorWorld } from '../state/world';
 
 /** The e-learning back end: plain JSON bodies, no envelope. */
 export function registerElearningRoutes(app: FakeApp, services: FakeServices): void {

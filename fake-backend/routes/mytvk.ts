@@ -1,6 +1,6 @@
 import { requireAdvisor } from '../auth';
-import { findNetworkAdvisor } from '../backoffice';
-import type { BackOffice, MatrixPlace } from '../backoffice';
+import { findNetworkAdvisor } from '../state/network';
+import type { BackOffice, MatrixPlace } from '../state/backoffice';
 import type { FakeApp, FakeServices } from '../context';
 import { HttpFailure, cxOk, cxRefused } from '../envelope';
 import {
@@ -15,8 +15,8 @@ import {
   text,
   wholeNumber,
 } from '../members';
-import { NETWORK_RANKS } from '../seed/network';
-import type { AdvisorWorld } from '../world';
+import { NETWORK_RANKS } from '../seed/fixtures/network';
+import type { AdvisorWorld } from '../state/world';
 
 const CX = '/api/services/app';
 
@@ -91,7 +91,7 @@ export function registerMyTvkRoutes(app: FakeApp, services: FakeServices): void 
     if (amount <= 0 || amount > wallet.freeBalance) {
       return cxRefused(`The amount must be above 0 and at most ${wallet.freeBalance.toFixed(2)}`);
     }
-    const date = services.clock.nowIso().slice(0, 19);
+    const date = world.clock.nowIso().slice(0, 19);
     wallet.reservedBalance = amount;
     wallet.freeBalance = Math.round((wallet.freeBalance - amount) * 100) / 100;
     wallet.transactions.unshift({

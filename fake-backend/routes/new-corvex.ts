@@ -1,6 +1,6 @@
 import { requireAdvisor } from '../auth';
 import { parseMultipart } from '../body';
-import type { JsonObject } from '../body';
+import type { JsonObject } from '../state/json';
 import type { FakeApp, FakeServices } from '../context';
 import { BadRequest, json } from '../envelope';
 import {
@@ -23,11 +23,11 @@ import {
 } from '../members';
 import type { Read, Reader } from '../members';
 import { newApiCustomer, newContractReply, newOrderReply } from '../replies/sales';
-import { contractNumber, guidOf, orderNumber } from '../sales';
-import type { CustomerState, NewOrderLineState, NewOrderState } from '../sales';
-import { NEW_CATALOGUE } from '../seed/new-products';
+import { contractNumber, guidOf, orderNumber } from '../state/sales';
+import type { CustomerState, NewOrderLineState, NewOrderState } from '../state/sales';
+import { NEW_CATALOGUE } from '../seed/fixtures/new-products';
 import { LOCATION } from '../shapes';
-import type { AdvisorWorld } from '../world';
+import type { AdvisorWorld } from '../state/world';
 
 const APP = '/api/app';
 
@@ -193,7 +193,7 @@ export function registerNewCorvexRoutes(app: FakeApp, services: FakeServices): v
       billingAddress,
       shippingAddress,
       lines,
-      creationTime: services.clock.nowIso(),
+      creationTime: world.clock.nowIso(),
       status: 'Draft',
       confirmationDate: null,
       createdContracts: [],
@@ -242,7 +242,7 @@ export function registerNewCorvexRoutes(app: FakeApp, services: FakeServices): v
       return refused(`Contract ${contract.number} is signed already`, 409);
     }
     contract.status = 'Signed';
-    contract.signedDate = services.clock.nowIso();
+    contract.signedDate = world.clock.nowIso();
     contract.signature = signature;
     contract.signatureLocation = signatureLocation;
     return json(newContractReply(contract));

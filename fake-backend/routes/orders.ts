@@ -1,5 +1,5 @@
 import { requireAdvisor } from '../auth';
-import type { JsonObject } from '../body';
+import type { JsonObject } from '../state/json';
 import type { FakeApp, FakeServices } from '../context';
 import { BadRequest, cxOk, cxRefused } from '../envelope';
 import {
@@ -20,10 +20,10 @@ import {
 import type { Reader } from '../members';
 import { contractDetail, orderReply } from '../replies/sales';
 import { LOCATION } from '../shapes';
-import { catalogueName, contractNumber, orderNumber } from '../sales';
-import type { AddedProductState, ContractLine, OrderState } from '../sales';
-import { CATALOGUE } from '../seed/products';
-import type { AdvisorWorld } from '../world';
+import { contractNumber, orderNumber } from '../state/sales';
+import type { AddedProductState, ContractLine, OrderState } from '../state/sales';
+import { CATALOGUE, catalogueName } from '../seed/fixtures/products';
+import type { AdvisorWorld } from '../state/world';
 
 const CX = '/api/services/app';
 
@@ -89,7 +89,7 @@ export function registerOrderRoutes(app: FakeApp, services: FakeServices): void 
       id,
       number: orderNumber(id),
       accountId,
-      creationTime: services.clock.nowIso(),
+      creationTime: world.clock.nowIso(),
       status: 'Draft',
       orderLines: [],
       products: [],
@@ -174,7 +174,7 @@ export function registerOrderRoutes(app: FakeApp, services: FakeServices): void 
       number: contractNumber(id),
       orderId,
       accountId: order.accountId,
-      creationTime: services.clock.nowIso(),
+      creationTime: world.clock.nowIso(),
       status: 'Created',
       signedDate: null,
       acceptationDate: null,
@@ -207,7 +207,7 @@ export function registerOrderRoutes(app: FakeApp, services: FakeServices): void 
       return cxRefused(`Contract ${contract.number} is signed already`);
     }
     contract.status = 'Signed';
-    contract.signedDate = services.clock.nowIso();
+    contract.signedDate = world.clock.nowIso();
     contract.signature = signature;
     contract.signatureLocation = signatureLocation;
     return cxOk(contractDetail(contract));

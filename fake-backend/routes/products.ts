@@ -2,8 +2,8 @@ import { requireAdvisor } from '../auth';
 import type { FakeApp, FakeServices } from '../context';
 import { cxOk, cxRefused } from '../envelope';
 import { queryCount, queryInteger, queryOf } from '../members';
-import { CATALOGUE } from '../seed/products';
-import { REQUIRED_DOCUMENTS } from '../seed/product-documents';
+import { CATALOGUE } from '../seed/fixtures/products';
+import { REQUIRED_DOCUMENTS } from '../seed/fixtures/product-documents';
 
 const CX = '/api/services/app';
 

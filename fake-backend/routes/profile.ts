@@ -1,5 +1,5 @@
 import { requireAdvisor } from '../auth';
-import type { WebsiteFlagName } from '../backoffice';
+import type { WebsiteFlagName } from '../state/backoffice';
 import type { FakeApp, FakeServices } from '../context';
 import { cxOk, cxRefused } from '../envelope';
 import { anything, bodyOf, flag, listOf, optional, queryOf, queryText, record, text, wholeNumber } from '../members';
@@ -95,7 +95,7 @@ export function registerProfileRoutes(app: FakeApp, services: FakeServices): voi
       return cxRefused('The advisor is already active');
     }
     world.advisor.isActive = true;
-    world.advisor.activationDate = services.clock.nowIso();
+    world.advisor.activationDate = world.clock.nowIso();
     return cxOk(null);
   });
 

@@ -1,6 +1,7 @@
 import { requireAdvisor } from '../auth';
-import { enrollerTeam, findNetworkAdvisor } from '../backoffice';
-import type { BackOffice, ScheduledTransactionRecord } from '../backoffice';
+import { enrollerTeam } from '../state/backoffice';
+import type { BackOffice, ScheduledTransactionRecord } from '../state/backoffice';
+import { findNetworkAdvisor } from '../state/network';
 import type { FakeApp, FakeServices } from '../context';
 import { BadRequest, json } from '../envelope';
 import {
@@ -17,7 +18,7 @@ import {
   text,
 } from '../members';
 import type { Read, Reader } from '../members';
-import { NETWORK_RANKS } from '../seed/network';
+import { NETWORK_RANKS } from '../seed/fixtures/network';
 
 /** Ticket type 1: a change of the company information, the only kind the app asks for. */
 const companyInfoTicket: Reader<1> = (value, place) =>

@@ -1,4 +1,27 @@
-import type { ValidationErrorType } from '../models/validation-message.model';
+/**
+ * The error keys the app's forms know: those of the form model's standard validators
+ * ("required", "min", "max", "pattern", "minlength", "email") and those of the app's own rules.
+ */
+export type ValidationErrorType =
+  | 'required'
+  | 'min'
+  | 'max'
+  | 'pattern'
+  | 'minlength'
+  | 'email'
+  | 'areEqual'
+  | 'mobileOrPhoneNotSet'
+  | 'badAlias'
+  | 'aliasUnchecked'
+  | 'invalid_iban'
+  | 'notallowed_iban'
+  | 'invalid_ean'
+  | 'notANumber'
+  | 'ambiguousNumber'
+  | 'wholeNumber'
+  | 'badSim'
+  | 'simCheckFailed'
+  | 'vatBad';
 
 type Entry = readonly [type: ValidationErrorType, key: string];
 

@@ -1,29 +1,4 @@
-import type { VALIDATION_MESSAGE_KEYS } from '../globals/validation-messages.globals';
-
-/**
- * The error keys the app's forms know: those of the form model's standard validators
- * ("required", "min", "max", "pattern", "minlength", "email") and those of the app's own rules.
- */
-export type ValidationErrorType =
-  | 'required'
-  | 'min'
-  | 'max'
-  | 'pattern'
-  | 'minlength'
-  | 'email'
-  | 'areEqual'
-  | 'mobileOrPhoneNotSet'
-  | 'badAlias'
-  | 'aliasUnchecked'
-  | 'invalid_iban'
-  | 'notallowed_iban'
-  | 'invalid_ean'
-  | 'notANumber'
-  | 'ambiguousNumber'
-  | 'wholeNumber'
-  | 'badSim'
-  | 'simCheckFailed'
-  | 'vatBad';
+import type { VALIDATION_MESSAGE_KEYS, ValidationErrorType } from '../globals/validation-messages.globals';
 
 /** The text shown under a field for one kind of error, already translated. */
 export interface ValidationMessage {

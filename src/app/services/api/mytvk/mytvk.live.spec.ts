@@ -22,9 +22,9 @@ function depthOf(node: EnrollerTeam): number {
   return 1 + Math.max(0, ...node.children.map(depthOf));
 }
 
-/** The date the fake back end's clock is on, "YYYY-MM-DD". */
-async function fakeToday(): Promise<string> {
-  return (await control<{ today: string }>('GET', '/clock')).today;
+/** The date the clock of the advisor's world in the fake back end is on, "YYYY-MM-DD". */
+async function fakeToday(advisorId: number): Promise<string> {
+  return (await control<{ today: string }>('GET', `/advisors/${advisorId}/clock`)).today;
 }
 
 /** The month, "YYYY-MM", `months` months before the month of `today`. */
@@ -109,7 +109,7 @@ describe('back-office services against the fake back end', () => {
     const months = new Set(history.items.map((entry) => entry.date.slice(0, 7)));
     expect(months.size).toBeGreaterThanOrEqual(3);
     // The seeded history ends on the fake's "today"; two months back is a whole month of it.
-    const month = monthsBefore(await fakeToday(), 2);
+    const month = monthsBefore(await fakeToday(user.advisorId), 2);
     const earlier = await mytvk.getPaymentHistory({ Id: wallet.id, From: `${month}-01`, Until: `${month}-28` });
     expect(earlier.items.length).toBeGreaterThan(0);
     expect(earlier.items.every((entry) => entry.date.startsWith(month))).toBe(true);
@@ -158,7 +158,7 @@ describe('back-office services against the fake back end', () => {
     });
     expect(page?.count).toBeGreaterThan(0);
     expect(page?.results.every((entry) => entry.bonustypename === 'Personal Retail Commission')).toBe(true);
-    const year = Number((await fakeToday()).slice(0, 4));
+    const year = Number((await fakeToday(user.advisorId)).slice(0, 4));
     const summary = await mytvk.getScheduledIncentivesSummary({ from: `${year - 1}-01-01`, to: `${year}-12-31` });
     expect(summary).toContainEqual(
       expect.objectContaining({ bonusTypeName: 'Personal Retail Commission', transactionStatus: 'validated' }),

@@ -1,16 +1,16 @@
-import { seedMoment } from '../clock';
-import type { SeedMoment } from '../clock';
-import { belgianVatNumber } from '../seed/belgian-numbers';
-import { SEEDED_CUSTOMERS } from '../seed/customers';
-import { BULK_COMPANY_FORMS, BULK_FIRST_NAMES, BULK_LAST_NAMES, BULK_PLACES } from '../seed/many-customers';
-import type { AddressFixture, CustomerFixture } from '../seed/customers';
-import { CATALOGUE } from '../seed/products';
-import { catalogueName, contractNumber, customerNumber, emptySalesBook, guidOf, orderNumber } from '../sales';
-import type { CustomerState, SalesBook } from '../sales';
-import type { AddressRecord, AdvisorStatus, ContactRecord } from '../world';
+import { seedMoment } from '../state/clock';
+import type { SeedMoment } from '../state/clock';
+import type { AddressRecord, AdvisorStatus, ContactRecord } from '../state/records';
+import { contractNumber, customerNumber, emptySalesBook, guidOf, orderNumber } from '../state/sales';
+import type { CustomerState, SalesBook } from '../state/sales';
+import { belgianVatNumber } from './fixtures/belgian-numbers';
+import { SEEDED_CUSTOMERS } from './fixtures/customers';
+import type { AddressFixture, CustomerFixture } from './fixtures/customers';
+import { BULK_COMPANY_FORMS, BULK_FIRST_NAMES, BULK_LAST_NAMES, BULK_PLACES } from './fixtures/many-customers';
+import { CATALOGUE, catalogueName } from './fixtures/products';
 import { plainLetters } from './names';
 
-// The customers, orders and contracts an advisor world starts with, from seed/customers.ts.
+// The customers, orders and contracts an advisor world starts with, from fixtures/customers.ts.
 
 /** An active advisor starts with the seeded customers and their contracts; a new one with none. */
 export function seedSalesBook(status: AdvisorStatus, newId: () => number, today: string): SalesBook {

@@ -1,9 +1,9 @@
-import type { JsonObject } from './body';
-import type { AdvisorWorld, Language } from './world';
+import type { JsonObject } from './json';
+import type { Language } from './records';
 
 // The back office of one advisor world: the network (enroller tree and three-wide matrix), the
 // wallets and their history, the incentives, the Tvk API's scheduled wallet transactions, and the
-// profile's web page settings and picture. seeding/backoffice.ts fills it when the world is made.
+// profile's web page settings and picture. seed/backoffice.ts fills it when the world is made.
 
 /** Another advisor of the signed-in advisor's network. */
 export interface MemberRecord {
@@ -152,84 +152,11 @@ export function enrollerTeam(office: BackOffice, rootId: number): number[] {
   return team;
 }
 
-/** Adds a recruit under the world's own advisor: a direct enrollee on the first free matrix place. */
-export function addRecruit(office: BackOffice, world: AdvisorWorld, member: Omit<MemberRecord, 'id'>): MemberRecord {
-  const recruit: MemberRecord = { id: memberId(world.advisorId, office.nextMember++), ...member };
-  office.members.set(recruit.id, recruit);
-  office.children.set(recruit.id, []);
-  office.children.get(world.advisorId)?.push(recruit.id);
-  placeInMatrix(office, world.advisorId, recruit.id);
-  return recruit;
-}
-
-/** Spill-over: the first free place below `rootId`, level by level, left to right. */
-function placeInMatrix(office: BackOffice, rootId: number, id: number): void {
-  const queue = [rootId];
-  for (let i = 0; i < queue.length; i++) {
-    const place = office.matrix.get(queue[i] ?? 0);
-    if (!place) {
-      continue;
-    }
-    const free = place.legs.indexOf(null);
-    if (free !== -1) {
-      place.legs[free] = id;
-      office.matrix.set(id, { id, parentId: place.id, legs: [null, null, null] });
-      return;
-    }
-    queue.push(...place.legs.filter((leg): leg is number => leg !== null));
-  }
-}
-
 /** An advisor as the back office shows them, wherever in the network they stand. */
 export interface NetworkAdvisor extends MemberRecord {
   readonly infix: string;
   /** The back office whose enroller tree holds the advisor. */
   readonly office: BackOffice;
-}
-
-/**
- * An advisor the signed-in advisor may look at: the advisor themselves, the own enroller, or
- * anyone below in the enroller tree or the matrix.
- */
-export function findNetworkAdvisor(
-  world: AdvisorWorld,
-  id: number,
-  worldOf: (advisorId: number) => AdvisorWorld | undefined,
-): NetworkAdvisor | undefined {
-  const office = world.backOffice;
-  if (id === world.advisorId) {
-    return ownAdvisor(world, office);
-  }
-  const member = office.members.get(id);
-  if (member) {
-    return { ...member, infix: '', office };
-  }
-  const sponsor = id === world.advisor.sponsorId ? worldOf(id) : undefined;
-  return sponsor ? ownAdvisor(sponsor, sponsor.backOffice) : undefined;
-}
-
-function ownAdvisor(world: AdvisorWorld, office: BackOffice): NetworkAdvisor {
-  const account = world.advisor.account;
-  const contact = account.contactInformation[0];
-  return {
-    id: world.advisorId,
-    alias: world.advisor.alias,
-    firstname: account.personFirstname,
-    infix: account.personInfix,
-    lastname: account.personLastname,
-    companyname: account.companyName,
-    language: account.language,
-    email: contact?.email ?? '',
-    phone: contact?.phone ?? '',
-    mobile: contact?.mobile ?? '',
-    sponsorId: world.advisor.sponsorId ?? 0,
-    rank: office.own.rank,
-    validatedStars: office.own.validatedStars,
-    pendingStars: office.own.pendingStars,
-    isActive: world.advisor.isActive,
-    joinedOn: (world.advisor.activationDate ?? world.advisor.account.creationTime).slice(0, 10),
-    office,
-  };
 }
 
 /** The standing figures of an advisor of the office's tree (own data or the team's, the advisor included). */

@@ -1,26 +1,25 @@
 import { createHash } from 'node:crypto';
 
-import { seedMoment } from '../clock';
-
-import { GENERATED_ACTIVATION_TIME, GENERATED_CREATION_TIME, SPONSOR_MARC } from '../seed/advisors';
-import type { AdvisorFixture } from '../seed/advisors';
-import { belgianIban, belgianVatNumber } from '../seed/belgian-numbers';
-import { SEEDED_QUIZ_RESULTS } from '../seed/elearning';
-import { PEOPLE } from '../seed/people';
-import type { PersonFixture } from '../seed/people';
-import type { AccountRecord, AdvisorWorld, NewAdvisorRequest, QuizResultRecord } from '../world';
+import { seedMoment } from '../state/clock';
+import type { Clock } from '../state/clock';
+import type { AccountRecord, QuizResultRecord } from '../state/records';
+import type { AdvisorWorld, NewAdvisorRequest, WorldSeed } from '../state/world';
+import { GENERATED_ACTIVATION_TIME, GENERATED_CREATION_TIME, SEEDED_ADVISORS, SPONSOR_MARC } from './fixtures/advisors';
+import type { AdvisorFixture } from './fixtures/advisors';
+import { belgianIban, belgianVatNumber } from './fixtures/belgian-numbers';
+import { SEEDED_QUIZ_RESULTS } from './fixtures/elearning';
+import { PEOPLE } from './fixtures/people';
+import type { PersonFixture } from './fixtures/people';
 import { seedBackOffice } from './backoffice';
+import type { SeedableWorld } from './backoffice';
 import { plainLetters } from './names';
 import { seedSalesBook } from './sales';
 
-// Builds an advisor world from a fixture of seed/advisors.ts, or from the next person of
-// seed/people.ts for an advisor made through the control API.
+// Builds an advisor world from a fixture of fixtures/advisors.ts, or from the next person of
+// fixtures/people.ts for an advisor made through the control API.
 
 /** The form of address an active advisor's account carries. */
 const PERSON_PREFIX: Record<PersonFixture['gender'], string> = { Male: 'Dhr.', Female: 'Mevr.' };
-
-/** A world before its back office, which is seeded from the rest of it. */
-export type SeedableWorld = Omit<AdvisorWorld, 'backOffice'>;
 
 /** A GUID-like account id for the newer family, derived from the advisor id so it never varies. */
 export function newerFamilyAccountId(advisorId: number): string {
@@ -32,7 +31,7 @@ export function newerFamilyAccountId(advisorId: number): string {
 
 /**
  * The fixture of an advisor made through the control API: the `ordinal`-th one made (from 0)
- * takes the people of seed/people.ts in turn.
+ * takes the people of fixtures/people.ts in turn.
  */
 export function generatedFixture(
   advisorId: number,
@@ -69,8 +68,9 @@ export function generatedFixture(
   };
 }
 
-/** The world of `fixture` as it stands on `today`: its dates are counted back from that day. */
-export function seedAdvisorWorld(fixture: AdvisorFixture, newId: () => number, today: string): AdvisorWorld {
+/** The world of `fixture` as it stands on its clock's date: its dates are counted back from that day. */
+export function seedAdvisorWorld(fixture: AdvisorFixture, newId: () => number, clock: Clock): AdvisorWorld {
+  const today = clock.today();
   const { person } = fixture;
   const active = fixture.status === 'active';
 
@@ -160,6 +160,22 @@ export function seedAdvisorWorld(fixture: AdvisorFixture, newId: () => number, t
     uploads: new Map(),
     resourceLinks: [],
     sales: seedSalesBook(fixture.status, newId, today),
+    clock,
   };
   return { ...world, backOffice: seedBackOffice(world, today) };
 }
+
+/** The store's way of making worlds: the seeded advisors by their fixtures, the others in turn. */
+export const ADVISOR_SEED: WorldSeed = {
+  seededAdvisorIds: SEEDED_ADVISORS.map((fixture) => fixture.advisorId),
+  seeded(advisorId, newId, clock) {
+    const fixture = SEEDED_ADVISORS.find((candidate) => candidate.advisorId === advisorId);
+    if (!fixture) {
+      throw new Error(`There is no seeded advisor ${advisorId}`);
+    }
+    return seedAdvisorWorld(fixture, newId, clock);
+  },
+  generated(advisorId, ordinal, request, newId, clock) {
+    return seedAdvisorWorld(generatedFixture(advisorId, ordinal, request, newId), newId, clock);
+  },
+};

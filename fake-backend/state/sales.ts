@@ -1,13 +1,14 @@
 import { createHash } from 'node:crypto';
 
-import type { JsonObject } from './body';
-import type { Location } from './shapes';
-import { CATALOGUE } from './seed/products';
-import type { AccountRecord } from './world';
+import type { JsonObject } from './json';
+import type { AccountRecord, AddressRecord } from './records';
 
 // The sales side of one advisor's world: customers, orders and contracts of the older Corvex family,
 // and the newer family's orders, contracts and file assets. Both families show the same customers:
 // the newer family's customer record is another view of the older one, found by its number.
+
+/** Where an address is, without the flags an account's address carries. */
+export type Location = Omit<AddressRecord, 'id' | 'isShipping' | 'isBilling' | 'isMain' | 'preferred'>;
 
 export interface CustomerState {
   /** The customer's id, which is its account's id as well (the back end resolves either). */
@@ -137,10 +138,6 @@ export function guidOf(kind: string, id: number): string {
 export const customerNumber = (id: number): string => `CU${String(id).padStart(7, '0')}`;
 export const orderNumber = (id: number): string => `OR${String(id).padStart(7, '0')}`;
 export const contractNumber = (id: number): string => `CT${String(id).padStart(7, '0')}`;
-
-export function catalogueName(productId: number): string {
-  return CATALOGUE.find((product) => product.id === productId)?.name ?? '';
-}
 
 export function emptySalesBook(): SalesBook {
   return {

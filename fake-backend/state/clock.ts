@@ -1,12 +1,20 @@
 /**
- * The fake's one clock. It keeps real time until the control API sets it to a moment; from then on
- * it runs on from that moment, until it is cleared or the fake is reset. Every "now" and "today" of
- * the routes and seeds reads it. The tokens keep real time: the browser, which tells their expiry
- * by its own clock, must find them valid however the fake's clock is set.
+ * The clock of one advisor world. It keeps real time until it is set to a moment (when the world is
+ * made, or later through the control API); from then on it runs on from that moment, until it is
+ * cleared or the fake is reset. Every "now" and "today" of the routes and seeds for that advisor
+ * reads it. The tokens keep real time: the browser, which tells their expiry by its own clock, must
+ * find them valid however an advisor's clock is set.
  */
 export class Clock {
   /** How far the clock is from real time; null while it keeps real time. */
   private offsetMs: number | null = null;
+
+  /** A clock on real time, or one that runs on from `moment`. */
+  constructor(moment?: Date | null) {
+    if (moment) {
+      this.setTo(moment);
+    }
+  }
 
   now(): Date {
     return new Date(Date.now() + (this.offsetMs ?? 0));

@@ -1,4 +1,4 @@
-import { enrollerTeam, memberId, walletId } from '../backoffice';
+import { enrollerTeam, memberId, walletId } from '../state/backoffice';
 import type {
   BackOffice,
   IncentiveRecord,
@@ -6,19 +6,28 @@ import type {
   ScheduledTransactionRecord,
   WalletState,
   WalletTransactionRecord,
-} from '../backoffice';
-import { dayOfMonth, daysBefore } from '../clock';
-import { HISTORY_MONTHS, NETWORK_PEOPLE, NEWEST_RECRUIT_DAYS_AGO, initialsAvatar, seededRandom } from '../seed/network';
-import { SCHEDULED_ROWS } from '../seed/scheduled-transactions';
-import type { ScheduledRow } from '../seed/scheduled-transactions';
+} from '../state/backoffice';
+import { dayOfMonth, daysBefore } from '../state/clock';
+import type { AdvisorWorld } from '../state/world';
+import {
+  HISTORY_MONTHS,
+  NETWORK_PEOPLE,
+  NEWEST_RECRUIT_DAYS_AGO,
+  initialsAvatar,
+  seededRandom,
+} from './fixtures/network';
+import { SCHEDULED_ROWS } from './fixtures/scheduled-transactions';
+import type { ScheduledRow } from './fixtures/scheduled-transactions';
 import { plainLetters } from './names';
-import type { SeedableWorld } from './world';
 
-// Builds the back office of an advisor world from the fixtures of seed/network.ts: the network
+// Builds the back office of an advisor world from the fixtures of fixtures/network.ts: the network
 // (enroller tree and three-wide matrix), the wallets and their history, the incentives and the Tvk
 // API's scheduled wallet transactions. A new advisor gets an empty one. The history is laid out over
 // the months up to the day the world is made, and ends on that day: what would fall after it is left
 // out, so a world made early in a month has little of that month yet.
+
+/** A world before its back office, which is seeded from the rest of it. */
+export type SeedableWorld = Omit<AdvisorWorld, 'backOffice'>;
 
 function money(value: number): number {
   return Math.round(value * 100) / 100;
