@@ -23,10 +23,10 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
-import { IdlePreloading } from './idle-preloading';
-import { provideIonic } from './ionic.providers';
-import { provideSideMenuController } from './services/side-menu-controller';
-import { nextTask } from './services/when-idle';
+import { IdlePreloading } from './fast-start/idle-preloading';
+import { provideIonic } from './fast-start/ionic.providers';
+import { provideSideMenuController } from './fast-start/side-menu-controller';
+import { nextTask } from './fast-start/when-idle';
 import { UserService } from './services/api/user/user.service';
 import { LanguageService } from './services/language.service';
 import { LoggerService } from './services/logger.service';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import { OVERLAY_CODE, injectLazyController } from './lazy-overlay';
+import { OVERLAY_CODE, injectLazyController } from '../fast-start/lazy-overlay';
 
 /** Modal alerts for confirmations, results the advisor must acknowledge and upload warnings. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiError } from './api/core/api-error';
-import { OVERLAY_CODE, injectLazyController } from './lazy-overlay';
+import { OVERLAY_CODE, injectLazyController } from '../fast-start/lazy-overlay';
 
 export type ToastColor = 'secondary' | 'success' | 'danger' | 'primary' | 'warning' | 'medium';
 

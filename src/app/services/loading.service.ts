@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { OVERLAY_CODE, injectLazyController } from './lazy-overlay';
+import { OVERLAY_CODE, injectLazyController } from '../fast-start/lazy-overlay';
 import { translatedText } from './translated-text';
 
 /** The app's one loading overlay: a newer overlay becomes the current one, and hiding reaches that. */

@@ -26,7 +26,7 @@ import { ProfileService } from '../../../services/api/profile/profile.service';
 import { UserService } from '../../../services/api/user/user.service';
 import { DeviceLanguageService } from '../../../services/device/device-language.service';
 import { DialogService } from '../../../services/dialog.service';
-import { injectDrawingStages } from '../../../services/drawing-stages';
+import { injectDrawingStages } from '../../../fast-start/drawing-stages';
 import { LanguageService } from '../../../services/language.service';
 import { LoggerService } from '../../../services/logger.service';
 import { UtilsService } from '../../../services/utils.service';
