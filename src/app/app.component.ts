@@ -33,7 +33,8 @@ import { DialogService } from './services/dialog.service';
 import { nextTask, whenIdle } from './fast-start/when-idle';
 import { Events } from './services/events.service';
 import { LanguageService } from './services/language.service';
-import { OVERLAY_CODE, fetchOverlayCode, injectLazyController } from './fast-start/lazy-overlay';
+import { OVERLAY_CODE, fetchOverlayCode } from './fast-start/lazy-overlay';
+import { injectOnFirstUse } from './fast-start/on-first-use';
 import { LoggerService } from './services/logger.service';
 import { MenuService } from './services/menu.service';
 import { PushRegistrationService } from './services/push-registration.service';
@@ -99,7 +100,7 @@ export class AppComponent implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly rootNavigation = inject(RootNavigationService);
   private readonly dialog = inject(DialogService);
-  private readonly toastController = injectLazyController(OVERLAY_CODE.toast);
+  private readonly toastController = injectOnFirstUse(OVERLAY_CODE.toast);
   private readonly alertService = inject(AlertService);
   private readonly events = inject(Events);
   private readonly languageService = inject(LanguageService);
