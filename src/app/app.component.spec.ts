@@ -20,7 +20,7 @@ import { DevicePushService } from './services/device/device-push.service';
 import { DeviceSplashScreenService } from './services/device/device-splash-screen.service';
 import { DeviceStatusBarService } from './services/device/device-status-bar.service';
 import { Events } from './services/events.service';
-import { provideSideMenuController } from './services/side-menu-controller';
+import { provideSideMenuController } from './fast-start/side-menu-controller';
 
 @Component({ template: '<p class="screen">screen</p>', changeDetection: ChangeDetectionStrategy.OnPush })
 class ScreenStub {}

@@ -15,7 +15,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, map, take } from 'rxjs';
 import { MenuIconsDirective } from './components/menu-icons/menu-icons.directive';
-import { ScreenOutletComponent } from './components/screen-outlet/screen-outlet.component';
+import { ScreenOutletComponent } from './fast-start/screen-outlet.component';
 import { Config } from './globals/config.globals';
 import { RootNavigationService } from './services/root-navigation.service';
 import { MenuGroupId } from './models/menu-entry.model';
@@ -30,14 +30,15 @@ import { DevicePushService } from './services/device/device-push.service';
 import { DeviceSplashScreenService } from './services/device/device-splash-screen.service';
 import { DeviceStatusBarService } from './services/device/device-status-bar.service';
 import { DialogService } from './services/dialog.service';
-import { nextTask, whenIdle } from './services/when-idle';
+import { nextTask, whenIdle } from './fast-start/when-idle';
 import { Events } from './services/events.service';
 import { LanguageService } from './services/language.service';
-import { OVERLAY_CODE, fetchOverlayCode, injectLazyController } from './services/lazy-overlay';
+import { OVERLAY_CODE, fetchOverlayCode } from './fast-start/lazy-overlay';
+import { injectOnFirstUse } from './fast-start/on-first-use';
 import { LoggerService } from './services/logger.service';
 import { MenuService } from './services/menu.service';
 import { PushRegistrationService } from './services/push-registration.service';
-import { SideMenuController } from './services/side-menu-controller';
+import { SideMenuController } from './fast-start/side-menu-controller';
 import { translatedText } from './services/translated-text';
 
 /**
@@ -99,7 +100,7 @@ export class AppComponent implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly rootNavigation = inject(RootNavigationService);
   private readonly dialog = inject(DialogService);
-  private readonly toastController = injectLazyController(OVERLAY_CODE.toast);
+  private readonly toastController = injectOnFirstUse(OVERLAY_CODE.toast);
   private readonly alertService = inject(AlertService);
   private readonly events = inject(Events);
   private readonly languageService = inject(LanguageService);

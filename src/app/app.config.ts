@@ -1,6 +1,4 @@
-import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
-import localeFr from '@angular/common/locales/fr';
 import {
   APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
@@ -23,17 +21,15 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
-import { IdlePreloading } from './idle-preloading';
-import { provideIonic } from './ionic.providers';
-import { provideSideMenuController } from './services/side-menu-controller';
-import { nextTask } from './services/when-idle';
+import { screensApartFromTheirCode } from './fast-start/first-screen-code';
+import { IdlePreloading } from './fast-start/idle-preloading';
+import { provideIonic } from './fast-start/ionic.providers';
+import { provideSideMenuController } from './fast-start/side-menu-controller';
+import { nextTask } from './fast-start/when-idle';
 import { UserService } from './services/api/user/user.service';
 import { LanguageService } from './services/language.service';
 import { LoggerService } from './services/logger.service';
 import { provideAppTranslations } from './services/translation.providers';
-
-// Euro amounts and dates of the back office are formatted with the French locale data.
-registerLocaleData(localeFr, 'fr-FR');
 
 /** The start-up hook: no screen is drawn before the stored session is restored and the version asked. */
 export function userServiceFactory(userService: UserService): () => Promise<void> {
@@ -83,7 +79,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ innerHTMLTemplatesEnabled: false }),
     provideSideMenuController(),
     provideRouter(
-      routes,
+      screensApartFromTheirCode(routes),
       withComponentInputBinding(),
       // The preloader starts once a navigation has ended, so the first screen waits only for its own code,
       // and then loads one screen at a time in the browser's idle moments.

@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import { OVERLAY_CODE, injectLazyController } from './lazy-overlay';
+import { OVERLAY_CODE } from '../fast-start/lazy-overlay';
+import { injectOnFirstUse } from '../fast-start/on-first-use';
 
 /** Modal alerts for confirmations, results the advisor must acknowledge and upload warnings. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alertController = injectLazyController(OVERLAY_CODE.alert);
+  private readonly alertController = injectOnFirstUse(OVERLAY_CODE.alert);
   /**
    * The alert asked for last, on its way or shown. Kept as a promise so that closing it also reaches
    * an alert still being made: the upload's 30-second warning closes the 10-second one, which may

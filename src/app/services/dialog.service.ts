@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ApiError } from './api/core/api-error';
-import { OVERLAY_CODE, injectLazyController } from './lazy-overlay';
+import { OVERLAY_CODE } from '../fast-start/lazy-overlay';
+import { injectOnFirstUse } from '../fast-start/on-first-use';
 
 export type ToastColor = 'secondary' | 'success' | 'danger' | 'primary' | 'warning' | 'medium';
 
@@ -9,7 +10,7 @@ const TOAST_DURATION_MS = 2000;
 /** Short messages at the bottom of the screen. A new toast replaces one still on screen; none is queued. */
 @Injectable({ providedIn: 'root' })
 export class DialogService {
-  private readonly toastController = injectLazyController(OVERLAY_CODE.toast);
+  private readonly toastController = injectOnFirstUse(OVERLAY_CODE.toast);
   private toast: HTMLIonToastElement | undefined;
   /** Counts the toasts asked for; only the newest may still appear. */
   private requested = 0;

@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { OVERLAY_CODE, injectLazyController } from './lazy-overlay';
+import { OVERLAY_CODE } from '../fast-start/lazy-overlay';
+import { injectOnFirstUse } from '../fast-start/on-first-use';
 import { translatedText } from './translated-text';
 
 /** The app's one loading overlay: a newer overlay becomes the current one, and hiding reaches that. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingController = injectLazyController(OVERLAY_CODE.loading);
+  private readonly loadingController = injectOnFirstUse(OVERLAY_CODE.loading);
   private readonly translate = inject(TranslateService);
 
   /**

@@ -22,11 +22,11 @@ import { FormValidationErrorComponent } from '../../../components/form-validatio
 import { Config, LanguageCode } from '../../../globals/config.globals';
 import { OptionItem } from '../../../models/option-item.model';
 import { ValidationMessageTable } from '../../../models/validation-message.model';
-import { ProfileService } from '../../../services/api/profile/profile.service';
 import { UserService } from '../../../services/api/user/user.service';
 import { DeviceLanguageService } from '../../../services/device/device-language.service';
 import { DialogService } from '../../../services/dialog.service';
-import { injectDrawingStages } from '../../../services/drawing-stages';
+import { injectDrawingStages } from '../../../fast-start/drawing-stages';
+import { injectOnFirstUse } from '../../../fast-start/on-first-use';
 import { sendingData } from '../../../services/sending-data';
 import { LanguageService } from '../../../services/language.service';
 import { LoggerService } from '../../../services/logger.service';
@@ -73,7 +73,10 @@ export class LoginPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly userService = inject(UserService);
-  private readonly profileService = inject(ProfileService);
+  // Used once signed in: its code (with the upload services it brings) is not the screen's to load.
+  private readonly profileService = injectOnFirstUse(() =>
+    import('../../../services/api/profile/profile.service').then((m) => m.ProfileService),
+  );
   private readonly languageService = inject(LanguageService);
   private readonly deviceLanguage = inject(DeviceLanguageService);
   private readonly dialog = inject(DialogService);
@@ -89,11 +92,11 @@ export class LoginPage implements OnInit {
   protected readonly sendingData = sendingData();
   protected readonly production = environment.production;
   /**
-   * The screen is drawn in six parts after its frame, each in a task of its own: drawn at once, in
-   * the task that also runs the screen's code as it arrives, the toolkit's title bar, back button,
+   * The screen is drawn in seven parts after its frame, each in a task of its own: drawn at once, in
+   * the task that makes the screen, the form's bindings and the toolkit's title bar, back button,
    * select, fields and button kept a phone busy for one long task.
    */
-  protected readonly stage = injectDrawingStages(6);
+  protected readonly stage = injectDrawingStages(7);
 
   async ngOnInit(): Promise<void> {
     await this.utils.logAnalyticsEvent();
@@ -156,7 +159,7 @@ export class LoginPage implements OnInit {
       throw error;
     }
     try {
-      const advisor = await this.profileService.getProfile();
+      const advisor = await (await this.profileService()).getProfile();
       LoggerService.consLog(-1, 'LoginPage.sendLogin checkActive', { id: advisor.id, isActive: advisor.isActive });
       return advisor.isActive;
     } catch (error) {

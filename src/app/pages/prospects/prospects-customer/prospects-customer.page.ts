@@ -38,7 +38,7 @@ import { injectFirstLoad } from '../../../services/first-load';
 import { LoggerService } from '../../../services/logger.service';
 import { PageDataService } from '../../../services/pagedata.service';
 import { translatedText } from '../../../services/translated-text';
-import { whenIdle } from '../../../services/when-idle';
+import { whenIdle } from '../../../fast-start/when-idle';
 import {
   CustomerLetterGroup,
   CustomerLine,

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
-import { fetchFirstScreenCode, firstScreenRoute } from './first-screen-code';
+import { fetchFirstScreenCode, firstScreenRoute, screensApartFromTheirCode } from './first-screen-code';
 
 class Screen {}
 const landing = vi.fn(() => Promise.resolve(Screen));
@@ -47,5 +47,22 @@ describe('fetchFirstScreenCode', () => {
     process.off('unhandledRejection', unhandled);
     expect(failing).toHaveBeenCalled();
     expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('screensApartFromTheirCode', () => {
+  it('hands the router each screen, nested ones too, in a task after the one in which its code came', async () => {
+    const nested: Routes = [{ path: 'team', children: [{ path: 'tree', loadComponent: login }] }, ...ROUTES];
+    const apart = screensApartFromTheirCode(nested);
+    expect(apart.map((route) => route.path)).toEqual(nested.map((route) => route.path));
+    expect(apart.find((route) => route.redirectTo)).toBe(nested.find((route) => route.redirectTo));
+    for (const loadComponent of [apart[0].children?.[0].loadComponent, apart[2].loadComponent]) {
+      let screen: unknown;
+      void (loadComponent?.() as Promise<unknown>).then((made) => (screen = made));
+      // The task after this one, once every promise callback of this one has run: the code is there,
+      // the screen is not handed on yet.
+      expect(await new Promise((resolve) => setTimeout(() => resolve(screen)))).toBeUndefined();
+      await vi.waitFor(() => expect(screen).toBe(Screen));
+    }
   });
 });

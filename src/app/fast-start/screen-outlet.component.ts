@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, EnvironmentInjector, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import type { RouteView } from '@ionic/angular/dist/common/directives/navigation/stack-utils.js';
-import { getUrl } from '@ionic/angular/dist/common/directives/navigation/stack-utils.js';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { isNewRootNavigation } from '../../services/root-navigation.service';
+import { isNewRootNavigation } from '../services/root-navigation.service';
+import { type RouteView, getUrl } from './toolkit-files';
 
 /** Put before the address of a kept screen that a new root replaces: no address starts so. */
 const REPLACED = 'replaced:';

@@ -1,12 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-// Each from its own file, not from the toolkit's shared module: that module names every shared file,
-// and through it the root would bring into the first download every one that any screen uses.
-import { provideComponentInputBinding } from '@ionic/angular/dist/common/directives/navigation/router-outlet.js';
-import { AngularDelegate } from '@ionic/angular/dist/common/providers/angular-delegate.js';
 import { ConfigToken } from '@ionic/angular/config';
 import { IonicConfig, initialize } from '@ionic/core/components';
-import { nextTask } from './services/when-idle';
+import { AngularDelegate, provideComponentInputBinding } from './toolkit-files';
+import { nextTask } from './when-idle';
 
 /**
  * The toolkit's set-up as `provideIonicAngular` makes it, less its modal and popover controllers:

@@ -5,7 +5,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
-import { RootNavigationService } from '../../services/root-navigation.service';
+import { RootNavigationService } from '../services/root-navigation.service';
 import { ScreenOutletComponent } from './screen-outlet.component';
 
 let made = 0;

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, from, lastValueFrom, of } from 'rxjs';
-import { whenIdle } from './services/when-idle';
+import { whenIdle } from './when-idle';
 
 /**
  * Preloads every lazily loaded screen, as `PreloadAllModules` does, but one screen at a time and each
