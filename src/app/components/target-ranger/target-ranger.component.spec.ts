@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { configureScreenTestBed } from '../../../testing/screen-testing';
-import { shownText } from '../../../testing/shown-text';
+import { shownText } from '../../../testing/screen-dom';
 import { TargetMarker } from './target-marker.model';
 import { TargetRangerComponent } from './target-ranger.component';
 

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { errorLines, spyOnConsLog } from '../../../../testing/api-testing';
 import { configureScreenTestBed, later } from '../../../../testing/screen-testing';
-import { shownText } from '../../../../testing/shown-text';
+import { shownText } from '../../../../testing/screen-dom';
 import { AdvisorSummary } from '../../../models/advisor-summary.model';
 import { DeltaToNextRank } from '../../../models/delta-to-next-rank.model';
 import { IncentiveWithDetailsList } from '../../../models/incentive-with-details.model';
