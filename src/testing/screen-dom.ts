@@ -34,6 +34,9 @@ export function allByTestId<E extends Element = HTMLElement>(fixture: Rendered, 
   return [...host(fixture).querySelectorAll<E>(testIdSelector(testId))];
 }
 
+/** All the text the screen shows, as one string. */
+export const pageText = (fixture: Rendered): string => host(fixture).textContent ?? '';
+
 /** The text of the element with `testId`, trimmed; undefined when nothing is shown with it. */
 export const textOf = (fixture: Rendered, testId: string): string | undefined =>
   byTestId(fixture, testId)?.textContent?.trim();
