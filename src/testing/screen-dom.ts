@@ -58,6 +58,22 @@ export function shownText(root: Element | null | undefined): string | undefined 
   return pieces.filter((piece) => piece !== '').join(' ');
 }
 
+/**
+ * The texts shown in `root` joined by blanks, with every run of white space folded to one blank, as a
+ * line reads aloud; empty when `root` is missing.
+ */
+export function foldedShownText(root: Element | null | undefined): string {
+  if (!root) return '';
+  const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const pieces: string[] = [];
+  while (walker.nextNode()) pieces.push(walker.currentNode.textContent ?? '');
+  return pieces.join(' ').replace(/\s+/g, ' ').trim();
+}
+
+/** The texts shown in the element with `testId`, each piece apart (see `shownText`). */
+export const shownTextOf = (fixture: Rendered, testId: string): string | undefined =>
+  shownText(byTestId(fixture, testId));
+
 /** The screen settled, then once more after the tasks it queued (timers of 0, answers handed on). */
 export async function settle(fixture: Rendered): Promise<void> {
   await fixture.whenStable();

@@ -8,6 +8,7 @@ import { DialogService } from '../../../services/dialog.service';
 import { PageDataService } from '../../../services/pagedata.service';
 import { UtilsService } from '../../../services/utils.service';
 import { IncentivesPage } from './incentives.page';
+import { settle } from '../../../../testing/screen-dom';
 
 const listOf = (...names: string[]): IncentiveList => ({
   items: names.map((name) => ({
@@ -46,12 +47,6 @@ async function setUp(inMemory: unknown = null, first: Answer[] = []) {
     pickedTo(day: string): void;
   } & IncentivesPage;
   return { fixture, page, myTvk, answers, dialog };
-}
-
-async function settle(fixture: ComponentFixture<IncentivesPage>): Promise<void> {
-  await fixture.whenStable();
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
 }
 
 const rowNames = (fixture: ComponentFixture<IncentivesPage>) =>

@@ -10,6 +10,7 @@ import { DialogService } from '../../../services/dialog.service';
 import { StorageService } from '../../../services/storage.service';
 import { UtilsService } from '../../../services/utils.service';
 import { WalletPage } from './wallet.page';
+import { settle, textOf } from '../../../../testing/screen-dom';
 
 const WALLET: Wallet = {
   id: 31,
@@ -58,12 +59,6 @@ async function setUp(
   return { fixture, page: fixture.componentInstance, myTvk, alerts, dialog, storage };
 }
 
-async function settle(fixture: ComponentFixture<WalletPage>): Promise<void> {
-  await fixture.whenStable();
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
-}
-
 /** The amount typed into the form as the page holds it. */
 function typeAmount(page: WalletPage, typed: string): void {
   const form = (
@@ -89,8 +84,7 @@ describe('WalletPage', () => {
       reservedBalance: 0,
       freeBalance: -3,
     });
-    const shown = (id: string) =>
-      (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`)?.textContent?.trim();
+    const shown = (id: string) => textOf(fixture, id);
     expect([shown('wallet-balance'), shown('wallet-locked'), shown('wallet-free')]).toEqual([
       '1\u202f234,50\u00a0€',
       '0,00\u00a0€',
