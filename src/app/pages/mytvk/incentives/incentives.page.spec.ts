@@ -8,7 +8,7 @@ import { DialogService } from '../../../services/dialog.service';
 import { PageDataService } from '../../../services/pagedata.service';
 import { UtilsService } from '../../../services/utils.service';
 import { IncentivesPage } from './incentives.page';
-import { settle } from '../../../../testing/screen-dom';
+import { byTestId, settle } from '../../../../testing/screen-dom';
 
 const listOf = (...names: string[]): IncentiveList => ({
   items: names.map((name) => ({
@@ -80,9 +80,7 @@ describe('IncentivesPage requests', () => {
     await page.filterIncentiveType('Promotion Bonus');
     await settle(fixture);
     expect(lastParams(myTvk)).toEqual({ MaxResultCount: 1000, Type: 'Promotion Bonus' });
-    const status = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonSelectElement>(
-      '[data-testid="incentives-status"]',
-    );
+    const status = byTestId<HTMLIonSelectElement>(fixture, 'incentives-status');
     expect(status?.value).toBe('');
   });
 
@@ -116,9 +114,8 @@ describe('IncentivesPage requests', () => {
     const { totals: _left, ...withoutTotals } = listOf('first', 'second');
     const { fixture } = await setUp(null, [async () => withoutTotals]);
     expect(rowNames(fixture)).toEqual(['first', 'second']);
-    const host = fixture.nativeElement as HTMLElement;
-    expect(host.querySelector('[data-testid="incentives-count"]')?.textContent).toContain('2 items');
-    expect(host.querySelector('[data-testid="incentives-total"]')).toBeNull();
+    expect(byTestId(fixture, 'incentives-count')?.textContent).toContain('2 items');
+    expect(byTestId(fixture, 'incentives-total')).toBeNull();
   });
 
   it('keeps the list when a later request fails, and says so', async () => {
@@ -156,9 +153,8 @@ describe('IncentivesPage requests', () => {
     await page.clearFilters();
     await settle(fixture);
     expect(lastParams(myTvk)).toEqual({ MaxResultCount: 1000 });
-    const host = fixture.nativeElement as HTMLElement;
-    const value = (id: string) => host.querySelector<HTMLIonSelectElement>(`[data-testid="${id}"]`)?.value;
+    const value = (id: string) => byTestId<HTMLIonSelectElement>(fixture, id)?.value;
     expect([value('incentives-type'), value('incentives-status')]).toEqual(['', '']);
-    expect(host.querySelector('[data-testid="incentives-clear"]')).toBeNull();
+    expect(byTestId(fixture, 'incentives-clear')).toBeNull();
   });
 });

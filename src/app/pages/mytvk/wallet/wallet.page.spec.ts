@@ -10,7 +10,7 @@ import { DialogService } from '../../../services/dialog.service';
 import { StorageService } from '../../../services/storage.service';
 import { UtilsService } from '../../../services/utils.service';
 import { WalletPage } from './wallet.page';
-import { settle, textOf } from '../../../../testing/screen-dom';
+import { byTestId, settle, textOf } from '../../../../testing/screen-dom';
 
 const WALLET: Wallet = {
   id: 31,
@@ -111,9 +111,8 @@ describe('WalletPage', () => {
       expect.any(Function),
     );
     // The pending message stands in for the form while the alert is up: no second request.
-    const host = fixture.nativeElement as HTMLElement;
-    expect(host.querySelector('[data-testid="wallet-request"]')).toBeNull();
-    expect(host.querySelector('[data-testid="wallet-message"]')?.textContent).toContain('outstanding payment');
+    expect(byTestId(fixture, 'wallet-request')).toBeNull();
+    expect(byTestId(fixture, 'wallet-message')?.textContent).toContain('outstanding payment');
     const [, , , , closed] = alerts.presentAlert.mock.calls[0] as unknown as [
       string,
       string,
@@ -202,9 +201,7 @@ describe('WalletPage', () => {
       'danger',
     );
     expect(alerts.presentAlert).not.toHaveBeenCalled();
-    const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonInputElement>(
-      '[data-testid="wallet-amount"]',
-    );
+    const input = byTestId<HTMLIonInputElement>(fixture, 'wallet-amount');
     expect(input?.value).toBe('12.5');
   });
 });
