@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+
 // What the tests of screens and widgets do on the rendered page: find what it shows by test id,
 // read its texts, and act as the advisor does (type, choose, tick, tap, send), each act followed by
 // the screen settling. The acts dispatch the events the Ionic components emit themselves, so the
@@ -143,6 +145,41 @@ export async function tick(fixture: Rendered, testId: string, checked = true): P
 export async function tap(fixture: Rendered, testId: string): Promise<void> {
   shown(fixture, testId).click();
   await fixture.whenStable();
+}
+
+/**
+ * Opens the calendar of the date field with `testId`, as a tap on the field does. The calendar comes
+ * up in a modal outside the screen's host, under the test id `<testId>-picker`.
+ */
+export async function openCalendar(fixture: Rendered, testId: string): Promise<HTMLIonDatetimeElement> {
+  shown(fixture, testId).click();
+  await fixture.whenStable();
+  return vi.waitFor(() => {
+    const found = document.querySelector<HTMLIonDatetimeElement>(`[data-testid="${testId}-picker"]`);
+    if (!found) throw new Error('no calendar');
+    return found;
+  });
+}
+
+/** Picks `value` in an open calendar, as the calendar delivers a pick. */
+export async function pickInCalendar(fixture: Rendered, calendar: HTMLElement, value: string): Promise<void> {
+  calendar.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  await fixture.whenStable();
+}
+
+/** Picks `value` in the calendar of the date field with `testId`. */
+export async function pickDate(fixture: Rendered, testId: string, value: string): Promise<void> {
+  await pickInCalendar(fixture, await openCalendar(fixture, testId), value);
+}
+
+/** The calendar watches its own visibility, which the test DOM cannot: stub `IntersectionObserver` with this. */
+export class NoIntersectionObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
 }
 
 /** Sends the screen's form, as its submit button or the keyboard's "Go" does. */

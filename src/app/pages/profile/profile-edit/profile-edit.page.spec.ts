@@ -21,7 +21,16 @@ import { LanguageService } from '../../../services/language.service';
 import { UtilsService } from '../../../services/utils.service';
 import { AVATAR_WEB_BUILD } from './profile-avatar-editor';
 import { ProfileEditPage } from './profile-edit.page';
-import { byTestId, chooseId, pageText, shown, submit, type } from '../../../../testing/screen-dom';
+import {
+  NoIntersectionObserver,
+  byTestId,
+  chooseId,
+  pageText,
+  pickDate,
+  shown,
+  submit,
+  type,
+} from '../../../../testing/screen-dom';
 
 const ADVISOR_ID = 42;
 const LOADED_PICTURE = 'data:image/png;base64,bG9hZGVk';
@@ -86,12 +95,6 @@ interface SentBody {
   [member: string]: unknown;
   account: Record<string, unknown>;
   pushToken?: unknown;
-}
-
-class NoIntersectionObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
 }
 
 interface SetUpOptions {
@@ -293,15 +296,7 @@ describe('ProfileEditPage', () => {
 
   it('a picked birth date is sent as its day', async () => {
     const { fixture, profile } = await setUp();
-    field(fixture, 'birthdate').click();
-    await fixture.whenStable();
-    const calendar = await vi.waitFor(() => {
-      const found = document.querySelector<HTMLIonDatetimeElement>('[data-testid="profile-edit-birthdate-picker"]');
-      if (!found) throw new Error('no calendar');
-      return found;
-    });
-    calendar.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1986-05-20T10:15:00' } }));
-    await fixture.whenStable();
+    await pickDate(fixture, 'profile-edit-birthdate', '1986-05-20T10:15:00');
     expect(field(fixture, 'birthdate').value).toBe('20-05-1986');
     await submit(fixture);
     await vi.waitFor(() => expect(profile.updateProfile).toHaveBeenCalled());

@@ -13,7 +13,16 @@ import { PostcodesService } from '../../../../services/postcodes/postcodes.servi
 import { VatService } from '../../../../services/vat/vat.service';
 import { CustomerFormModel } from '../../customer-form/customer-form';
 import { NewCustomerFormComponent } from './new-customer-form.component';
-import { byTestId, chooseId, host, shown, submit, typeAndLeave } from '../../../../../testing/screen-dom';
+import {
+  NoIntersectionObserver,
+  byTestId,
+  chooseId,
+  host,
+  pickDate,
+  shown,
+  submit,
+  typeAndLeave,
+} from '../../../../../testing/screen-dom';
 
 const CREATED = { id: 71, account: { id: 71 } } as Customer;
 
@@ -73,29 +82,6 @@ async function fillPrivate(fixture: Fixture): Promise<void> {
 
 const submitButton = (fixture: Fixture) => byTestId<HTMLIonButtonElement>(fixture, 'customer-submit');
 
-/** The birth date as the calendar delivers a pick. */
-async function pickBirthDate(fixture: Fixture, value: string): Promise<void> {
-  shown<HTMLIonInputElement>(fixture, 'customer-birthDate').click();
-  await fixture.whenStable();
-  const calendar = await vi.waitFor(() => {
-    const found = document.querySelector('[data-testid="customer-birthDate-picker"]');
-    if (!found) throw new Error('no calendar');
-    return found;
-  });
-  calendar.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-  await fixture.whenStable();
-}
-
-/** The calendar watches its own visibility, which the test DOM cannot. */
-class NoIntersectionObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-  takeRecords(): [] {
-    return [];
-  }
-}
-
 describe('NewCustomerFormComponent', () => {
   const zone = process.env['TZ'];
   beforeEach(() => vi.stubGlobal('IntersectionObserver', NoIntersectionObserver));
@@ -114,7 +100,7 @@ describe('NewCustomerFormComponent', () => {
     expect(submitButton(fixture)?.disabled).toBe(true);
     await fillPrivate(fixture);
     expect(submitButton(fixture)?.disabled).toBe(true);
-    await pickBirthDate(fixture, picked);
+    await pickDate(fixture, 'customer-birthDate', picked);
     expect(shown<HTMLIonInputElement>(fixture, 'customer-birthDate').value).toBe('05/03/1990');
     expect(shown<HTMLIonInputElement>(fixture, 'customer-city').value).toBe('Bruxelles');
     expect(submitButton(fixture)?.disabled).toBe(false);
@@ -185,7 +171,7 @@ describe('NewCustomerFormComponent', () => {
     const answer = later<Customer | null>();
     customers.createCustomer.mockReturnValueOnce(answer.promise);
     await fillPrivate(fixture);
-    await pickBirthDate(fixture, '1990-03-05');
+    await pickDate(fixture, 'customer-birthDate', '1990-03-05');
 
     await submit(fixture);
     expect(shown(fixture, 'customer-sending')).toBeTruthy();
@@ -216,7 +202,7 @@ describe('NewCustomerFormComponent', () => {
         .mockResolvedValueOnce(found);
       fixture.componentRef.setInput('knownCustomers', [{ id: 5, email: '', account: {} }]);
       await fillPrivate(fixture);
-      await pickBirthDate(fixture, '1990-03-05');
+      await pickDate(fixture, 'customer-birthDate', '1990-03-05');
 
       await submit(fixture);
       await vi.waitFor(() =>
@@ -244,7 +230,7 @@ describe('NewCustomerFormComponent', () => {
     const { fixture, model, pageData, navCtrl, dialog } = await setUp();
     pageData.setPageData.mockRejectedValueOnce(new Error('ERROR: Storage.set'));
     await fillPrivate(fixture);
-    await pickBirthDate(fixture, '1990-03-05');
+    await pickDate(fixture, 'customer-birthDate', '1990-03-05');
 
     await submit(fixture);
     await vi.waitFor(() => expect(navCtrl.navigateForward).toHaveBeenCalledWith('/prospects/customer-detail'));
@@ -255,7 +241,7 @@ describe('NewCustomerFormComponent', () => {
   it('a business customer is sent with its company members, and the billing address only when given', async () => {
     const { fixture, customers, vat } = await setUp();
     await fillPrivate(fixture);
-    await pickBirthDate(fixture, '1990-03-05');
+    await pickDate(fixture, 'customer-birthDate', '1990-03-05');
     await chooseId(fixture, 'customer-accountType', 'Company');
     await chooseId(fixture, 'customer-companyType', 'SA');
     await typeAndLeave(fixture, 'customer-companyName', 'Peeters NV');
@@ -288,7 +274,7 @@ describe('NewCustomerFormComponent', () => {
   ])('%s keep "Done, Next" disabled', async (_case, testId, text) => {
     const { fixture } = await setUp();
     await fillPrivate(fixture);
-    await pickBirthDate(fixture, '1990-03-05');
+    await pickDate(fixture, 'customer-birthDate', '1990-03-05');
     await typeAndLeave(fixture, testId, text);
     expect(submitButton(fixture)?.disabled).toBe(true);
     expect(host(fixture).textContent).toContain('You have not yet entered all required fields correctly');
