@@ -7,7 +7,7 @@ import { OptionItem } from '../../models/option-item.model';
 import { ValidationMessage } from '../../models/validation-message.model';
 import { IbanValidator } from '../../validators/sync/iban.validator';
 import { PaymentFieldsComponent } from './payment-fields.component';
-import { byTestId, textOf } from '../../../testing/screen-dom';
+import { byTestId, choose, textOf } from '../../../testing/screen-dom';
 
 const METHODS: OptionItem<string>[] = [
   { id: 'directDebit', translation: 'Direct debit' },
@@ -53,8 +53,7 @@ describe('PaymentFieldsComponent', () => {
       'Direct debit',
       'Bank transfer',
     ]);
-    select.value = METHODS[1];
-    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: METHODS[1] } }));
+    await choose(fixture, 'demo-paymentMethod', METHODS[1]);
     expect(fixture.componentInstance.form.controls.paymentMethod.value).toEqual(METHODS[1]);
   });
 

@@ -107,8 +107,7 @@ describe('SearchSelectComponent', () => {
     const fixture = await setUp();
     await openList(fixture);
     await search(fixture, 'sofie');
-    byTestId(fixture, 'search-select-close')?.click();
-    await fixture.whenStable();
+    await tap(fixture, 'search-select-close');
     expect(byTestId(fixture, 'search-select-list')).toBeNull();
     expect(fixture.componentInstance.reports).toEqual([]);
     expect(textOf(fixture, 'search-select-value')).toBe('');

@@ -16,7 +16,7 @@ import { Events } from '../../services/events.service';
 import { StorageService } from '../../services/storage.service';
 import { UtilsService } from '../../services/utils.service';
 import { DashboardPage, defaultStats } from './dashboard.page';
-import { foldedTextsOf, host, shown } from '../../../testing/screen-dom';
+import { foldedTextsOf, host, shown, tap } from '../../../testing/screen-dom';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class ScreenStub {}
@@ -212,8 +212,7 @@ describe('DashboardPage', () => {
       dashboardMessages: [{ created_at: '2021-03-05T13:07:00Z', content: 'A' }],
     });
     storage.failWrites = true;
-    shown(fixture, 'close-message').click();
-    await fixture.whenStable();
+    await tap(fixture, 'close-message');
     expect(foldedTextsOf(fixture, 'message-content')).toEqual(['A']);
   });
 

@@ -20,7 +20,7 @@ import { PageDataService } from '../../../services/pagedata.service';
 import { PostcodesService } from '../../../services/postcodes/postcodes.service';
 import { RootNavigationService } from '../../../services/root-navigation.service';
 import { SolarPage } from './solar.page';
-import { chooseText, host, isShown, shown, submit, typeAndLeave } from '../../../../testing/screen-dom';
+import { chooseText, host, isShown, shown, submit, tap, typeAndLeave } from '../../../../testing/screen-dom';
 
 const CUSTOMER = {
   id: 31,
@@ -215,8 +215,7 @@ describe('SolarPage', () => {
 
     await typeAndLeave(fixture, 'solar-postalCode', ' 1000 ');
     await vi.waitFor(() => expect(isShown(fixture, 'solar-city-option')).toBe(true));
-    shown<HTMLElement>(fixture, 'solar-city-option').click();
-    await fixture.whenStable();
+    await tap(fixture, 'solar-city-option');
     expect(isShown(fixture, 'solar-city-list')).toBe(false);
     await typeAndLeave(fixture, 'solar-street', 'Rue Haute / Hoogstraat');
     await typeAndLeave(fixture, 'solar-number', '12');

@@ -16,7 +16,7 @@ import { PageDataService } from '../../../services/pagedata.service';
 import { RootNavigationService } from '../../../services/root-navigation.service';
 import { UtilsService } from '../../../services/utils.service';
 import { CustomerDetailPage } from './customer-detail.page';
-import { byTestId, host, isShown, textOf } from '../../../../testing/screen-dom';
+import { byTestId, host, isShown, tap, textOf } from '../../../../testing/screen-dom';
 
 const customer = (id: number, lastname: string): Customer =>
   ({
@@ -115,8 +115,7 @@ describe('CustomerDetailPage', () => {
 
     const retrying = later<ListResult<CustomerContract>>();
     customerService.getCustomerContracts.mockReturnValueOnce(retrying.promise);
-    byTestId<HTMLElement>(fixture, 'detail-contracts-failed-retry')?.click();
-    await fixture.whenStable();
+    await tap(fixture, 'detail-contracts-failed-retry');
     expect(customerService.getCustomerContracts).toHaveBeenCalledTimes(2);
     expect(customerService.getCustomerContracts).toHaveBeenLastCalledWith(7);
     expect(isShown(fixture, 'detail-contracts-failed')).toBe(false);

@@ -15,7 +15,7 @@ import { PageDataService } from '../../../services/pagedata.service';
 import { UtilsService } from '../../../services/utils.service';
 import { NewCustomerFormComponent } from './new-customer-form/new-customer-form.component';
 import { ProspectsCustomerPage } from './prospects-customer.page';
-import { byTestId, host, textsOf } from '../../../../testing/screen-dom';
+import { allByTestId, byTestId, host, tap, textsOf } from '../../../../testing/screen-dom';
 
 /** The new-customer tab's form is tested on its own; here it stands empty. */
 @Component({ selector: 'app-new-customer-form', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -69,9 +69,7 @@ async function enter(fixture: ComponentFixture<ProspectsCustomerPage>): Promise<
 
 const countLine = (fixture: ComponentFixture<ProspectsCustomerPage>) =>
   textsOf(fixture, 'customer-count')[0]?.replace(/\s+/g, ' ');
-const rows = (fixture: ComponentFixture<ProspectsCustomerPage>) => [
-  ...host(fixture).querySelectorAll<HTMLElement>('[data-testid="customer-row"]'),
-];
+const rows = (fixture: ComponentFixture<ProspectsCustomerPage>) => allByTestId(fixture, 'customer-row');
 
 async function search(fixture: ComponentFixture<ProspectsCustomerPage>, text: string): Promise<void> {
   const bar = host(fixture).querySelector('ion-searchbar');
@@ -169,8 +167,7 @@ describe('ProspectsCustomerPage', () => {
     // The retry shows the loading view while it reads, then the list.
     const retrying = later<ListResult<CustomerListItem>>();
     customerService.getCustomers.mockReturnValueOnce(retrying.promise);
-    byTestId<HTMLElement>(fixture, 'customer-load-failed-retry')?.click();
-    await fixture.whenStable();
+    await tap(fixture, 'customer-load-failed-retry');
     expect(textsOf(fixture, 'loading-view')).toEqual(['Loading']);
     retrying.resolve({ items: [...LIST] });
     await vi.waitFor(() => expect(countLine(fixture)).toBe('3 of total 3 clients'));
