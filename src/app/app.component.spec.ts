@@ -21,6 +21,7 @@ import { DeviceSplashScreenService } from './services/device/device-splash-scree
 import { DeviceStatusBarService } from './services/device/device-status-bar.service';
 import { Events } from './services/events.service';
 import { provideSideMenuController } from './fast-start/side-menu-controller';
+import { byTestId, textOf } from '../testing/screen-dom';
 
 @Component({ template: '<p class="screen">screen</p>', changeDetection: ChangeDetectionStrategy.OnPush })
 class ScreenStub {}
@@ -468,7 +469,7 @@ describe('AppComponent', () => {
       await menu.open();
       TestBed.inject(Events).publish('menu:showloader', true);
       await fixture.whenStable();
-      expect(fixture.nativeElement.querySelector('[data-testid="menu-spinner"]')).not.toBeNull();
+      expect(byTestId(fixture, 'menu-spinner')).not.toBeNull();
 
       const dashboard = fixture.nativeElement.querySelector('#side-menu ion-item') as HTMLElement;
       await TestBed.inject(NavController).navigateForward('/mytvk/wallet');
@@ -504,9 +505,7 @@ describe('AppComponent', () => {
 
       await menu.open();
       await vi.waitFor(() => expect(menuTexts(fixture)).toEqual(['Logout']));
-      expect(fixture.nativeElement.querySelector('[data-testid="menu-version"]')?.textContent?.trim()).toBe(
-        'Version: 1.3.3',
-      );
+      expect(textOf(fixture, 'menu-version')).toBe('Version: 1.3.3');
       expect(quizService.getQuizCategories).not.toHaveBeenCalled();
     });
   });

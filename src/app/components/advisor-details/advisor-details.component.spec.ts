@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { configureScreenTestBed } from '../../../testing/screen-testing';
-import { shownText } from '../../../testing/shown-text';
 import { Advisor } from '../../models/advisor.model';
 import { AdvisorDetailsComponent, AdvisorStats, TranslatedAccount } from './advisor-details.component';
+import { shownText, shownTextOf } from '../../../testing/screen-dom';
 
 function advisorRecord(account: Partial<Advisor['account']> = {}): Advisor {
   return {
@@ -77,17 +77,14 @@ async function render(advisor: Advisor): Promise<ComponentFixture<AdvisorDetails
   return fixture;
 }
 
-const text = (fixture: ComponentFixture<AdvisorDetailsComponent>, testId: string) =>
-  shownText((fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${testId}"]`));
-
 describe('AdvisorDetailsComponent', () => {
   it('shows the card and writes the translated texts onto the record it was handed', async () => {
     const advisor = advisorRecord();
     const fixture = await render(advisor);
-    expect(text(fixture, 'advisor-personal')).toBe(
+    expect(shownTextOf(fixture, 'advisor-personal')).toBe(
       'Personal information Alias sofiepeeters Active Yes Language nl Name Sofie Peeters Birth date 04-06-1988 Gender Female',
     );
-    expect(text(fixture, 'advisor-contact')).toBe(
+    expect(shownTextOf(fixture, 'advisor-contact')).toBe(
       'Contact information Telephone number +32 9 222 33 44 Mobile number +32 475 11 22 33 E-mail sofie@example.be',
     );
     const tiles = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="advisor-tile"]')];
@@ -114,17 +111,17 @@ describe('AdvisorDetailsComponent', () => {
     const contact = advisor.account.contactInformation[0];
     if (row === 'advisor-mobile' && contact) contact.mobile = '';
     const fixture = await render(advisor);
-    expect(text(fixture, row)).toBeUndefined();
+    expect(shownTextOf(fixture, row)).toBeUndefined();
   });
 
   it('shows an empty gender for a value outside the three known ones', async () => {
     const fixture = await render(advisorRecord({ personGender: 'Other' as never }));
-    expect(text(fixture, 'advisor-gender')).toBe('Gender');
+    expect(shownTextOf(fixture, 'advisor-gender')).toBe('Gender');
   });
 
   it('shows a record without an address or a contact entry', async () => {
     const fixture = await render(advisorRecord({ addresses: [], contactInformation: [] }));
-    expect(text(fixture, 'advisor-contact')).toBe('Contact information Telephone number E-mail');
-    expect(text(fixture, 'advisor-personal')).toContain('Name Sofie Peeters');
+    expect(shownTextOf(fixture, 'advisor-contact')).toBe('Contact information Telephone number E-mail');
+    expect(shownTextOf(fixture, 'advisor-personal')).toContain('Name Sofie Peeters');
   });
 });

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { describe, expect, it, vi } from 'vitest';
 import { configureScreenTestBed } from '../../../testing/screen-testing';
@@ -8,6 +8,7 @@ import { Postcode } from '../../models/postcode.model';
 import { AddressRules } from '../../services/form/address-rules';
 import { PostcodesService } from '../../services/postcodes/postcodes.service';
 import { CitySelectionComponent } from './city-selection.component';
+import { allByTestId } from '../../../testing/screen-dom';
 
 const BE: OptionItem<string> = { id: 'be', translation: 'Belgium' };
 const PLACES: Postcode[] = [
@@ -32,26 +33,23 @@ class CityHost {
   readonly rules = new AddressRules(this.postcodes, this.address);
 }
 
-const all = (fixture: ComponentFixture<CityHost>, id: string): HTMLElement[] =>
-  Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(`[data-testid="${id}"]`));
-
 describe('CitySelectionComponent', () => {
   it('offers the places of the postal code once looked up, and a tap fills the city and closes the card', async () => {
     configureScreenTestBed('en');
     const fixture = TestBed.createComponent(CityHost);
     const host = fixture.componentInstance;
     await fixture.whenStable();
-    expect(all(fixture, 'demo-city-list')).toEqual([]);
+    expect(allByTestId(fixture, 'demo-city-list')).toEqual([]);
 
     await host.rules.showPostcodeCitySelector();
     await fixture.whenStable();
-    expect(all(fixture, 'demo-city-list')[0]?.textContent).toContain('Select city');
-    const options = all(fixture, 'demo-city-option');
+    expect(allByTestId(fixture, 'demo-city-list')[0]?.textContent).toContain('Select city');
+    const options = allByTestId(fixture, 'demo-city-option');
     expect(options.map((option) => option.textContent?.trim())).toEqual(['→ Tongeren', "→ 's Herenelderen"]);
 
     options[1]?.click();
     await fixture.whenStable();
     expect(host.address.city.value).toBe("'s Herenelderen");
-    expect(all(fixture, 'demo-city-list')).toEqual([]);
+    expect(allByTestId(fixture, 'demo-city-list')).toEqual([]);
   });
 });

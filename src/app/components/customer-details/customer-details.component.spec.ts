@@ -4,6 +4,7 @@ import { configureScreenTestBed } from '../../../testing/screen-testing';
 import { environment } from '../../../environments/environment';
 import { UtilsService } from '../../services/utils.service';
 import { CardCustomer, CustomerDetailsComponent } from './customer-details.component';
+import { byTestId, textOf } from '../../../testing/screen-dom';
 
 /** An older-generation customer as Customer/Get builds it, with `account` members replaced by `account`. */
 const older = (account: Record<string, unknown> = {}, address: Record<string, unknown> = {}): CardCustomer => ({
@@ -68,10 +69,10 @@ async function render(customer: CardCustomer) {
 }
 
 const shown = (fixture: ComponentFixture<CustomerDetailsComponent>, testId: string): string | null =>
-  (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${testId}"]`)?.textContent?.trim() ?? null;
+  textOf(fixture, testId) ?? null;
 
 const link = (fixture: ComponentFixture<CustomerDetailsComponent>, testId: string): string | null =>
-  (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${testId}"]`)?.getAttribute('href') ?? null;
+  byTestId(fixture, testId)?.getAttribute('href') ?? null;
 
 describe('CustomerDetailsComponent', () => {
   describe('the gender line', () => {
@@ -132,7 +133,7 @@ describe('CustomerDetailsComponent', () => {
     const map = `${environment.MAPS_SEARCH_URL}?api=1&query=Mechelsesteenweg%20112%202B%202018%20Antwerpen`;
     expect(link(fixture, 'card-map')).toBe(map);
 
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-testid="card-map"]')?.click();
+    byTestId<HTMLElement>(fixture, 'card-map')?.click();
     expect(openUrlBrowser).toHaveBeenCalledExactlyOnceWith(map);
   });
 

@@ -4,6 +4,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
 import { DateFieldComponent } from './date-field.component';
+import { NoIntersectionObserver, openCalendar, pickInCalendar } from '../../../testing/screen-dom';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -24,16 +25,6 @@ async function render() {
   const input = element.querySelector<HTMLIonInputElement>('[data-testid="date-field"]');
   if (!input) throw new Error('no date field');
   return { fixture, input };
-}
-
-/** The calendar watches its own visibility; the test DOM has no observer for that. */
-class NoIntersectionObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-  takeRecords(): [] {
-    return [];
-  }
 }
 
 describe('DateFieldComponent', () => {
@@ -57,16 +48,9 @@ describe('DateFieldComponent', () => {
     const { fixture, input } = await render();
     expect(input.value).toBe('05-03-1990');
 
-    input.click();
-    await fixture.whenStable();
-    const calendar = await vi.waitFor(() => {
-      const found = document.querySelector<HTMLIonDatetimeElement>('[data-testid="date-field-picker"]');
-      if (!found) throw new Error('no calendar');
-      return found;
-    });
+    const calendar = await openCalendar(fixture, 'date-field');
     expect([calendar.min, calendar.max]).toEqual(['1906-01-01', '2007-03-14']);
-    calendar.dispatchEvent(new CustomEvent('ionChange', { detail: { value: picked } }));
-    await fixture.whenStable();
+    await pickInCalendar(fixture, calendar, picked);
 
     expect(fixture.componentInstance.control.value).toBe(held);
     expect(input.value).toBe(shownText);

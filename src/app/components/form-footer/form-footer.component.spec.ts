@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { configureScreenTestBed } from '../../../testing/screen-testing';
 import { FormFooterComponent } from './form-footer.component';
+import { byTestId, textOf } from '../../../testing/screen-dom';
 
 @Component({
   template: `
@@ -36,11 +37,6 @@ async function render(): Promise<ComponentFixture<FooterHost>> {
   return fixture;
 }
 
-function byTestId<T extends HTMLElement = HTMLElement>(fixture: ComponentFixture<FooterHost>, id: string): T | null {
-  const host: HTMLElement = fixture.nativeElement;
-  return host.querySelector<T>(`[data-testid="${id}"]`);
-}
-
 describe('FormFooterComponent', () => {
   it.each([
     [false, 'You have not yet entered all required fields correctly', true],
@@ -49,7 +45,7 @@ describe('FormFooterComponent', () => {
     const fixture = await render();
     fixture.componentInstance.valid.set(valid);
     await fixture.whenStable();
-    expect(byTestId(fixture, 'demo-form-not-valid')?.textContent?.trim()).toBe(notice);
+    expect(textOf(fixture, 'demo-form-not-valid')).toBe(notice);
     const submit = byTestId<HTMLIonButtonElement>(fixture, 'demo-submit');
     expect(submit?.textContent?.trim()).toBe('Done, Next');
     expect(submit?.disabled).toBe(disabled);
@@ -61,7 +57,7 @@ describe('FormFooterComponent', () => {
     fixture.componentInstance.valid.set(true);
     fixture.componentInstance.sending.set(true);
     await fixture.whenStable();
-    expect(byTestId(fixture, 'demo-sending')?.textContent?.trim()).toBe('Sending');
+    expect(textOf(fixture, 'demo-sending')).toBe('Sending');
     expect(byTestId(fixture, 'demo-submit')).toBeNull();
 
     fixture.componentInstance.sending.set(false);
@@ -74,7 +70,7 @@ describe('FormFooterComponent', () => {
     const fixture = await render();
     fixture.componentInstance.submitLabel.set('profile_edit_company_info.btn_request');
     await fixture.whenStable();
-    expect(byTestId(fixture, 'demo-submit')?.textContent?.trim()).toBe('Send request');
+    expect(textOf(fixture, 'demo-submit')).toBe('Send request');
   });
 
   it('hands a tap on "what is invalid" to the screen without submitting the form', async () => {

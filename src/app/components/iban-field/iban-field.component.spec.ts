@@ -6,6 +6,7 @@ import { configureScreenTestBed } from '../../../testing/screen-testing';
 import { ValidationMessage } from '../../models/validation-message.model';
 import { IbanValidator } from '../../validators/sync/iban.validator';
 import { IbanFieldComponent } from './iban-field.component';
+import { leave, textOf, type } from '../../../testing/screen-dom';
 
 const MESSAGES: ValidationMessage[] = [{ type: 'invalid_iban', message: 'Not a valid IBAN' }];
 
@@ -21,27 +22,20 @@ class IbanHost {
   readonly messages = MESSAGES;
 }
 
-const errorText = (fixture: ComponentFixture<IbanHost>) =>
-  (fixture.nativeElement as HTMLElement).querySelector('[data-testid="validation-error"]')?.textContent?.trim();
+const errorText = (fixture: ComponentFixture<IbanHost>) => textOf(fixture, 'validation-error');
 
 describe('IbanFieldComponent', () => {
   it('writes the IBAN in capitals once the field is left, which clears its error', async () => {
     configureScreenTestBed('en');
     const fixture = TestBed.createComponent(IbanHost);
     await fixture.whenStable();
-    const field = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonInputElement>(
-      '[data-testid="demo-iban"]',
-    )!;
     const control = fixture.componentInstance.form.controls.iban;
 
-    field.value = 'be68539007547034';
-    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'be68539007547034' } }));
-    await fixture.whenStable();
+    await type(fixture, 'demo-iban', 'be68539007547034');
     expect(control.hasError('invalid_iban')).toBe(true);
     expect(errorText(fixture)).toBe('Not a valid IBAN');
 
-    field.dispatchEvent(new CustomEvent('ionBlur'));
-    await fixture.whenStable();
+    await leave(fixture, 'demo-iban');
     expect(control.value).toBe('BE68539007547034');
     expect(control.valid).toBe(true);
     expect(errorText(fixture)).toBeUndefined();

@@ -6,6 +6,7 @@ import { vi } from 'vitest';
 import { useCatalogue } from '../../../testing/api-testing';
 import { catalogue } from '../../../testing/catalogue';
 import { ModalQuizComponent } from './modal-quiz.component';
+import { byTestId, textOf } from '../../../testing/screen-dom';
 
 describe('ModalQuizComponent', () => {
   it('shows the texts handed to it under their labels and closes its dialog through its button', async () => {
@@ -32,9 +33,9 @@ describe('ModalQuizComponent', () => {
     });
     await fixture.whenStable();
     const host: HTMLElement = fixture.nativeElement;
-    const shown = (id: string) => host.querySelector(`[data-testid="${id}"]`)?.textContent?.trim();
+    const shown = (id: string) => textOf(fixture, id);
 
-    expect(host.querySelector('[data-testid="modal-title"]')?.className).toBe('text-danger');
+    expect(byTestId(fixture, 'modal-title')?.className).toBe('text-danger');
     expect(
       ['modal-title', 'modal-question', 'modal-answer', 'modal-correct-answer', 'modal-feedback', 'modal-next'].map(
         shown,
@@ -46,7 +47,7 @@ describe('ModalQuizComponent', () => {
       'The correct answer was',
       'Feedback',
     ]);
-    (host.querySelector('[data-testid="modal-next"]') as HTMLElement).click();
+    (byTestId(fixture, 'modal-next') as HTMLElement).click();
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,6 +7,7 @@ import { OptionItem } from '../../models/option-item.model';
 import { ValidationMessage } from '../../models/validation-message.model';
 import { IbanValidator } from '../../validators/sync/iban.validator';
 import { PaymentFieldsComponent } from './payment-fields.component';
+import { byTestId, choose, textOf } from '../../../testing/screen-dom';
 
 const METHODS: OptionItem<string>[] = [
   { id: 'directDebit', translation: 'Direct debit' },
@@ -37,10 +38,6 @@ class PaymentHost {
   readonly showIban = signal(true);
 }
 
-function byTestId<T extends HTMLElement>(fixture: ComponentFixture<PaymentHost>, id: string): T | null {
-  return (fixture.nativeElement as HTMLElement).querySelector<T>(`[data-testid="${id}"]`);
-}
-
 async function render(): Promise<ComponentFixture<PaymentHost>> {
   configureScreenTestBed('en');
   const fixture = TestBed.createComponent(PaymentHost);
@@ -56,8 +53,7 @@ describe('PaymentFieldsComponent', () => {
       'Direct debit',
       'Bank transfer',
     ]);
-    select.value = METHODS[1];
-    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: METHODS[1] } }));
+    await choose(fixture, 'demo-paymentMethod', METHODS[1]);
     expect(fixture.componentInstance.form.controls.paymentMethod.value).toEqual(METHODS[1]);
   });
 
@@ -67,7 +63,7 @@ describe('PaymentFieldsComponent', () => {
     iban.setValue('XX00');
     iban.markAsTouched();
     await fixture.whenStable();
-    expect(byTestId(fixture, 'validation-error')?.textContent?.trim()).toBe('Not a valid IBAN');
+    expect(textOf(fixture, 'validation-error')).toBe('Not a valid IBAN');
 
     fixture.componentInstance.form.removeControl('iban');
     fixture.componentInstance.showIban.set(false);

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { configureScreenTestBed } from '../../../testing/screen-testing';
 import { SearchSelectComponent, matchingEntries } from './search-select.component';
+import { byTestId, shown, tap, textOf, textsOf } from '../../../testing/screen-dom';
 
 interface Entry {
   id: number;
@@ -38,20 +39,13 @@ async function setUp(): Promise<ComponentFixture<HostComponent>> {
   return fixture;
 }
 
-const el = (fixture: ComponentFixture<HostComponent>, testId: string) =>
-  (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-const entries = (fixture: ComponentFixture<HostComponent>) =>
-  [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="search-select-entry"]')].map((entry) =>
-    entry.textContent?.trim(),
-  );
+const entries = (fixture: ComponentFixture<HostComponent>) => textsOf(fixture, 'search-select-entry');
 
-async function openList(fixture: ComponentFixture<HostComponent>): Promise<void> {
-  el(fixture, 'search-select-field')?.click();
-  await fixture.whenStable();
-}
+const openList = (fixture: ComponentFixture<HostComponent>) => tap(fixture, 'search-select-field');
 
-async function type(fixture: ComponentFixture<HostComponent>, text: string): Promise<void> {
-  el(fixture, 'search-select-search')?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+/** A search as the searchbar reports it: the event alone, its own value left as it is. */
+async function search(fixture: ComponentFixture<HostComponent>, text: string): Promise<void> {
+  shown(fixture, 'search-select-search').dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
   await fixture.whenStable();
 }
 
@@ -74,34 +68,36 @@ describe('matchingEntries', () => {
 describe('SearchSelectComponent', () => {
   it('opens the list over the screen with every entry, and filters as the advisor types', async () => {
     const fixture = await setUp();
-    expect(el(fixture, 'search-select-list')).toBeNull();
+    expect(byTestId(fixture, 'search-select-list')).toBeNull();
     await openList(fixture);
     expect(entries(fixture)).toEqual(['SofiePeeters', 'jan.devries', 'marcjanssens']);
-    await type(fixture, 'Janss');
+    await search(fixture, 'Janss');
     expect(entries(fixture)).toEqual(['marcjanssens']);
-    expect(el(fixture, 'search-select-close')?.querySelector('ion-icon')?.getAttribute('name')).toBe('close-circle');
+    expect(byTestId(fixture, 'search-select-close')?.querySelector('ion-icon')?.getAttribute('name')).toBe(
+      'close-circle',
+    );
   });
 
   it('shows "Alias not found." in English when nothing matches, whatever the language', async () => {
     const fixture = await setUp();
     await openList(fixture);
-    await type(fixture, 'nobody');
+    await search(fixture, 'nobody');
     expect(entries(fixture)).toEqual([]);
-    expect(el(fixture, 'search-select-not-found')?.textContent?.trim()).toBe('Alias not found.');
+    expect(textOf(fixture, 'search-select-not-found')).toBe('Alias not found.');
   });
 
   it('reports each choice once, closes the list and keeps the chosen alias in the field', async () => {
     const fixture = await setUp();
     for (const alias of ['jan.devries', 'marcjanssens']) {
       await openList(fixture);
-      await type(fixture, alias.slice(0, 3));
+      await search(fixture, alias.slice(0, 3));
       const entry = [
         ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('[data-testid="search-select-entry"]'),
       ].find((button) => button.textContent?.trim() === alias);
       entry?.click();
       await fixture.whenStable();
-      expect(el(fixture, 'search-select-list')).toBeNull();
-      expect(el(fixture, 'search-select-value')?.textContent?.trim()).toBe(alias);
+      expect(byTestId(fixture, 'search-select-list')).toBeNull();
+      expect(textOf(fixture, 'search-select-value')).toBe(alias);
     }
     expect(fixture.componentInstance.reports.map((entry) => entry.id)).toEqual([2, 3]);
     expect(fixture.componentInstance.picked()?.id).toBe(3);
@@ -110,12 +106,11 @@ describe('SearchSelectComponent', () => {
   it('closing without a choice reports nothing and keeps the field as it was; a new opening shows all again', async () => {
     const fixture = await setUp();
     await openList(fixture);
-    await type(fixture, 'sofie');
-    el(fixture, 'search-select-close')?.click();
-    await fixture.whenStable();
-    expect(el(fixture, 'search-select-list')).toBeNull();
+    await search(fixture, 'sofie');
+    await tap(fixture, 'search-select-close');
+    expect(byTestId(fixture, 'search-select-list')).toBeNull();
     expect(fixture.componentInstance.reports).toEqual([]);
-    expect(el(fixture, 'search-select-value')?.textContent?.trim()).toBe('');
+    expect(textOf(fixture, 'search-select-value')).toBe('');
     await openList(fixture);
     expect(entries(fixture)).toHaveLength(3);
   });

@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { configureScreenTestBed } from '../../../testing/screen-testing';
-import { shownText } from '../../../testing/shown-text';
 import { TargetMarker } from './target-marker.model';
 import { TargetRangerComponent } from './target-ranger.component';
+import { byTestId, host, shownTextOf } from '../../../testing/screen-dom';
 
 async function render(
   inputs: { currentValue?: number; maxValue?: number; targetValues?: TargetMarker[] } = {},
@@ -14,9 +14,8 @@ async function render(
   return fixture;
 }
 
-const host = (fixture: ComponentFixture<TargetRangerComponent>): HTMLElement => fixture.nativeElement;
 const fill = (fixture: ComponentFixture<TargetRangerComponent>) =>
-  host(fixture).querySelector<HTMLElement>('[data-testid="target-fill"]')?.style.width;
+  byTestId<HTMLElement>(fixture, 'target-fill')?.style.width;
 const marks = (fixture: ComponentFixture<TargetRangerComponent>) =>
   [...host(fixture).querySelectorAll<HTMLElement>('[data-testid="target-marker"]')].map((mark) => ({
     type: mark.dataset['type'],
@@ -87,6 +86,6 @@ describe('TargetRangerComponent', () => {
   it('shows the legend in the current language, with no marks for an empty list', async () => {
     const fixture = await render();
     expect(marks(fixture)).toEqual([]);
-    expect(shownText(host(fixture).querySelector('[data-testid="target-legend"]'))).toBe('Target Potential Validated');
+    expect(shownTextOf(fixture, 'target-legend')).toBe('Target Potential Validated');
   });
 });

@@ -12,6 +12,7 @@ import { CustomerService } from '../../services/api/prospects/customer.service';
 import { DialogService } from '../../services/dialog.service';
 import { PageDataService } from '../../services/pagedata.service';
 import { WalletDetailsComponent } from './wallet-details.component';
+import { byTestId, settle, textOf, textsOf } from '../../../testing/screen-dom';
 
 const line = (value: number, members: Partial<ScheduledWalletTransaction> = {}): ScheduledWalletTransaction => ({
   wallettxdate: '2021-03-15 14:05:33',
@@ -54,20 +55,9 @@ async function setUp(setPageData: (record: unknown) => Promise<void> = async () 
   return { fixture, asked, myTvk, customers, dialog, list: fixture.componentInstance };
 }
 
-async function settle(fixture: ComponentFixture<WalletDetailsComponent>): Promise<void> {
-  await fixture.whenStable();
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
-}
-
-const part = (fixture: ComponentFixture<WalletDetailsComponent>, testId: string) =>
-  (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-const amounts = (fixture: ComponentFixture<WalletDetailsComponent>) =>
-  [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="details-amount"]')].map((cell) =>
-    cell.textContent?.trim(),
-  );
+const amounts = (fixture: ComponentFixture<WalletDetailsComponent>) => textsOf(fixture, 'details-amount');
 const disabled = (fixture: ComponentFixture<WalletDetailsComponent>, testId: string) =>
-  (part(fixture, testId) as { disabled?: boolean } | null)?.disabled === true;
+  (byTestId(fixture, testId) as { disabled?: boolean } | null)?.disabled === true;
 
 describe('WalletDetailsComponent', () => {
   beforeEach(() => spyOnConsLog());
@@ -106,24 +96,24 @@ describe('WalletDetailsComponent', () => {
     list.goToPage(2);
     asked[1]?.answer(reply);
     await settle(fixture);
-    expect(part(fixture, 'details-spinner')).toBeNull();
-    expect(part(fixture, 'details-error')?.textContent?.trim()).toBe('The required data could not be retrieved');
+    expect(byTestId(fixture, 'details-spinner')).toBeNull();
+    expect(textOf(fixture, 'details-error')).toBe('The required data could not be retrieved');
 
     list.goToPage(1);
     list.goToPage(2);
     await settle(fixture);
     expect(asked.map((entry) => entry.params['page'])).toEqual([1, 2, 2]);
-    expect(part(fixture, 'details-spinner')).not.toBeNull();
+    expect(byTestId(fixture, 'details-spinner')).not.toBeNull();
   });
 
   it('a failed first page, with no pager yet, is asked again by a tap on its failure line', async () => {
     const { fixture, asked } = await setUp();
     asked[0]?.answer(undefined);
     await settle(fixture);
-    part(fixture, 'details-error')?.click();
+    byTestId(fixture, 'details-error')?.click();
     await settle(fixture);
     expect(asked.map((entry) => entry.params['page'])).toEqual([1, 1]);
-    expect(part(fixture, 'details-spinner')).not.toBeNull();
+    expect(byTestId(fixture, 'details-spinner')).not.toBeNull();
   });
 
   it.each([
@@ -136,11 +126,11 @@ describe('WalletDetailsComponent', () => {
       const { fixture, asked } = await setUp();
       asked[0]?.answer(pageOf(count, ...(count ? [1] : [])));
       await settle(fixture);
-      expect(part(fixture, 'details-total')?.textContent?.trim()).toBe(total);
+      expect(textOf(fixture, 'details-total')).toBe(total);
       expect([disabled(fixture, 'details-first'), disabled(fixture, 'details-previous')]).toEqual([back, back]);
       expect([disabled(fixture, 'details-next'), disabled(fixture, 'details-last')]).toEqual([on, on]);
       expect(disabled(fixture, 'details-page')).toBe(count === 0);
-      expect(part(fixture, 'details-no-results') !== null).toBe(count === 0);
+      expect(byTestId(fixture, 'details-no-results') !== null).toBe(count === 0);
     },
   );
 
@@ -152,7 +142,7 @@ describe('WalletDetailsComponent', () => {
     });
     await settle(fixture);
     customers.getCustomer.mockRejectedValue(new Error('refused'));
-    part(fixture, 'details-source')?.click();
+    byTestId(fixture, 'details-source')?.click();
     await settle(fixture);
     expect(customers.getCustomer).toHaveBeenCalledWith(77);
     expect(dialog.presentToast).toHaveBeenCalledWith('The required data could not be retrieved', 'danger');
@@ -170,7 +160,7 @@ describe('WalletDetailsComponent', () => {
     asked[0]?.answer({ count: 1, results: [line(3, { ...source, sourceaccountlabel: 'Ann' })] });
     await settle(fixture);
     customers.getCustomer.mockResolvedValue({ id: 77, account: {} });
-    part(fixture, 'details-source')?.click();
+    byTestId(fixture, 'details-source')?.click();
     await vi.waitFor(() => expect(dialog.presentToast).toHaveBeenCalledWith('Something went wrong', 'danger'));
     expect(amounts(fixture)).toEqual(['€ 3.00']);
     expect(list.currentPage()).toBe(1);

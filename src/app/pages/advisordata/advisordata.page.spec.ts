@@ -13,6 +13,7 @@ import { DialogService } from '../../services/dialog.service';
 import { UtilsService } from '../../services/utils.service';
 import { VatService } from '../../services/vat/vat.service';
 import { AdvisordataFormValue, AdvisordataPage } from './advisordata.page';
+import { byTestId, pageText } from '../../../testing/screen-dom';
 
 const ADVISOR_ID = 77;
 const ADDRESS_ID = 501;
@@ -102,11 +103,6 @@ async function setUp(profile: () => Promise<AdvisorData> = async () => advisorRe
   return { fixture, calls, ...fake };
 }
 
-const text = (fixture: ComponentFixture<AdvisordataPage>): string =>
-  (fixture.nativeElement as HTMLElement).textContent ?? '';
-const field = (fixture: ComponentFixture<AdvisordataPage>, testId: string) =>
-  (fixture.nativeElement as HTMLElement).querySelector<HTMLIonInputElement>(`[data-testid="${testId}"]`);
-
 describe('AdvisordataPage', () => {
   it.each([
     ['a stored birth date', '1990-05-04T00:00:00', '04-05-1990'],
@@ -115,8 +111,8 @@ describe('AdvisordataPage', () => {
     vi.useFakeTimers({ now: new Date(2025, 2, 14, 9, 0), toFake: ['Date'] });
     try {
       const { fixture } = await setUp(async () => advisorRecord({ personBirthdate: stored }));
-      expect(field(fixture, 'advisordata-birthdate')?.value).toBe(shown);
-      expect(field(fixture, 'advisordata-alias')?.value).toBe('camillelemaire');
+      expect(byTestId<HTMLIonInputElement>(fixture, 'advisordata-birthdate')?.value).toBe(shown);
+      expect(byTestId<HTMLIonInputElement>(fixture, 'advisordata-alias')?.value).toBe('camillelemaire');
     } finally {
       vi.useRealTimers();
     }
@@ -132,8 +128,8 @@ describe('AdvisordataPage', () => {
       expect(dialog.presentToast).toHaveBeenCalledWith('The required data could not be retrieved', 'danger'),
     );
     await fixture.whenStable();
-    expect(text(fixture)).toContain('The required data could not be retrieved');
-    expect(text(fixture)).not.toContain('Loading');
+    expect(pageText(fixture)).toContain('The required data could not be retrieved');
+    expect(pageText(fixture)).not.toContain('Loading');
     expect((fixture.nativeElement as HTMLElement).querySelector('form')?.hidden).toBe(true);
   });
 
@@ -206,8 +202,8 @@ describe('AdvisordataPage', () => {
         'Your data could not be saved. Please check your data and try again.',
         'danger',
       );
-      expect(field(fixture, 'advisordata-submit')).not.toBeNull();
-      expect(field(fixture, 'advisordata-sending')).toBeNull();
+      expect(byTestId(fixture, 'advisordata-submit')).not.toBeNull();
+      expect(byTestId(fixture, 'advisordata-sending')).toBeNull();
 
       await fixture.componentInstance.saveAdvisorData(FORM);
       // Only steps that succeeded are in `calls`: one bank account in the end, whichever step failed.
@@ -223,7 +219,7 @@ describe('AdvisordataPage', () => {
     await fixture.componentInstance.saveAdvisorData(FORM);
     await fixture.componentInstance.ionViewWillEnter();
     await fixture.whenStable();
-    expect(field(fixture, 'advisordata-submit')).not.toBeNull();
+    expect(byTestId(fixture, 'advisordata-submit')).not.toBeNull();
 
     await fixture.componentInstance.saveAdvisorData(FORM);
     expect(profile.createIban).toHaveBeenCalledTimes(1);

@@ -16,6 +16,7 @@ import { Events } from '../../services/events.service';
 import { StorageService } from '../../services/storage.service';
 import { UtilsService } from '../../services/utils.service';
 import { DashboardPage, defaultStats } from './dashboard.page';
+import { foldedTextsOf, host, shown, tap } from '../../../testing/screen-dom';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class ScreenStub {}
@@ -90,21 +91,11 @@ async function shownOnceLoaded(fixture: ComponentFixture<DashboardPage>, loader:
   await fixture.whenStable();
 }
 
-const host = (fixture: ComponentFixture<DashboardPage>): HTMLElement => fixture.nativeElement;
-const all = (fixture: ComponentFixture<DashboardPage>, testId: string) =>
-  [...host(fixture).querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)].map((element) =>
-    (element.textContent ?? '').replace(/\s+/g, ' ').trim(),
-  );
 /** A key-figure card: its large figure, its small figure and its caption. */
 const card = (fixture: ComponentFixture<DashboardPage>, id: string) =>
   ['.figure', '.detail', '.caption'].map((part) =>
     host(fixture).querySelector(`[data-testid="figure-${id}"] ${part}`)?.textContent?.trim(),
   );
-const one = (fixture: ComponentFixture<DashboardPage>, testId: string): HTMLElement => {
-  const element = host(fixture).querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-  if (!element) throw new Error(`nothing shown as ${testId}`);
-  return element;
-};
 
 describe('DashboardPage', () => {
   let consLog: ReturnType<typeof spyOnConsLog>;
@@ -146,18 +137,20 @@ describe('DashboardPage', () => {
 
     expect(loader).toEqual([true, false]);
     expect(menu.enable).toHaveBeenCalledWith(true);
-    expect(all(fixture, 'loading-view')).toEqual([]);
-    expect(all(fixture, 'dashboard-greeting')).toEqual(['Welcome Sofie, we hope that you will have a nice day!']);
+    expect(foldedTextsOf(fixture, 'loading-view')).toEqual([]);
+    expect(foldedTextsOf(fixture, 'dashboard-greeting')).toEqual([
+      'Welcome Sofie, we hope that you will have a nice day!',
+    ]);
     expect(card(fixture, 'personal-stars')).toEqual(['12', '3', 'ActiveNumber of stars pending']);
     expect(card(fixture, 'sales-ranking')).toEqual(['Silver', '', 'Sales rankingobtained maximum']);
-    expect(all(fixture, 'wallet-amount')).toEqual(['€1,234.50']);
+    expect(foldedTextsOf(fixture, 'wallet-amount')).toEqual(['€1,234.50']);
     const goals = [...host(fixture).querySelectorAll('[data-testid="goal"] ion-card-title')].map((t) => t.textContent);
     expect(goals).toEqual(['Personal Incentive Bonus', 'Sponsor Incentive Bonus', 'Without targets']);
-    expect(all(fixture, 'goal-deadline')).toEqual(['deadline: Mar 11, 2021']);
+    expect(foldedTextsOf(fixture, 'goal-deadline')).toEqual(['deadline: Mar 11, 2021']);
     expect([
-      ...all(fixture, 'target-target'),
-      ...all(fixture, 'target-pending'),
-      ...all(fixture, 'target-validated'),
+      ...foldedTextsOf(fixture, 'target-target'),
+      ...foldedTextsOf(fixture, 'target-pending'),
+      ...foldedTextsOf(fixture, 'target-validated'),
     ]).toEqual(['10', '4', '3']);
   });
 
@@ -176,13 +169,15 @@ describe('DashboardPage', () => {
     const { fixture, dialog } = await setUp({}, async () => stats);
 
     expect(dialog.presentToast).not.toHaveBeenCalled();
-    expect(all(fixture, 'dashboard-greeting')).toEqual(['Welcome Sofie, we hope that you will have a nice day!']);
-    expect(all(fixture, 'wallet-amount')).toEqual(['€5.00']);
+    expect(foldedTextsOf(fixture, 'dashboard-greeting')).toEqual([
+      'Welcome Sofie, we hope that you will have a nice day!',
+    ]);
+    expect(foldedTextsOf(fixture, 'wallet-amount')).toEqual(['€5.00']);
     const goals = [...host(fixture).querySelectorAll('[data-testid="goal"] ion-card-title')].map((t) => t.textContent);
     // Start dates compare as text: the one without a start comes last.
     expect(goals).toEqual(['Start soon', 'Started', 'No start']);
-    expect(all(fixture, 'goal-target')).toHaveLength(3);
-    expect(all(fixture, 'goal-deadline')).toEqual(['deadline: Mar 11, 2021']);
+    expect(foldedTextsOf(fixture, 'goal-target')).toHaveLength(3);
+    expect(foldedTextsOf(fixture, 'goal-deadline')).toEqual(['deadline: Mar 11, 2021']);
   });
 
   it.each([
@@ -191,7 +186,7 @@ describe('DashboardPage', () => {
     ['nothing for an account without a first name', { ...ADVISOR, account: {} }, 'Welcome , we hope'],
   ])('greets with %s', async (_case, advisor, greeting) => {
     const { fixture } = await setUp({ advisor });
-    expect(all(fixture, 'dashboard-greeting')[0]).toContain(greeting);
+    expect(foldedTextsOf(fixture, 'dashboard-greeting')[0]).toContain(greeting);
   });
 
   it('shows the first message that is not closed; closing it stores the list with it closed', async () => {
@@ -203,12 +198,12 @@ describe('DashboardPage', () => {
     const { fixture, storage } = await setUp({
       dashboardMessages: [message('Closed before', true), message('## Second'), message('Third')],
     });
-    expect(one(fixture, 'message-content').querySelector('h2')?.textContent).toBe('Second');
+    expect(shown(fixture, 'message-content').querySelector('h2')?.textContent).toBe('Second');
     // Shown in the device's time zone, Brussels here.
-    expect(all(fixture, 'message-time')).toEqual(['05-03-2021 14:07']);
+    expect(foldedTextsOf(fixture, 'message-time')).toEqual(['05-03-2021 14:07']);
 
-    one(fixture, 'close-message').click();
-    await vi.waitFor(() => expect(all(fixture, 'message-of-the-day')).toEqual([]));
+    shown(fixture, 'close-message').click();
+    await vi.waitFor(() => expect(foldedTextsOf(fixture, 'message-of-the-day')).toEqual([]));
     expect(storage.values.get('dashboardMessages')).toEqual([message('## Second', true), message('Third')]);
   });
 
@@ -217,9 +212,8 @@ describe('DashboardPage', () => {
       dashboardMessages: [{ created_at: '2021-03-05T13:07:00Z', content: 'A' }],
     });
     storage.failWrites = true;
-    one(fixture, 'close-message').click();
-    await fixture.whenStable();
-    expect(all(fixture, 'message-content')).toEqual(['A']);
+    await tap(fixture, 'close-message');
+    expect(foldedTextsOf(fixture, 'message-content')).toEqual(['A']);
   });
 
   it('after a failed statistics read shows the danger toast, the default figures and what the device holds', async () => {
@@ -233,11 +227,11 @@ describe('DashboardPage', () => {
     expect(dialog.presentToast).toHaveBeenCalledExactlyOnceWith('We could not retrieve Dashboard data', 'danger');
     expect(loader).toEqual([true, false]);
     expect(menu.enable).toHaveBeenCalledWith(true);
-    expect(all(fixture, 'loading-view')).toEqual([]);
-    expect(all(fixture, 'wallet-amount')).toEqual(['€0.00']);
-    expect(all(fixture, 'dashboard-favorite')).toEqual(['Presentation 1']);
-    expect(all(fixture, 'message-content')).toEqual(['Hello']);
-    expect(all(fixture, 'goal')).toEqual([]);
+    expect(foldedTextsOf(fixture, 'loading-view')).toEqual([]);
+    expect(foldedTextsOf(fixture, 'wallet-amount')).toEqual(['€0.00']);
+    expect(foldedTextsOf(fixture, 'dashboard-favorite')).toEqual(['Presentation 1']);
+    expect(foldedTextsOf(fixture, 'message-content')).toEqual(['Hello']);
+    expect(foldedTextsOf(fixture, 'goal')).toEqual([]);
   });
 
   it('opens web links of the message beside the app from the first tap; other links and disarmed ones do not', async () => {
@@ -250,9 +244,9 @@ describe('DashboardPage', () => {
       '[Win](javascript:window.hostile=1)',
     ].join('\n\n');
     const { fixture, utils } = await setUp({ dashboardMessages: [{ created_at: '2021-03-05T13:07:00Z', content }] });
-    const shown = one(fixture, 'message-content');
-    expect(shown.querySelector('script')).toBeNull();
-    expect(shown.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    const message = shown(fixture, 'message-content');
+    expect(message.querySelector('script')).toBeNull();
+    expect(message.querySelector('img')?.getAttribute('onerror')).toBeNull();
 
     // The browser's own navigation is stopped last, after the screen has had its say.
     const defaultsKept: boolean[] = [];
@@ -262,13 +256,13 @@ describe('DashboardPage', () => {
     };
     document.addEventListener('click', stopNavigation);
     try {
-      for (const link of shown.querySelectorAll('a')) link.click();
+      for (const link of message.querySelectorAll('a')) link.click();
     } finally {
       document.removeEventListener('click', stopNavigation);
     }
     expect(defaultsKept).toEqual([false, true, true, true]);
     expect(utils.openUrlBrowser.mock.calls).toEqual([['https://www.tarvik.example/news']]);
-    expect(shown.querySelectorAll('a')[3]?.getAttribute('href')).toMatch(/^unsafe:javascript:/);
+    expect(message.querySelectorAll('a')[3]?.getAttribute('href')).toMatch(/^unsafe:javascript:/);
     expect(Reflect.get(window, 'hostile')).toBeUndefined();
   });
 
@@ -279,19 +273,19 @@ describe('DashboardPage', () => {
     host(fixture).querySelector<HTMLElement>('.open-favorite')?.click();
     expect(utils.openUrlBrowser).toHaveBeenCalledExactlyOnceWith('https://www.tarvik.example/p/1');
 
-    one(fixture, 'remove-favorite').click();
+    shown(fixture, 'remove-favorite').click();
     await vi.waitFor(() => expect(alerts.open).toEqual(['This dashboard knowledgebase link will be removed']));
     expect(alerts.alerts[0]?.message).toBe('Are you sure?');
     alerts.tapOk();
     await fixture.whenStable();
-    expect(all(fixture, 'dashboard-favorite')).toEqual(['Presentation 2']);
+    expect(foldedTextsOf(fixture, 'dashboard-favorite')).toEqual(['Presentation 2']);
     await vi.waitFor(() => expect(storage.values.get('dashboardButtons')).toEqual([favourite(2)]));
 
-    one(fixture, 'remove-favorite').click();
+    shown(fixture, 'remove-favorite').click();
     await vi.waitFor(() => expect(alerts.open).toHaveLength(1));
     alerts.tapOk();
     await fixture.whenStable();
-    expect(all(fixture, 'no-favorites')).toEqual(['No favorites added yet.']);
+    expect(foldedTextsOf(fixture, 'no-favorites')).toEqual(['No favorites added yet.']);
   });
 
   it('a navigation to the address it shows goes through the guard and loads the dashboard anew', async () => {
@@ -299,7 +293,7 @@ describe('DashboardPage', () => {
     const { fixture, loader, guard } = await setUp({}, async () => statsWith({ walletAvailableAmount: wallet }));
     const router = TestBed.inject(Router);
     await router.navigateByUrl('/dashboard');
-    expect(all(fixture, 'wallet-amount')).toEqual(['€10.00']);
+    expect(foldedTextsOf(fixture, 'wallet-amount')).toEqual(['€10.00']);
     const guarded = guard.mock.calls.length;
     loader.length = 0;
     wallet = 20;
@@ -309,6 +303,6 @@ describe('DashboardPage', () => {
     await shownOnceLoaded(fixture, loader);
     expect(loader).toEqual([true, false]);
     expect(guard.mock.calls.length).toBeGreaterThan(guarded);
-    expect(all(fixture, 'wallet-amount')).toEqual(['€20.00']);
+    expect(foldedTextsOf(fixture, 'wallet-amount')).toEqual(['€20.00']);
   });
 });

@@ -15,6 +15,7 @@ import { LanguageService } from '../../../services/language.service';
 import { LoggerService } from '../../../services/logger.service';
 import { LoginPage } from './login.page';
 import { catalogue } from '../../../../testing/catalogue';
+import { byTestId } from '../../../../testing/screen-dom';
 
 /** The services the login screen talks to, as the test wants them to answer. */
 function fakes(browserLanguage: string | undefined) {
@@ -101,7 +102,7 @@ describe('LoginPage', () => {
   it('fields holding only blanks pass the required rule and are sent as empty texts', async () => {
     const { fixture, userService } = await setUp('en');
     const host: HTMLElement = fixture.nativeElement;
-    const submit = () => host.querySelector<HTMLIonButtonElement>('[data-testid="login-submit"]');
+    const submit = () => byTestId<HTMLIonButtonElement>(fixture, 'login-submit');
     expect(submit()?.disabled).toBe(true);
     for (const input of host.querySelectorAll('ion-input')) {
       input.value = '  ';
@@ -138,7 +139,7 @@ describe('LoginPage', () => {
     expect(dialog.presentToast).toHaveBeenCalledExactlyOnceWith('Fail', 'danger');
     expect(profileService.getProfile).not.toHaveBeenCalled();
     expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
-    expect(fixture.nativeElement.querySelector('[data-testid="login-submit"]')).not.toBeNull();
+    expect(byTestId(fixture, 'login-submit')).not.toBeNull();
   });
 
   it('a failed profile read ends the whole session before it shows "Fail"', async () => {
@@ -152,7 +153,7 @@ describe('LoginPage', () => {
     );
     expect(dialog.presentToast).toHaveBeenCalledExactlyOnceWith('Fail', 'danger');
     expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
-    expect(fixture.nativeElement.querySelector('[data-testid="login-submit"]')).not.toBeNull();
+    expect(byTestId(fixture, 'login-submit')).not.toBeNull();
   });
 
   it('shows "Sending" in place of the button while the sign-in runs', async () => {
@@ -161,14 +162,13 @@ describe('LoginPage', () => {
     userService.login.mockReturnValue(new Promise<undefined>((resolve) => (finish = () => resolve(undefined))));
     const sending = page.sendLogin(VALUES);
     await fixture.whenStable();
-    const host: HTMLElement = fixture.nativeElement;
-    expect(host.querySelector('[data-testid="login-submit"]')).toBeNull();
-    expect(host.querySelector('[data-testid="login-sending"]')?.textContent).toContain('Sending');
+    expect(byTestId(fixture, 'login-submit')).toBeNull();
+    expect(byTestId(fixture, 'login-sending')?.textContent).toContain('Sending');
     finish();
     await sending;
     // Signed in, the screen is being left: no button comes back for a second sign-in.
     await fixture.whenStable();
-    expect(host.querySelector('[data-testid="login-submit"]')).toBeNull();
-    expect(host.querySelector('[data-testid="login-sending"]')).not.toBeNull();
+    expect(byTestId(fixture, 'login-submit')).toBeNull();
+    expect(byTestId(fixture, 'login-sending')).not.toBeNull();
   });
 });

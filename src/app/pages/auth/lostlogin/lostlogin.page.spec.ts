@@ -11,6 +11,7 @@ import { DialogService } from '../../../services/dialog.service';
 import { LoggerService } from '../../../services/logger.service';
 import { LostloginPage } from './lostlogin.page';
 import { catalogue } from '../../../../testing/catalogue';
+import { host, shown, submit, type } from '../../../../testing/screen-dom';
 
 async function setUp() {
   const fake = {
@@ -36,28 +37,9 @@ async function setUp() {
   return { fixture, consLog, ...fake };
 }
 
-const host = (fixture: ComponentFixture<LostloginPage>): HTMLElement => fixture.nativeElement;
-
-function shown<E extends Element>(fixture: ComponentFixture<LostloginPage>, testId: string): E {
-  const element = host(fixture).querySelector<E>(`[data-testid="${testId}"]`);
-  if (!element) throw new Error(`nothing shown as ${testId}`);
-  return element;
-}
 const field = (fixture: ComponentFixture<LostloginPage>) => shown<HTMLIonInputElement>(fixture, 'lostlogin-email');
 const sendButton = (fixture: ComponentFixture<LostloginPage>) =>
   shown<HTMLIonButtonElement>(fixture, 'lostlogin-submit');
-
-async function type(fixture: ComponentFixture<LostloginPage>, text: string): Promise<void> {
-  const input = field(fixture);
-  input.value = text;
-  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-  await fixture.whenStable();
-}
-
-async function tapSend(fixture: ComponentFixture<LostloginPage>): Promise<void> {
-  host(fixture).querySelector('form')?.dispatchEvent(new Event('submit'));
-  await fixture.whenStable();
-}
 
 describe('LostloginPage', () => {
   afterEach(() => vi.mocked(LoggerService.consLog).mockRestore());
@@ -71,11 +53,11 @@ describe('LostloginPage', () => {
     expect(sendButton(fixture).disabled).toBe(true);
     expect(host(fixture).textContent).toContain('You have not yet entered all required fields correctly');
 
-    await type(fixture, typed);
+    await type(fixture, 'lostlogin-email', typed);
     expect(sendButton(fixture).disabled).toBe(false);
     expect(host(fixture).textContent).not.toContain('You have not yet entered all required fields correctly');
 
-    await tapSend(fixture);
+    await submit(fixture);
     await vi.waitFor(() => expect(navCtrl.navigateRoot).toHaveBeenCalledExactlyOnceWith('/landing'));
     expect(userService.lostLogin).toHaveBeenCalledExactlyOnceWith(sent);
     expect(dialog.presentToast).toHaveBeenCalledExactlyOnceWith('You will receive a password reset e-mail');
@@ -88,9 +70,9 @@ describe('LostloginPage', () => {
     const { fixture, userService, dialog, navCtrl, consLog } = await setUp();
     const refusal = new Error('There is no user with this e-mail address');
     userService.lostLogin.mockRejectedValue(refusal);
-    await type(fixture, 'nobody');
+    await type(fixture, 'lostlogin-email', 'nobody');
 
-    await tapSend(fixture);
+    await submit(fixture);
     await vi.waitFor(() => expect(dialog.presentToast).toHaveBeenCalled());
     expect(dialog.presentToast).toHaveBeenCalledExactlyOnceWith("We can't send a password reset e-mail", 'danger');
     expect(consLog).toHaveBeenCalledWith(0, 'ERROR: LostLoginPage.sendLostLogin', refusal);
@@ -99,7 +81,7 @@ describe('LostloginPage', () => {
     expect(sendButton(fixture).disabled).toBe(false);
 
     // Each tap sends a request of its own.
-    await tapSend(fixture);
+    await submit(fixture);
     await vi.waitFor(() => expect(userService.lostLogin).toHaveBeenCalledTimes(2));
   });
 
@@ -110,23 +92,23 @@ describe('LostloginPage', () => {
       () => new Promise((resolve) => answers.push(() => resolve({ success: true }))),
     );
     const form = () => host(fixture).querySelector('form');
-    await type(fixture, 'sofi');
+    await type(fixture, 'lostlogin-email', 'sofi');
 
     // Three submits in one task, before the screen has drawn anything: one request.
-    const submit = () => form()?.dispatchEvent(new Event('submit'));
-    submit();
-    submit();
-    submit();
+    const submitNow = () => form()?.dispatchEvent(new Event('submit'));
+    submitNow();
+    submitNow();
+    submitNow();
     await fixture.whenStable();
     expect(form()?.getAttribute('aria-busy')).toBe('true');
     expect(sendButton(fixture).disabled).toBe(false);
     // The entry, with blanks around it, is the same request.
-    await type(fixture, ' sofi ');
-    await tapSend(fixture);
+    await type(fixture, 'lostlogin-email', ' sofi ');
+    await submit(fixture);
     expect(userService.lostLogin.mock.calls).toEqual([['sofi']]);
 
-    await type(fixture, 'sofie');
-    await tapSend(fixture);
+    await type(fixture, 'lostlogin-email', 'sofie');
+    await submit(fixture);
     expect(userService.lostLogin.mock.calls).toEqual([['sofi'], ['sofie']]);
 
     for (const answer of answers) answer();

@@ -14,6 +14,7 @@ import { RootNavigationService } from '../../../services/root-navigation.service
 import { StorageService } from '../../../services/storage.service';
 import { UtilsService } from '../../../services/utils.service';
 import { ContractdetailPage } from './contractdetail.page';
+import { byTestId, host, textOf } from '../../../../testing/screen-dom';
 
 const DETAIL: ContractDetail = {
   number: 'CO301',
@@ -66,7 +67,6 @@ async function setUp(detail: Partial<ContractDetail>, { where = 'memory', fails 
   return { fixture, ...fake };
 }
 
-const host = (fixture: ComponentFixture<ContractdetailPage>): HTMLElement => fixture.nativeElement;
 const rowsOf = (fixture: ComponentFixture<ContractdetailPage>, testId: string) =>
   [...host(fixture).querySelectorAll(`[data-testid="${testId}"] tbody tr`)].map((row) =>
     [...row.querySelectorAll('th, td')].map((cell) => cell.textContent?.trim()),
@@ -113,16 +113,14 @@ describe('ContractdetailPage', () => {
 
   it('a failed contract read says so in place of the loading view', async () => {
     const { fixture, customerService } = await setUp({}, { fails: 'contract' });
-    expect(host(fixture).querySelector('[data-testid="contract-load-failed"]')?.textContent?.trim()).toBe(
-      'The required data could not be retrieved',
-    );
-    expect(host(fixture).querySelector('[data-testid="loading-view"]')).toBeNull();
+    expect(textOf(fixture, 'contract-load-failed')).toBe('The required data could not be retrieved');
+    expect(byTestId(fixture, 'loading-view')).toBeNull();
     expect(customerService.getCustomer).not.toHaveBeenCalled();
   });
 
   it('a failed customer read keeps the contract on screen, without a customer block', async () => {
     const { fixture } = await setUp({}, { fails: 'customer' });
     expect(rowsOf(fixture, 'contract-facts')[0]).toEqual(['Number', 'CO301']);
-    expect(host(fixture).querySelector('[data-testid="contract-customer"]')).toBeNull();
+    expect(byTestId(fixture, 'contract-customer')).toBeNull();
   });
 });

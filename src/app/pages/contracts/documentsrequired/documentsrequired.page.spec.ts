@@ -16,6 +16,7 @@ import { LoggerService } from '../../../services/logger.service';
 import { PageDataService } from '../../../services/pagedata.service';
 import { UtilsService } from '../../../services/utils.service';
 import { DocumentsrequiredPage } from './documentsrequired.page';
+import { byTestId, textOf } from '../../../../testing/screen-dom';
 
 const ORDER = {
   id: 7,
@@ -125,18 +126,13 @@ describe('DocumentsrequiredPage', () => {
     const { fixture, page, contractService } = await setUp(ORDER, { readFails: true });
     await vi.waitFor(() => expect(page.loadFailed()).toBe(true));
     await fixture.whenStable();
-    const host: HTMLElement = fixture.nativeElement;
-    expect(host.querySelector('[data-testid="documents-load-failed"]')?.textContent?.trim()).toBe(
-      'The required data could not be retrieved',
-    );
-    expect(host.querySelector('[data-testid="loading-view"]')).toBeNull();
-    host.querySelector<HTMLElement>('[data-testid="documents-retry"]')?.click();
+    expect(textOf(fixture, 'documents-load-failed')).toBe('The required data could not be retrieved');
+    expect(byTestId(fixture, 'loading-view')).toBeNull();
+    byTestId<HTMLElement>(fixture, 'documents-retry')?.click();
     await vi.waitFor(() => expect(page.dataLoaded()).toBe(true));
     await fixture.whenStable();
     expect(contractService.getRequiredDocuments).toHaveBeenCalledTimes(2);
-    expect(host.querySelector('[data-testid="documents-required"]')?.textContent).toContain(
-      'Identification document front',
-    );
+    expect(byTestId(fixture, 'documents-required')?.textContent).toContain('Identification document front');
   });
 
   it('"Done, Next" hands on the documents required and linked; a hand-over that cannot be stored keeps the screen, told so', async () => {

@@ -17,6 +17,7 @@ import { PageDataService } from '../../../services/pagedata.service';
 import { StorageService } from '../../../services/storage.service';
 import { EANS, answerEnergy } from './energy-answers.testing';
 import { EnergyPage } from './energy.page';
+import { byTestId } from '../../../../testing/screen-dom';
 
 const IBAN = 'BE68539007547034';
 const STORED: ConfigProduct[] = [
@@ -89,8 +90,6 @@ async function submitElectricity(setup: Awaited<ReturnType<typeof setUp>>) {
 }
 
 const toasts = (dialog: Awaited<ReturnType<typeof setUp>>['dialog']) => dialog.presentToast.mock.calls;
-const shown = (fixture: ComponentFixture<EnergyPage>, testId: string) =>
-  (fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>(`[data-testid="${testId}"]`);
 
 describe('EnergyPage', () => {
   const spies: { mockRestore: () => void }[] = [];
@@ -217,16 +216,16 @@ describe('EnergyPage', () => {
     model.checkEan('electricity');
     await fixture.whenStable();
     expect(model.form.hasError('matchingEan')).toBe(true);
-    expect(shown(fixture, 'energy-ean-match-gas')?.textContent).toContain(
+    expect(byTestId<HTMLIonButtonElement>(fixture, 'energy-ean-match-gas')?.textContent).toContain(
       'The EAN number for Gas cannot be the same as for Electricity',
     );
-    expect(shown(fixture, 'energy-ean-match-electricity')).not.toBeNull();
-    expect(shown(fixture, 'energy-submit')?.disabled).toBe(true);
+    expect(byTestId<HTMLIonButtonElement>(fixture, 'energy-ean-match-electricity')).not.toBeNull();
+    expect(byTestId<HTMLIonButtonElement>(fixture, 'energy-submit')?.disabled).toBe(true);
 
     // Unticking gas takes its EAN out, and the error with it.
     model.energyTypes.controls.energyType_gas.setValue(false);
     await fixture.whenStable();
     expect(model.form.valid).toBe(true);
-    expect(shown(fixture, 'energy-ean-match-electricity')).toBeNull();
+    expect(byTestId<HTMLIonButtonElement>(fixture, 'energy-ean-match-electricity')).toBeNull();
   });
 });

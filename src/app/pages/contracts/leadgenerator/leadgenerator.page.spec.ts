@@ -14,6 +14,7 @@ import { LoggerService } from '../../../services/logger.service';
 import { PageDataService } from '../../../services/pagedata.service';
 import { StorageService } from '../../../services/storage.service';
 import { LeadgeneratorPage } from './leadgenerator.page';
+import { byTestId, chooseId, host, shown, textOf, tick, typeAndLeave } from '../../../../testing/screen-dom';
 
 const ADDRESS = {
   line1: 'Kerkstraat',
@@ -67,44 +68,9 @@ async function setUp() {
 }
 
 type Fixture = ComponentFixture<LeadgeneratorPage>;
-const host = (fixture: Fixture): HTMLElement => fixture.nativeElement;
-const find = <E extends Element>(fixture: Fixture, testId: string) =>
-  host(fixture).querySelector<E>(`[data-testid="${testId}"]`);
-function shown<E extends Element>(fixture: Fixture, testId: string): E {
-  const element = find<E>(fixture, testId);
-  if (!element) throw new Error(`nothing shown as ${testId}`);
-  return element;
-}
-
-async function choose(fixture: Fixture, testId: string, id: string): Promise<void> {
-  const select = shown<HTMLIonSelectElement>(fixture, testId);
-  const value = [...select.querySelectorAll('ion-select-option')]
-    .map((option) => option.value)
-    .find((v) => v.id === id);
-  select.value = value;
-  select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-  await fixture.whenStable();
-}
-
-async function tick(fixture: Fixture, testId: 'lead-electricity' | 'lead-gas', checked = true): Promise<void> {
-  const box = shown<HTMLIonCheckboxElement>(fixture, testId);
-  box.checked = checked;
-  box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked, value: 'on' } }));
-  await fixture.whenStable();
-}
-
-/** Typed into a field and left, as the advisor does. */
-async function type(fixture: Fixture, testId: string, text: string): Promise<void> {
-  const input = shown<HTMLIonInputElement>(fixture, testId);
-  input.value = text;
-  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-  input.dispatchEvent(new CustomEvent('ionBlur'));
-  await fixture.whenStable();
-}
 
 const fieldValue = (fixture: Fixture, testId: string) => shown<HTMLIonInputElement>(fixture, testId).value;
-const summary = (fixture: Fixture, type: 'electricity' | 'gas') =>
-  find(fixture, `lead-summary-${type}`)?.textContent?.trim() ?? '';
+const summary = (fixture: Fixture, type: 'electricity' | 'gas') => textOf(fixture, `lead-summary-${type}`) ?? '';
 
 /** Taps a button of the alert that is open. */
 async function tapAlert(fixture: Fixture, alerts: FakeAlertService, text: string): Promise<void> {
@@ -117,7 +83,7 @@ async function tapAlert(fixture: Fixture, alerts: FakeAlertService, text: string
 }
 
 async function energyForm(fixture: Fixture): Promise<void> {
-  await choose(fixture, 'lead-contractType', 'energy');
+  await chooseId(fixture, 'lead-contractType', 'energy');
 }
 
 async function submit(fixture: Fixture): Promise<void> {
@@ -125,7 +91,7 @@ async function submit(fixture: Fixture): Promise<void> {
   await fixture.whenStable();
 }
 
-const submitButton = (fixture: Fixture) => find<HTMLIonButtonElement>(fixture, 'lead-submit');
+const submitButton = (fixture: Fixture) => byTestId<HTMLIonButtonElement>(fixture, 'lead-submit');
 const handedOver = async () => (await TestBed.inject(StorageService).get('pageData')) as OrderInProgress | null;
 
 describe('LeadgeneratorPage', () => {
@@ -138,15 +104,15 @@ describe('LeadgeneratorPage', () => {
 
   it('the contract type reveals the boxes for good; the rest of the form shows while an energy is ticked', async () => {
     const { fixture } = await setUp();
-    expect(find(fixture, 'lead-electricity')).toBeNull();
+    expect(byTestId(fixture, 'lead-electricity')).toBeNull();
     await energyForm(fixture);
-    expect(find(fixture, 'lead-select-one')?.textContent).toContain('Select at least one of the energy types');
-    expect(find(fixture, 'lead-paymentMethod')).toBeNull();
+    expect(byTestId(fixture, 'lead-select-one')?.textContent).toContain('Select at least one of the energy types');
+    expect(byTestId(fixture, 'lead-paymentMethod')).toBeNull();
 
     await tick(fixture, 'lead-gas');
-    expect(find(fixture, 'lead-consumption-gas')).not.toBeNull();
-    expect(find(fixture, 'lead-consumption-electricity')).toBeNull();
-    expect(find(fixture, 'lead-iban')).not.toBeNull();
+    expect(byTestId(fixture, 'lead-consumption-gas')).not.toBeNull();
+    expect(byTestId(fixture, 'lead-consumption-electricity')).toBeNull();
+    expect(byTestId(fixture, 'lead-iban')).not.toBeNull();
     expect(submitButton(fixture)?.disabled).toBe(true); // the IBAN is still empty
   });
 
@@ -185,7 +151,7 @@ describe('LeadgeneratorPage', () => {
       await energyForm(fixture);
       await tick(fixture, 'lead-gas');
       for (const step of steps) {
-        if (typeof step === 'number') await type(fixture, 'lead-consumption-gas', String(step));
+        if (typeof step === 'number') await typeAndLeave(fixture, 'lead-consumption-gas', String(step));
         else await tapAlert(fixture, alerts, step);
       }
       expect(alerts.alerts.map((alert) => [alert.header, alert.message])).toEqual(
@@ -200,7 +166,7 @@ describe('LeadgeneratorPage', () => {
       const { fixture, alerts } = await setUp();
       await energyForm(fixture);
       await tick(fixture, 'lead-electricity');
-      await type(fixture, 'lead-consumption-electricity', '1500');
+      await typeAndLeave(fixture, 'lead-consumption-electricity', '1500');
       expect(alerts.open).toEqual(['Attention!']);
       expect(summary(fixture, 'electricity')).toBe('1500 MWH → INDUSTRY Electricity');
     });
@@ -211,10 +177,10 @@ describe('LeadgeneratorPage', () => {
     await energyForm(fixture);
     await tick(fixture, 'lead-electricity');
     await tick(fixture, 'lead-gas');
-    await type(fixture, 'lead-consumption-electricity', '300');
-    await type(fixture, 'lead-consumption-gas', '1500');
+    await typeAndLeave(fixture, 'lead-consumption-electricity', '300');
+    await typeAndLeave(fixture, 'lead-consumption-gas', '1500');
     await tapAlert(fixture, alerts, 'Correct value');
-    await type(fixture, 'lead-iban', IBAN.toLowerCase());
+    await typeAndLeave(fixture, 'lead-iban', IBAN.toLowerCase());
     expect(fieldValue(fixture, 'lead-iban')).toBe(IBAN);
     expect(submitButton(fixture)?.disabled).toBe(false);
 
@@ -253,21 +219,21 @@ describe('LeadgeneratorPage', () => {
     await tick(fixture, 'lead-electricity');
     await tick(fixture, 'lead-gas');
     await tick(fixture, 'lead-gas', false);
-    await choose(fixture, 'lead-paymentMethod', 'bankTransfer');
-    expect(find(fixture, 'lead-iban')).toBeNull();
+    await chooseId(fixture, 'lead-paymentMethod', 'bankTransfer');
+    expect(byTestId(fixture, 'lead-iban')).toBeNull();
 
-    await choose(fixture, 'lead-addressType', 'other_address');
-    await type(fixture, 'lead-line1', 'Dorpsstraat');
-    await choose(fixture, 'lead-addressType', 'own_address');
-    await choose(fixture, 'lead-addressType', 'other_address');
+    await chooseId(fixture, 'lead-addressType', 'other_address');
+    await typeAndLeave(fixture, 'lead-line1', 'Dorpsstraat');
+    await chooseId(fixture, 'lead-addressType', 'own_address');
+    await chooseId(fixture, 'lead-addressType', 'other_address');
     expect(fieldValue(fixture, 'lead-line1')).toBe('');
     expect(shown<HTMLIonSelectElement>(fixture, 'lead-countryCode').value).toMatchObject({ id: 'be' });
-    await choose(fixture, 'lead-countryCode', 'nl');
-    await type(fixture, 'lead-postalCode', '1012 AB');
-    await type(fixture, 'lead-city', 'Amsterdam');
-    await type(fixture, 'lead-line1', 'Damrak');
-    await type(fixture, 'lead-number', '5');
-    await type(fixture, 'lead-remarks', 'Call after 5');
+    await chooseId(fixture, 'lead-countryCode', 'nl');
+    await typeAndLeave(fixture, 'lead-postalCode', '1012 AB');
+    await typeAndLeave(fixture, 'lead-city', 'Amsterdam');
+    await typeAndLeave(fixture, 'lead-line1', 'Damrak');
+    await typeAndLeave(fixture, 'lead-number', '5');
+    await typeAndLeave(fixture, 'lead-remarks', 'Call after 5');
     // The starting 0 of a ticked energy is a sale too: a B2B lead of 0 MWh.
     await submit(fixture);
 
@@ -309,10 +275,10 @@ describe('LeadgeneratorPage', () => {
     const { fixture } = await setUp();
     await energyForm(fixture);
     await tick(fixture, 'lead-electricity');
-    await type(fixture, 'lead-iban', IBAN);
-    await type(fixture, 'lead-consumption-electricity', typed);
+    await typeAndLeave(fixture, 'lead-iban', IBAN);
+    await typeAndLeave(fixture, 'lead-consumption-electricity', typed);
     expect(submitButton(fixture)?.disabled).toBe(true);
-    expect(find(fixture, 'lead-form-not-valid')).not.toBeNull();
+    expect(byTestId(fixture, 'lead-form-not-valid')).not.toBeNull();
     const lines = [...host(fixture).querySelectorAll('app-form-validation-error')].map((block) => block.textContent);
     expect(lines.join('').trim()).toBe(message);
     expect(fieldValue(fixture, 'lead-consumption-electricity')).toBe(typed);
@@ -329,8 +295,8 @@ describe('LeadgeneratorPage', () => {
       contractService[call].mockRejectedValueOnce(new Error('unreachable'));
       await energyForm(fixture);
       await tick(fixture, 'lead-electricity');
-      await type(fixture, 'lead-consumption-electricity', '300');
-      await type(fixture, 'lead-iban', IBAN);
+      await typeAndLeave(fixture, 'lead-consumption-electricity', '300');
+      await typeAndLeave(fixture, 'lead-iban', IBAN);
 
       await submit(fixture);
       expect(dialog.presentToast).toHaveBeenCalledExactlyOnceWith(FAIL, 'danger');
@@ -356,8 +322,8 @@ describe('LeadgeneratorPage', () => {
     await TestBed.inject(StorageService).set('products', products);
     await energyForm(fixture);
     await tick(fixture, 'lead-gas');
-    await type(fixture, 'lead-consumption-gas', '300');
-    await type(fixture, 'lead-iban', IBAN);
+    await typeAndLeave(fixture, 'lead-consumption-gas', '300');
+    await typeAndLeave(fixture, 'lead-iban', IBAN);
 
     await submit(fixture);
     expect(contractService.createOrder).not.toHaveBeenCalled();
@@ -372,7 +338,7 @@ describe('LeadgeneratorPage', () => {
     const { fixture, contractService } = await setUp();
     await energyForm(fixture);
     await tick(fixture, 'lead-electricity');
-    await type(fixture, 'lead-iban', IBAN);
+    await typeAndLeave(fixture, 'lead-iban', IBAN);
     const pageData = TestBed.inject(PageDataService);
     vi.spyOn(pageData, 'setPageData').mockRejectedValueOnce(new Error('the store is full'));
 

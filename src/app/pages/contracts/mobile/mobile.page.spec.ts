@@ -23,6 +23,7 @@ import { UtilsService } from '../../../services/utils.service';
 import { SimValidator } from '../../../validators/async/sim.validator';
 import { MobilePage } from './mobile.page';
 import { PlanCarouselComponent } from './plan-carousel/plan-carousel.component';
+import { allByTestId, byTestId, host, submit, typeAndLeave } from '../../../../testing/screen-dom';
 
 const GOOD_SIM = '8932103000000000010';
 const HANDED = { id: 7, account: { number: 'C-7', type: 'Personal' } };
@@ -100,28 +101,18 @@ async function setUp({ width = 390, inMemory = HANDED, stored = null, scannerAva
   const consLog = spyOnConsLog();
   const fixture = TestBed.createComponent(MobilePage);
   await fixture.whenStable();
-  await vi.waitFor(() => expect(shownAll(fixture, 'mobile-plan')).toHaveLength(4));
+  await vi.waitFor(() => expect(allByTestId(fixture, 'mobile-plan')).toHaveLength(4));
   return { fixture, page: fixture.componentInstance, apiErrors, consLog, ...fake };
 }
 
 type Fixture = ComponentFixture<MobilePage>;
-const host = (fixture: Fixture): HTMLElement => fixture.nativeElement;
-const shownAll = (fixture: Fixture, testId: string) => [...host(fixture).querySelectorAll(`[data-testid="${testId}"]`)];
-const shown = (fixture: Fixture, testId: string) =>
-  host(fixture).querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-const submitButton = (fixture: Fixture) => shown(fixture, 'mobile-submit') as HTMLIonButtonElement | null;
+const submitButton = (fixture: Fixture) => byTestId(fixture, 'mobile-submit') as HTMLIonButtonElement | null;
+
+/** Types the new SIM card number and leaves the field: only then does the form take it. */
+const enterSim = (fixture: Fixture, value: string) => typeAndLeave(fixture, 'mobile-newSimCardNumber', value);
 
 async function tapPlan(fixture: Fixture, code: string): Promise<void> {
   host(fixture).querySelector<HTMLButtonElement>(`[data-plan="${code}"]`)?.click();
-  await fixture.whenStable();
-}
-
-/** Types the new SIM card number and leaves the field: only then does the form take it. */
-async function enterSim(fixture: Fixture, value: string): Promise<void> {
-  const input = shown(fixture, 'mobile-newSimCardNumber') as HTMLIonInputElement;
-  input.value = value;
-  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-  input.dispatchEvent(new CustomEvent('ionBlur'));
   await fixture.whenStable();
 }
 
@@ -136,11 +127,6 @@ async function fillNewNumberOrder(fixture: Fixture): Promise<void> {
   // After the card was checked: the porting fields leave the form, which has every rule run again.
   form.controls.newNumber.setValue('yes');
   await vi.waitFor(() => expect(form.status).toBe('VALID'));
-  await fixture.whenStable();
-}
-
-async function submit(fixture: Fixture): Promise<void> {
-  host(fixture).querySelector('form')?.dispatchEvent(new Event('submit'));
   await fixture.whenStable();
 }
 
@@ -165,7 +151,7 @@ describe('MobilePage', () => {
     expect(request?.customerAccountId).toBe('cust-7');
     expect(request?.lines.map((line) => line.productId)).toEqual(['medium', 'calls', 'sms']);
     expect(pageData.setPageData).toHaveBeenCalledExactlyOnceWith(HANDED_ORDER);
-    expect(shown(fixture, 'mobile-sending')).not.toBeNull();
+    expect(byTestId(fixture, 'mobile-sending')).not.toBeNull();
   });
 
   it('tapping the chosen plan again clears the choice, and the submit with it', async () => {
@@ -174,7 +160,7 @@ describe('MobilePage', () => {
     const { fixture } = set;
     await fillNewNumberOrder(fixture);
     const checked = () =>
-      shownAll(fixture, 'mobile-plan').filter((card) => card.getAttribute('aria-checked') === 'true');
+      allByTestId(fixture, 'mobile-plan').filter((card) => card.getAttribute('aria-checked') === 'true');
     expect(checked().map((card) => card.getAttribute('data-plan'))).toEqual(['P-MOBILE-MEDIUM']);
 
     await tapPlan(fixture, 'P-MOBILE-MEDIUM');
@@ -230,7 +216,7 @@ describe('MobilePage', () => {
       );
       expect(errorLines(set.consLog)).toContain('ERROR: MobilePage.sendFormData');
       expect(navCtrl.navigateForward).not.toHaveBeenCalled();
-      expect(shown(fixture, 'mobile-sending')).toBeNull();
+      expect(byTestId(fixture, 'mobile-sending')).toBeNull();
       expect(submitButton(fixture)?.disabled).toBe(false);
       expect(fixture.componentInstance.dataForm.controls.newSimCardNumber.value).toBe(GOOD_SIM);
 
@@ -336,7 +322,7 @@ describe('MobilePage', () => {
       expect(sim.validate).toHaveBeenCalledOnce();
       scanner.scan.mockImplementationOnce(answer);
 
-      shown(fixture, 'mobile-scan')?.click();
+      byTestId(fixture, 'mobile-scan')?.click();
       await vi.waitFor(() => expect(scanner.scan).toHaveBeenCalledOnce());
       await fixture.whenStable();
 
@@ -360,7 +346,7 @@ describe('MobilePage', () => {
     ])('the scan button is there only in the installed app (installed: %s)', async (scannerAvailable, buttons) => {
       const set = await setUp({ scannerAvailable });
       consLog = set.consLog;
-      expect(shownAll(set.fixture, 'mobile-scan')).toHaveLength(buttons);
+      expect(allByTestId(set.fixture, 'mobile-scan')).toHaveLength(buttons);
     });
   });
 
@@ -375,8 +361,8 @@ describe('MobilePage', () => {
       const { fixture } = set;
       const arrows = () =>
         [
-          shown(fixture, 'mobile-slide-back') ? 'back' : undefined,
-          shown(fixture, 'mobile-slide-forward') ? 'forward' : undefined,
+          byTestId(fixture, 'mobile-slide-back') ? 'back' : undefined,
+          byTestId(fixture, 'mobile-slide-forward') ? 'forward' : undefined,
         ].filter((arrow) => arrow !== undefined);
       const carousel: PlanCarouselComponent = fixture.debugElement.query(
         By.directive(PlanCarouselComponent),

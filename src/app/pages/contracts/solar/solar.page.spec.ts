@@ -20,6 +20,7 @@ import { PageDataService } from '../../../services/pagedata.service';
 import { PostcodesService } from '../../../services/postcodes/postcodes.service';
 import { RootNavigationService } from '../../../services/root-navigation.service';
 import { SolarPage } from './solar.page';
+import { chooseText, host, isShown, shown, submit, tap, typeAndLeave } from '../../../../testing/screen-dom';
 
 const CUSTOMER = {
   id: 31,
@@ -98,43 +99,13 @@ async function setUp(options: { memory?: boolean } = {}) {
 }
 
 type Fixture = ComponentFixture<SolarPage>;
-const host = (fixture: Fixture): HTMLElement => fixture.nativeElement;
-function shown<E extends Element>(fixture: Fixture, testId: string): E {
-  const element = host(fixture).querySelector<E>(`[data-testid="${testId}"]`);
-  if (!element) throw new Error(`nothing shown as ${testId}`);
-  return element;
-}
-const isShown = (fixture: Fixture, testId: string) => host(fixture).querySelector(`[data-testid="${testId}"]`) !== null;
-
-async function type(fixture: Fixture, testId: string, text: string): Promise<void> {
-  const input = shown<HTMLIonInputElement>(fixture, testId);
-  input.value = text;
-  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-  input.dispatchEvent(new CustomEvent('ionBlur'));
-  await fixture.whenStable();
-}
-
-/** A select's choice as the advisor makes it: the entry whose text is `text`. */
-async function choose(fixture: Fixture, testId: string, text: string): Promise<void> {
-  const select = shown<HTMLIonSelectElement>(fixture, testId);
-  const option = [...select.querySelectorAll('ion-select-option')].find((o) => o.textContent?.trim() === text);
-  if (!option) throw new Error(`no option ${text} in ${testId}`);
-  select.value = option.value;
-  select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: option.value } }));
-  await fixture.whenStable();
-}
 
 /** The road of the form's own-address case: 3500 kWh, a young house, roof tiles facing south. */
 async function fillIn(fixture: Fixture): Promise<void> {
-  await type(fixture, 'solar-yearlyElectricityUse', '3500');
-  await choose(fixture, 'solar-houseIsYoung', 'Yes');
-  await choose(fixture, 'solar-roofType', 'Roof tiles');
-  await choose(fixture, 'solar-roofOrientation', 'South');
-}
-
-async function submit(fixture: Fixture): Promise<void> {
-  host(fixture).querySelector('form')?.dispatchEvent(new Event('submit'));
-  await fixture.whenStable();
+  await typeAndLeave(fixture, 'solar-yearlyElectricityUse', '3500');
+  await chooseText(fixture, 'solar-houseIsYoung', 'Yes');
+  await chooseText(fixture, 'solar-roofType', 'Roof tiles');
+  await chooseText(fixture, 'solar-roofOrientation', 'South');
 }
 
 /** The values of the proposal page's path. */
@@ -155,7 +126,7 @@ describe('SolarPage', () => {
     expect(shown<HTMLIonButtonElement>(fixture, 'solar-submit').disabled).toBe(true);
     await fillIn(fixture);
     // The inclination has no place in the proposal's path.
-    await type(fixture, 'solar-roofInclination', '47');
+    await typeAndLeave(fixture, 'solar-roofInclination', '47');
     expect(shown<HTMLIonButtonElement>(fixture, 'solar-submit').disabled).toBe(false);
 
     await submit(fixture);
@@ -237,22 +208,21 @@ describe('SolarPage', () => {
     const { fixture, pending } = await setUp({ memory: true });
     await fillIn(fixture);
     expect(isShown(fixture, 'solar-other-address')).toBe(false);
-    await choose(fixture, 'solar-addressType', 'Other address');
+    await chooseText(fixture, 'solar-addressType', 'Other address');
     expect(isShown(fixture, 'solar-other-address')).toBe(true);
     expect(shown<HTMLIonButtonElement>(fixture, 'solar-submit').disabled).toBe(true);
     expect(shown<HTMLIonInputElement>(fixture, 'solar-city').readonly).toBe(true);
 
-    await type(fixture, 'solar-postalCode', ' 1000 ');
+    await typeAndLeave(fixture, 'solar-postalCode', ' 1000 ');
     await vi.waitFor(() => expect(isShown(fixture, 'solar-city-option')).toBe(true));
-    shown<HTMLElement>(fixture, 'solar-city-option').click();
-    await fixture.whenStable();
+    await tap(fixture, 'solar-city-option');
     expect(isShown(fixture, 'solar-city-list')).toBe(false);
-    await type(fixture, 'solar-street', 'Rue Haute / Hoogstraat');
-    await type(fixture, 'solar-number', '12');
+    await typeAndLeave(fixture, 'solar-street', 'Rue Haute / Hoogstraat');
+    await typeAndLeave(fixture, 'solar-number', '12');
     expect(shown<HTMLIonButtonElement>(fixture, 'solar-submit').disabled).toBe(false);
 
     // Choosing the same type again keeps what was typed.
-    await choose(fixture, 'solar-addressType', 'Other address');
+    await chooseText(fixture, 'solar-addressType', 'Other address');
     expect(shown<HTMLIonInputElement>(fixture, 'solar-street').value).toBe('Rue Haute / Hoogstraat');
     await submit(fixture);
     await vi.waitFor(() => expect(pending.go).toHaveBeenCalledTimes(1));
@@ -265,14 +235,14 @@ describe('SolarPage', () => {
   it('an address typed and then left for the own address is dropped, and comes back empty', async () => {
     const { fixture, pending } = await setUp({ memory: true });
     await fillIn(fixture);
-    await choose(fixture, 'solar-addressType', 'Other address');
-    await type(fixture, 'solar-street', 'Rue Haute');
-    await choose(fixture, 'solar-addressType', 'Own address');
+    await chooseText(fixture, 'solar-addressType', 'Other address');
+    await typeAndLeave(fixture, 'solar-street', 'Rue Haute');
+    await chooseText(fixture, 'solar-addressType', 'Own address');
     expect(isShown(fixture, 'solar-other-address')).toBe(false);
     expect(shown<HTMLIonButtonElement>(fixture, 'solar-submit').disabled).toBe(false);
-    await choose(fixture, 'solar-addressType', 'Other address');
+    await chooseText(fixture, 'solar-addressType', 'Other address');
     expect(shown<HTMLIonInputElement>(fixture, 'solar-street').value).toBe('');
-    await choose(fixture, 'solar-addressType', 'Own address');
+    await chooseText(fixture, 'solar-addressType', 'Own address');
 
     await submit(fixture);
     await vi.waitFor(() => expect(pending.go).toHaveBeenCalledTimes(1));
@@ -283,7 +253,7 @@ describe('SolarPage', () => {
     const { fixture } = await setUp({ memory: true });
     await fillIn(fixture);
     expect(isShown(fixture, 'solar-form-not-valid')).toBe(false);
-    await type(fixture, 'solar-yearlyElectricityUse', '');
+    await typeAndLeave(fixture, 'solar-yearlyElectricityUse', '');
     expect(host(fixture).textContent).toContain('This field is required');
     expect(isShown(fixture, 'solar-form-not-valid')).toBe(true);
     expect(shown<HTMLIonButtonElement>(fixture, 'solar-submit').disabled).toBe(true);
@@ -302,7 +272,7 @@ describe('SolarPage', () => {
     const { fixture, pending } = await setUp({ memory: true });
     await fillIn(fixture);
     useCatalogue(language, catalogue(language));
-    await type(fixture, 'solar-yearlyElectricityUse', typed);
+    await typeAndLeave(fixture, 'solar-yearlyElectricityUse', typed);
     if ('sent' in outcome) {
       await submit(fixture);
       await vi.waitFor(() => expect(pending.go).toHaveBeenCalledTimes(1));

@@ -16,6 +16,7 @@ import { QuizDataService } from '../../../services/knowledgebase/quiz-data.servi
 import { StorageService } from '../../../services/storage.service';
 import { UtilsService } from '../../../services/utils.service';
 import { KnowledgebaseCategoryPage, QuizSection, quizState, sortQuizzes } from './knowledgebase-category.page';
+import { byTestId, host } from '../../../../testing/screen-dom';
 
 /** A quiz as the back end may send it: `is_required` and `results` may be anything or absent. */
 const quiz = (id: number, is_required: unknown, results?: unknown[]): Quiz =>
@@ -114,7 +115,6 @@ async function setUp(
   return { fixture, loader, values, storage, navCtrl };
 }
 
-const host = (fixture: ComponentFixture<KnowledgebaseCategoryPage>): HTMLElement => fixture.nativeElement;
 const texts = (element: HTMLElement, testId: string) =>
   [...element.querySelectorAll(`[data-testid="${testId}"]`)].map((node) => node.textContent?.trim());
 /** Each section's quizzes as "name: state" lines. */
@@ -139,7 +139,7 @@ describe('KnowledgebaseCategoryPage', () => {
       Optional: ['Quiz 103', 'Quiz 104: Failed'],
     });
     expect(host(fixture).querySelector('[data-testid="quiz-state"].bad')?.textContent).toContain('Required');
-    expect(host(fixture).querySelector('[data-testid="no-quizzes"]')).toBeNull();
+    expect(byTestId(fixture, 'no-quizzes')).toBeNull();
   });
 
   it.each([

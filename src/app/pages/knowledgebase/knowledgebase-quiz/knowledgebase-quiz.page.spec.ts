@@ -16,6 +16,7 @@ import { DialogService } from '../../../services/dialog.service';
 import { Events } from '../../../services/events.service';
 import { QuizDataService } from '../../../services/knowledgebase/quiz-data.service';
 import { KnowledgebaseQuizPage } from './knowledgebase-quiz.page';
+import { byTestId, host, textOf } from '../../../../testing/screen-dom';
 
 /** A modal controller whose dialogs only record what they were made with and whether they are open. */
 class FakeModalController {
@@ -111,11 +112,6 @@ async function setUp(quiz: Quiz, storeFails?: Error) {
 
 afterEach(() => vi.useRealTimers());
 
-const host = (fixture: ComponentFixture<KnowledgebaseQuizPage>): HTMLElement => fixture.nativeElement;
-const byTestId = (fixture: ComponentFixture<KnowledgebaseQuizPage>, testId: string) =>
-  host(fixture).querySelector(`[data-testid="${testId}"]`) as HTMLElement | null;
-const text = (fixture: ComponentFixture<KnowledgebaseQuizPage>, testId: string) =>
-  byTestId(fixture, testId)?.textContent?.trim();
 const current = (fixture: ComponentFixture<KnowledgebaseQuizPage>) =>
   host(fixture).querySelector('[data-testid="quiz-slide"][data-current="true"]') as HTMLElement;
 
@@ -152,7 +148,7 @@ describe('KnowledgebaseQuizPage', () => {
     ['below the pass mark', ['wrong 1', 'wrong 2', 'right 3'], 1, "You didn't pass the quiz", ['Next', 'Next']],
   ])('a play with %s: the results and one store of the score', async (_case, taps, score, status, buttons) => {
     const { fixture, modals, quizService, loader } = await setUp(makeQuiz());
-    expect(text(fixture, 'quiz-badge')).toBe('1/3');
+    expect(textOf(fixture, 'quiz-badge')).toBe('1/3');
     expect(byTestId(fixture, 'quiz-badge')?.className).toContain('inactive');
     await start(fixture);
     expect(byTestId(fixture, 'quiz-badge')?.className).toContain('active');
@@ -162,10 +158,10 @@ describe('KnowledgebaseQuizPage', () => {
       modals.made.map((modal) => (modal.options['componentProps'] as { nextBtnValue: string }).nextBtnValue),
     ).toEqual(buttons);
     expect(current(fixture).textContent).toContain('Results');
-    expect(text(fixture, 'result-needed')).toBe('2 Points');
-    expect(text(fixture, 'result-scored')).toBe(`${score} Points`);
-    expect(text(fixture, 'result-status')).toBe(status);
-    expect(text(fixture, 'quiz-badge')).toBe('3/3');
+    expect(textOf(fixture, 'result-needed')).toBe('2 Points');
+    expect(textOf(fixture, 'result-scored')).toBe(`${score} Points`);
+    expect(textOf(fixture, 'result-status')).toBe(status);
+    expect(textOf(fixture, 'quiz-badge')).toBe('3/3');
     expect(byTestId(fixture, 'quiz-badge')?.className).toContain('done');
     expect(quizService.storeQuiz.mock.calls).toEqual([[105, 13, score]]);
     expect(loader).toEqual([]);
@@ -178,7 +174,7 @@ describe('KnowledgebaseQuizPage', () => {
     fixture.detectChanges();
     expect(current(fixture).querySelector('.right')?.textContent).toContain('right 1');
     await pass(fixture, 1000);
-    expect(text(fixture, 'quiz-badge')).toBe('2/3');
+    expect(textOf(fixture, 'quiz-badge')).toBe('2/3');
     await pass(fixture, 400);
     // The move's end clears the marks.
     expect(host(fixture).querySelector('.right, .wrong')).toBeNull();
@@ -202,10 +198,10 @@ describe('KnowledgebaseQuizPage', () => {
       },
     ]);
     // Still on question 2 while the correction is open.
-    expect(text(fixture, 'quiz-badge')).toBe('2/3');
+    expect(textOf(fixture, 'quiz-badge')).toBe('2/3');
     modals.made[0].close();
     await pass(fixture, 0);
-    expect(text(fixture, 'quiz-badge')).toBe('3/3');
+    expect(textOf(fixture, 'quiz-badge')).toBe('3/3');
   });
 
   it('a double tap on an answer counts once and moves one slide', async () => {
@@ -219,10 +215,10 @@ describe('KnowledgebaseQuizPage', () => {
     await pass(fixture, 1400);
     expect(modals.made).toHaveLength(0);
     expect(current(fixture).textContent).toContain('Question 2: What is 2?');
-    expect(text(fixture, 'quiz-badge')).toBe('2/3');
+    expect(textOf(fixture, 'quiz-badge')).toBe('2/3');
     await answer(fixture, modals, 'right 2');
     await answer(fixture, modals, 'right 3');
-    expect(text(fixture, 'result-scored')).toBe('3 Points');
+    expect(textOf(fixture, 'result-scored')).toBe('3 Points');
   });
 
   it('the badge counts to total_questions while the last question is the last slide', async () => {
@@ -230,9 +226,9 @@ describe('KnowledgebaseQuizPage', () => {
       makeQuiz({ total_questions: 10, questions: [question(1), question(2)] }),
     );
     await start(fixture);
-    expect(text(fixture, 'quiz-badge')).toBe('1/10');
+    expect(textOf(fixture, 'quiz-badge')).toBe('1/10');
     await answer(fixture, modals, 'right 1');
-    expect(text(fixture, 'quiz-badge')).toBe('2/10');
+    expect(textOf(fixture, 'quiz-badge')).toBe('2/10');
     await answer(fixture, modals, 'wrong 2');
     expect((modals.made[0].options['componentProps'] as { nextBtnValue: string }).nextBtnValue).toBe('Done');
     expect(current(fixture).textContent).toContain('Results');
@@ -243,8 +239,8 @@ describe('KnowledgebaseQuizPage', () => {
     const { fixture, quizService } = await setUp(makeQuiz({ total_questions: 5, questions: [], minimum_result: 1 }));
     await start(fixture);
     expect(current(fixture).textContent).toContain('Results');
-    expect(text(fixture, 'result-scored')).toBe('0 Points');
-    expect(text(fixture, 'result-status')).toBe("You didn't pass the quiz");
+    expect(textOf(fixture, 'result-scored')).toBe('0 Points');
+    expect(textOf(fixture, 'result-status')).toBe("You didn't pass the quiz");
     expect(byTestId(fixture, 'quiz-badge')?.className).toContain('active');
     expect(quizService.storeQuiz).not.toHaveBeenCalled();
   });
@@ -289,7 +285,7 @@ describe('KnowledgebaseQuizPage', () => {
     await start(fixture);
     await answer(fixture, modals, 'right 1');
     expect(dialog.presentToast.mock.calls).toEqual([[failure.message, 'danger']]);
-    expect(text(fixture, 'result-status')).toBe("You didn't pass the quiz");
+    expect(textOf(fixture, 'result-status')).toBe("You didn't pass the quiz");
     byTestId(fixture, 'quiz-exit')!.click();
     expect(navCtrl.navigateBack.mock.calls).toEqual([['/knowledgebase/category/13']]);
   });
@@ -300,7 +296,7 @@ describe('KnowledgebaseQuizPage', () => {
     ['media of another kind', { type: 'pdf', source: 'M7lc1UVf-VE' }, false, false],
   ])('%s: the media card, its button and its frame as fit', async (_case, media, button, frame) => {
     const { fixture } = await setUp(makeQuiz({ media }));
-    expect(text(fixture, 'quiz-media')).toContain('This quiz contains multimedia');
+    expect(textOf(fixture, 'quiz-media')).toContain('This quiz contains multimedia');
     expect(byTestId(fixture, 'toggle-media') !== null).toBe(button);
     const iframe = host(fixture).querySelector('iframe');
     expect(iframe !== null).toBe(frame);

@@ -13,6 +13,7 @@ import { Events } from '../../../services/events.service';
 import { StorageService } from '../../../services/storage.service';
 import { UtilsService } from '../../../services/utils.service';
 import { KnowledgebasePresentationPage, presentationAddress } from './knowledgebase-presentation.page';
+import { byTestId, host } from '../../../../testing/screen-dom';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl';
 
@@ -105,12 +106,11 @@ async function setUp(categoryId: string, stored: Record<string, unknown> = {}) {
   await vi.waitFor(async () => {
     await fixture.whenStable();
     expect(host(fixture).querySelector('ion-title')).not.toBeNull();
-    expect(host(fixture).querySelector('[data-testid="presentations-loading"]')).toBeNull();
+    expect(byTestId(fixture, 'presentations-loading')).toBeNull();
   });
   return { fixture, loader, ...fake };
 }
 
-const host = (fixture: ComponentFixture<KnowledgebasePresentationPage>): HTMLElement => fixture.nativeElement;
 const icons = (fixture: ComponentFixture<KnowledgebasePresentationPage>) =>
   [...host(fixture).querySelectorAll<HTMLIonIconElement>('[data-testid="pin-presentation"] ion-icon')].map(
     (icon) => icon.name,
@@ -137,7 +137,7 @@ describe('KnowledgebasePresentationPage', () => {
   it('shows the stored category whose id is the number in the address, with the favourites marked', async () => {
     const { fixture, loader } = await setUp('7', { dashboardButtons: pinned(72, 81) });
     expect(host(fixture).querySelector('ion-title')?.textContent?.trim()).toBe('Knowledgebase: Roze');
-    expect(host(fixture).querySelector('[data-testid="category-name"]')?.textContent).toBe('Roze');
+    expect(byTestId(fixture, 'category-name')?.textContent).toBe('Roze');
     expect(
       [...host(fixture).querySelectorAll('[data-testid="presentation"] ion-label')].map((l) => l.textContent),
     ).toEqual(['Deck 71', 'Deck 72', 'Deck 73']);
@@ -151,9 +151,7 @@ describe('KnowledgebasePresentationPage', () => {
     async (id) => {
       const { fixture, loader } = await setUp(id);
       expect(host(fixture).querySelector('ion-title')?.textContent?.trim()).toBe('Knowledgebase:');
-      expect(host(fixture).querySelector('[data-testid="no-presentations"]')?.textContent).toBe(
-        'No presentations available in this category',
-      );
+      expect(byTestId(fixture, 'no-presentations')?.textContent).toBe('No presentations available in this category');
       expect(loader).toEqual([true, false]);
     },
   );

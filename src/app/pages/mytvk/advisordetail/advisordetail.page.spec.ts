@@ -2,7 +2,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { errorLines, spyOnConsLog } from '../../../../testing/api-testing';
 import { configureScreenTestBed, later } from '../../../../testing/screen-testing';
-import { shownText } from '../../../../testing/shown-text';
 import { AdvisorSummary } from '../../../models/advisor-summary.model';
 import { DeltaToNextRank } from '../../../models/delta-to-next-rank.model';
 import { IncentiveWithDetailsList } from '../../../models/incentive-with-details.model';
@@ -12,6 +11,7 @@ import { Events } from '../../../services/events.service';
 import { PageDataService } from '../../../services/pagedata.service';
 import { StorageService } from '../../../services/storage.service';
 import { AdvisorDetailPage } from './advisordetail.page';
+import { byTestId, host, settle, shownTextOf } from '../../../../testing/screen-dom';
 
 const ID = 10_042_004;
 
@@ -113,23 +113,13 @@ async function setUp(setup: Setup = {}) {
   return { fixture, steps, advisorService, tvkService, storage };
 }
 
-async function settle(fixture: ComponentFixture<AdvisorDetailPage>): Promise<void> {
-  await fixture.whenStable();
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
-}
-
-const host = (fixture: ComponentFixture<AdvisorDetailPage>): HTMLElement => fixture.nativeElement;
-const part = (fixture: ComponentFixture<AdvisorDetailPage>, testId: string) =>
-  host(fixture).querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-const text = (fixture: ComponentFixture<AdvisorDetailPage>, testId: string) => shownText(part(fixture, testId));
 /** Each label-over-value row of a block, as "label: value". */
 const rows = (fixture: ComponentFixture<AdvisorDetailPage>, testId: string) =>
-  [...(part(fixture, testId)?.querySelectorAll('p') ?? [])].map(
+  [...(byTestId(fixture, testId)?.querySelectorAll('p') ?? [])].map(
     (row) => `${row.querySelector('.label')?.textContent?.trim()}: ${row.querySelector('.value')?.textContent?.trim()}`,
   );
 const href = (fixture: ComponentFixture<AdvisorDetailPage>, testId: string) =>
-  part(fixture, testId)?.getAttribute('href');
+  byTestId(fixture, testId)?.getAttribute('href');
 
 describe('AdvisorDetailPage', () => {
   let consLog: ReturnType<typeof spyOnConsLog>;
@@ -175,24 +165,28 @@ describe('AdvisorDetailPage', () => {
     expect(href(fixture, 'detail-phone')).toBe('tel:+32%209%20212%2034%2056');
     expect(href(fixture, 'detail-email')).toBe('mailto:wout.desmet@example.be');
     // 24 February 09:00 plus 40 days, from 14 March 12:00: 21.9 days.
-    expect(text(fixture, 'pib-days-left')).toBe('22 days left to complete');
-    expect(text(fixture, 'advisordetail-pib')).toContain('PIB status');
-    expect(part(fixture, 'pib-registered-not-met')).not.toBeNull();
+    expect(shownTextOf(fixture, 'pib-days-left')).toBe('22 days left to complete');
+    expect(shownTextOf(fixture, 'advisordetail-pib')).toContain('PIB status');
+    expect(byTestId(fixture, 'pib-registered-not-met')).not.toBeNull();
     expect(
       [...host(fixture).querySelectorAll<HTMLElement>('[data-testid="target-marker"]')].map((m) => m.dataset['type']),
     ).toEqual(['pending', 'validated', 'target']);
-    expect(text(fixture, 'standing-personal')).toBe('3 Advisors 12 Validated stars 15 Potential stars');
+    expect(shownTextOf(fixture, 'standing-personal')).toBe('3 Advisors 12 Validated stars 15 Potential stars');
     // The team's figures are shown ungrouped, without the advisor at its top.
-    expect(text(fixture, 'standing-team')).toBe('4 Advisors 1234 Validated stars 1500 Potential stars');
-    expect(text(fixture, 'advisordetail-promotion')).toContain('Your targets to promote to Junior Manager');
-    expect(text(fixture, 'promotion-enroller-stars')).toBe('Enroller team stars 1 000 0');
-    expect(text(fixture, 'promotion-same-rank')).toBe('Advisors on Advisor 0 0');
-    expect(part(fixture, 'promotion-direct-advisors')?.querySelector('[data-testid="promotion-met"]')).not.toBeNull();
+    expect(shownTextOf(fixture, 'standing-team')).toBe('4 Advisors 1234 Validated stars 1500 Potential stars');
+    expect(shownTextOf(fixture, 'advisordetail-promotion')).toContain('Your targets to promote to Junior Manager');
+    expect(shownTextOf(fixture, 'promotion-enroller-stars')).toBe('Enroller team stars 1 000 0');
+    expect(shownTextOf(fixture, 'promotion-same-rank')).toBe('Advisors on Advisor 0 0');
     expect(
-      part(fixture, 'promotion-personal-stars')?.querySelector('[data-testid="promotion-not-met"]'),
+      byTestId(fixture, 'promotion-direct-advisors')?.querySelector('[data-testid="promotion-met"]'),
     ).not.toBeNull();
-    expect(text(fixture, 'promotion-legs-same-rank')).toBe('List of advisors with Advisor ann, bob');
-    expect(text(fixture, 'promotion-legs-without-same-rank')).toBe('List of advisors without Advisor carl, dora');
+    expect(
+      byTestId(fixture, 'promotion-personal-stars')?.querySelector('[data-testid="promotion-not-met"]'),
+    ).not.toBeNull();
+    expect(shownTextOf(fixture, 'promotion-legs-same-rank')).toBe('List of advisors with Advisor ann, bob');
+    expect(shownTextOf(fixture, 'promotion-legs-without-same-rank')).toBe(
+      'List of advisors without Advisor carl, dora',
+    );
     expect(errorLines(consLog)).toEqual([]);
   });
 
@@ -205,7 +199,7 @@ describe('AdvisorDetailPage', () => {
       'advisordetail-pib',
       'advisordetail-standing',
     ]) {
-      expect(part(fixture, gone), gone).toBeNull();
+      expect(byTestId(fixture, gone), gone).toBeNull();
     }
     for (const shown of [
       'detail-alias',
@@ -214,7 +208,7 @@ describe('AdvisorDetailPage', () => {
       'detail-contacts',
       'advisordetail-promotion',
     ]) {
-      expect(part(fixture, shown), shown).not.toBeNull();
+      expect(byTestId(fixture, shown), shown).not.toBeNull();
     }
   });
 
@@ -226,14 +220,14 @@ describe('AdvisorDetailPage', () => {
     const { advisorService, fixture } = await setUp({ inMemory, stored });
     expect(advisorService.getAdvisorIncentivesSummary).toHaveBeenCalledExactlyOnceWith(shown);
     // Absent (wallet) and 0 (matrix) give the full view.
-    expect(part(fixture, 'advisordetail-standing')).not.toBeNull();
+    expect(byTestId(fixture, 'advisordetail-standing')).not.toBeNull();
   });
 
   it('without a hand-over sends nothing and shows the data error in place of the blocks', async () => {
     const { fixture, steps } = await setUp({ inMemory: { id: 5, account: {} }, stored: { advisorId: null } });
     expect(steps).toEqual(['menu:showloader true', 'menu:showloader false']);
-    expect(text(fixture, 'advisordetail-error')).toBe('The required data could not be retrieved');
-    expect(part(fixture, 'advisordetail-content')).toBeNull();
+    expect(shownTextOf(fixture, 'advisordetail-error')).toBe('The required data could not be retrieved');
+    expect(byTestId(fixture, 'advisordetail-content')).toBeNull();
     expect(errorLines(consLog)).toEqual(['ERROR: AdvisorDetailPage.init']);
   });
 
@@ -243,7 +237,7 @@ describe('AdvisorDetailPage', () => {
       summary: async () => Promise.reject(new Error('server down')),
     });
     expect(steps).toEqual(['menu:showloader true', `summary ${ID}`, 'menu:showloader false']);
-    expect(text(fixture, 'advisordetail-error')).toBe('The required data could not be retrieved');
+    expect(shownTextOf(fixture, 'advisordetail-error')).toBe('The required data could not be retrieved');
     expect(errorLines(consLog)).toEqual(['ERROR: AdvisorDetailPage.init']);
   });
 
@@ -253,10 +247,10 @@ describe('AdvisorDetailPage', () => {
       incentives: async () => Promise.reject(new Error('server down')),
     });
     expect(steps).not.toContain(`promotion check ${ID}`);
-    expect(part(fixture, 'advisordetail-details')).not.toBeNull();
-    expect(part(fixture, 'advisordetail-standing')).not.toBeNull();
-    expect(part(fixture, 'advisordetail-pib')).toBeNull();
-    expect(part(fixture, 'advisordetail-promotion')).toBeNull();
+    expect(byTestId(fixture, 'advisordetail-details')).not.toBeNull();
+    expect(byTestId(fixture, 'advisordetail-standing')).not.toBeNull();
+    expect(byTestId(fixture, 'advisordetail-pib')).toBeNull();
+    expect(byTestId(fixture, 'advisordetail-promotion')).toBeNull();
     expect(errorLines(consLog)).toEqual(['ERROR: AdvisorDetailPage.init']);
   });
 
@@ -265,17 +259,17 @@ describe('AdvisorDetailPage', () => {
     ['names no next rank', async () => deltaOf({ nextnetworkrank: '' }), []],
   ])('when the promotion check %s leaves out the promotion block only', async (_case, delta, errors) => {
     const { fixture } = await setUp({ inMemory: { advisorId: ID }, delta });
-    expect(part(fixture, 'advisordetail-promotion')).toBeNull();
-    expect(part(fixture, 'advisordetail-pib')).not.toBeNull();
-    expect(part(fixture, 'advisordetail-standing')).not.toBeNull();
+    expect(byTestId(fixture, 'advisordetail-promotion')).toBeNull();
+    expect(byTestId(fixture, 'advisordetail-pib')).not.toBeNull();
+    expect(byTestId(fixture, 'advisordetail-standing')).not.toBeNull();
     expect(errorLines(consLog)).toEqual(errors);
   });
 
   it('shows the amount of an incentive no longer pending, without registration row and bar', async () => {
     const { fixture } = await setUp({ inMemory: { advisorId: ID }, incentives: async () => incentivesOf('Validated') });
-    expect(text(fixture, 'pib-value')).toBe('€ 150');
-    expect(part(fixture, 'pib-days-left')).not.toBeNull();
-    expect(part(fixture, 'pib-registered')).toBeNull();
+    expect(shownTextOf(fixture, 'pib-value')).toBe('€ 150');
+    expect(byTestId(fixture, 'pib-days-left')).not.toBeNull();
+    expect(byTestId(fixture, 'pib-registered')).toBeNull();
     expect(host(fixture).querySelector('app-target-ranger')).toBeNull();
   });
 
@@ -284,8 +278,8 @@ describe('AdvisorDetailPage', () => {
     ['an empty incentive list', { items: [] }, 0],
   ])('with %s leaves out the incentive block and shows the rest', async (_case, incentives, errors) => {
     const { fixture } = await setUp({ inMemory: { advisorId: ID }, incentives: async () => incentives });
-    expect(part(fixture, 'advisordetail-pib')).toBeNull();
-    expect(part(fixture, 'advisordetail-promotion')).not.toBeNull();
+    expect(byTestId(fixture, 'advisordetail-pib')).toBeNull();
+    expect(byTestId(fixture, 'advisordetail-promotion')).not.toBeNull();
     expect(errorLines(consLog)).toHaveLength(errors);
   });
 
@@ -298,9 +292,9 @@ describe('AdvisorDetailPage', () => {
           { startDate: 'not a date', validated: 1 },
         ]),
     });
-    expect(text(fixture, 'pib-days-left')).toBe('0 days left to complete');
-    expect(part(fixture, 'pib-registered-met')).not.toBeNull();
-    expect(part(fixture, 'target-fill')?.style.width).toBe('0%');
+    expect(shownTextOf(fixture, 'pib-days-left')).toBe('0 days left to complete');
+    expect(byTestId(fixture, 'pib-registered-met')).not.toBeNull();
+    expect(byTestId(fixture, 'target-fill')?.style.width).toBe('0%');
     expect(
       [...host(fixture).querySelectorAll<HTMLElement>('[data-testid="target-marker"]')].map((m) => m.style.left),
     ).toEqual(['0%', '0%', '0%']);

@@ -13,6 +13,7 @@ import { Events } from '../../../services/events.service';
 import { PageDataService } from '../../../services/pagedata.service';
 import { UtilsService } from '../../../services/utils.service';
 import { EnrollerteamPage } from './enrollerteam.page';
+import { allByTestId, byTestId, foldedShownText } from '../../../../testing/screen-dom';
 
 const SPONSOR_ID = 7;
 const SERVER_ERROR = 'Unfortunately something went wrong with the communication with the server';
@@ -73,19 +74,6 @@ async function setUp(
   return { fixture, loader, dialog, ...fake };
 }
 
-const host = (fixture: ComponentFixture<EnrollerteamPage>): HTMLElement => fixture.nativeElement;
-/** The texts shown, one blank between the pieces of separate elements. */
-function text(element: Element | null | undefined): string {
-  if (!element) return '';
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  const pieces: string[] = [];
-  for (let piece = walker.nextNode(); piece; piece = walker.nextNode()) pieces.push(piece.textContent ?? '');
-  return pieces.join(' ').replace(/\s+/g, ' ').trim();
-}
-const all = (fixture: ComponentFixture<EnrollerteamPage>, testId: string) => [
-  ...host(fixture).querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`),
-];
-
 describe('EnrollerteamPage', () => {
   let consLog: ReturnType<typeof spyOnConsLog>;
   beforeEach(() => (consLog = spyOnConsLog()));
@@ -99,11 +87,9 @@ describe('EnrollerteamPage', () => {
     expect(myTvk.getEnrollerTeam).toHaveBeenCalledWith(100);
     expect(advisors.getAdvisorIncentivesSummary).toHaveBeenCalledWith(SPONSOR_ID);
     expect(loader).toEqual([true, false]);
-    expect(all(fixture, 'enroller-box').map(text)).toEqual(['Jan Peeters1 alias1 Advisor 2']);
-    expect(all(fixture, 'enroller-toggle').map(text)).toEqual(['1 direct - 2 team']);
-    expect(text(host(fixture).querySelector('[data-testid="enroller-sponsor"]'))).toBe(
-      'Sponsor Marc Janssens marcjanssens',
-    );
+    expect(allByTestId(fixture, 'enroller-box').map(foldedShownText)).toEqual(['Jan Peeters1 alias1 Advisor 2']);
+    expect(allByTestId(fixture, 'enroller-toggle').map(foldedShownText)).toEqual(['1 direct - 2 team']);
+    expect(foldedShownText(byTestId(fixture, 'enroller-sponsor'))).toBe('Sponsor Marc Janssens marcjanssens');
   });
 
   it.each([
@@ -112,38 +98,38 @@ describe('EnrollerteamPage', () => {
     [12, '11 team'],
   ])('a root teamSize of %i shows as "%s" on the card', async (teamSize, shown) => {
     const { fixture } = await setUp(async () => tree({ teamSize, numberOfChildren: 3 }));
-    expect(text(host(fixture).querySelector('[data-testid="overview-team"]'))).toBe(shown);
-    expect(text(host(fixture).querySelector('[data-testid="overview-direct"]'))).toBe('3 direct');
+    expect(foldedShownText(byTestId(fixture, 'overview-team'))).toBe(shown);
+    expect(foldedShownText(byTestId(fixture, 'overview-direct'))).toBe('3 direct');
   });
 
   it('a node whose children list is empty has no toggle line, whatever numberOfChildren says', async () => {
     const { fixture } = await setUp(async () => node(1, [], { numberOfChildren: 3, teamSize: 4 }));
-    expect(all(fixture, 'enroller-box')).toHaveLength(1);
-    expect(all(fixture, 'enroller-toggle')).toEqual([]);
+    expect(allByTestId(fixture, 'enroller-box')).toHaveLength(1);
+    expect(allByTestId(fixture, 'enroller-toggle')).toEqual([]);
   });
 
   it('toggling opens and closes a node on its record, without a fetch', async () => {
     const root = tree();
     const { fixture, myTvk } = await setUp(async () => root);
-    all(fixture, 'enroller-toggle')[0]?.click();
+    allByTestId(fixture, 'enroller-toggle')[0]?.click();
     await fixture.whenStable();
     expect(root.open).toBe(true);
-    expect(all(fixture, 'enroller-alias').map(text)).toEqual(['alias1', 'alias2']);
-    all(fixture, 'enroller-toggle')[0]?.click();
+    expect(allByTestId(fixture, 'enroller-alias').map(foldedShownText)).toEqual(['alias1', 'alias2']);
+    allByTestId(fixture, 'enroller-toggle')[0]?.click();
     await fixture.whenStable();
-    expect(all(fixture, 'enroller-alias').map(text)).toEqual(['alias1']);
+    expect(allByTestId(fixture, 'enroller-alias').map(foldedShownText)).toEqual(['alias1']);
     expect(myTvk.getEnrollerTeam.mock.calls).toEqual([[100]]);
   });
 
   it.each([
     [
       'the box of an inner node',
-      (f: ComponentFixture<EnrollerteamPage>) => all(f, 'enroller-box')[2],
+      (f: ComponentFixture<EnrollerteamPage>) => allByTestId(f, 'enroller-box')[2],
       { advisorId: 3, sponsorId: 2 },
     ],
     [
       'the sponsor box',
-      (f: ComponentFixture<EnrollerteamPage>) => all(f, 'enroller-sponsor')[0],
+      (f: ComponentFixture<EnrollerteamPage>) => allByTestId(f, 'enroller-sponsor')[0],
       { advisorId: 7, sponsorId: 7 },
     ],
   ])('%s hands over %j and then opens the detail', async (_sender, target, detail) => {
@@ -167,9 +153,11 @@ describe('EnrollerteamPage', () => {
     const { fixture, loader, dialog } = await setUp(async () => Promise.reject(new Error('500')));
     expect(loader).toEqual([true, false]);
     expect(dialog.presentToast).toHaveBeenCalledWith('The required data could not be retrieved', 'danger');
-    expect(all(fixture, 'enroller-tree')).toEqual([]);
-    expect(all(fixture, 'enroller-no-data')).toEqual([]);
-    expect(text(all(fixture, 'enroller-data-error')[0])).toBe('The required data could not be retrieved');
+    expect(allByTestId(fixture, 'enroller-tree')).toEqual([]);
+    expect(allByTestId(fixture, 'enroller-no-data')).toEqual([]);
+    expect(foldedShownText(allByTestId(fixture, 'enroller-data-error')[0])).toBe(
+      'The required data could not be retrieved',
+    );
     expect(consLog).toHaveBeenCalledWith(0, 'ERROR: EnrollerteamPage.init', expect.anything());
   });
 
@@ -178,8 +166,8 @@ describe('EnrollerteamPage', () => {
     async (_case, root, sponsor) => {
       const { fixture, loader } = await setUp(root, sponsor);
       expect(loader).toEqual([true, false]);
-      expect(all(fixture, 'enroller-tree')).toEqual([]);
-      expect(text(all(fixture, 'enroller-no-data')[0])).toBe(
+      expect(allByTestId(fixture, 'enroller-tree')).toEqual([]);
+      expect(foldedShownText(allByTestId(fixture, 'enroller-no-data')[0])).toBe(
         'There is no enroller team data available. First add advisors to your team',
       );
       expect(consLog).toHaveBeenCalledWith(0, 'ERROR: EnrollerteamPage.init', expect.anything());
@@ -197,10 +185,10 @@ describe('EnrollerteamPage', () => {
         async () => Promise.reject(failure),
       );
       expect(loader).toEqual([true, false]);
-      expect(all(fixture, 'enroller-tree')).toHaveLength(1);
-      expect(all(fixture, 'enroller-box').map(text)).toEqual(['Jan Peeters1 alias1 Advisor 2']);
-      expect(all(fixture, 'enroller-sponsor')).toEqual([]);
-      expect(all(fixture, 'enroller-no-data')).toEqual([]);
+      expect(allByTestId(fixture, 'enroller-tree')).toHaveLength(1);
+      expect(allByTestId(fixture, 'enroller-box').map(foldedShownText)).toEqual(['Jan Peeters1 alias1 Advisor 2']);
+      expect(allByTestId(fixture, 'enroller-sponsor')).toEqual([]);
+      expect(allByTestId(fixture, 'enroller-no-data')).toEqual([]);
       expect(consLog).toHaveBeenCalledWith(0, 'ERROR: EnrollerteamPage.init', failure);
       await vi.waitFor(() => expect(dialog.presentToast.mock.calls).toEqual(shown.map((m) => [m, 'danger'])));
     },
@@ -214,7 +202,7 @@ describe('EnrollerteamPage', () => {
       async () => tree(more),
       async () => summary,
     );
-    expect(all(fixture, 'enroller-sponsor')).toEqual([]);
+    expect(allByTestId(fixture, 'enroller-sponsor')).toEqual([]);
     expect(advisors.getAdvisorIncentivesSummary.mock.calls.length > 0).toBe(asked);
   });
 });

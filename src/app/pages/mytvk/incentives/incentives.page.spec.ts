@@ -8,6 +8,7 @@ import { DialogService } from '../../../services/dialog.service';
 import { PageDataService } from '../../../services/pagedata.service';
 import { UtilsService } from '../../../services/utils.service';
 import { IncentivesPage } from './incentives.page';
+import { byTestId, settle } from '../../../../testing/screen-dom';
 
 const listOf = (...names: string[]): IncentiveList => ({
   items: names.map((name) => ({
@@ -48,12 +49,6 @@ async function setUp(inMemory: unknown = null, first: Answer[] = []) {
   return { fixture, page, myTvk, answers, dialog };
 }
 
-async function settle(fixture: ComponentFixture<IncentivesPage>): Promise<void> {
-  await fixture.whenStable();
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
-}
-
 const rowNames = (fixture: ComponentFixture<IncentivesPage>) =>
   [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="incentives-row"] td:nth-child(3)')].map(
     (cell) => cell.textContent?.trim(),
@@ -85,9 +80,7 @@ describe('IncentivesPage requests', () => {
     await page.filterIncentiveType('Promotion Bonus');
     await settle(fixture);
     expect(lastParams(myTvk)).toEqual({ MaxResultCount: 1000, Type: 'Promotion Bonus' });
-    const status = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonSelectElement>(
-      '[data-testid="incentives-status"]',
-    );
+    const status = byTestId<HTMLIonSelectElement>(fixture, 'incentives-status');
     expect(status?.value).toBe('');
   });
 
@@ -121,9 +114,8 @@ describe('IncentivesPage requests', () => {
     const { totals: _left, ...withoutTotals } = listOf('first', 'second');
     const { fixture } = await setUp(null, [async () => withoutTotals]);
     expect(rowNames(fixture)).toEqual(['first', 'second']);
-    const host = fixture.nativeElement as HTMLElement;
-    expect(host.querySelector('[data-testid="incentives-count"]')?.textContent).toContain('2 items');
-    expect(host.querySelector('[data-testid="incentives-total"]')).toBeNull();
+    expect(byTestId(fixture, 'incentives-count')?.textContent).toContain('2 items');
+    expect(byTestId(fixture, 'incentives-total')).toBeNull();
   });
 
   it('keeps the list when a later request fails, and says so', async () => {
@@ -161,9 +153,8 @@ describe('IncentivesPage requests', () => {
     await page.clearFilters();
     await settle(fixture);
     expect(lastParams(myTvk)).toEqual({ MaxResultCount: 1000 });
-    const host = fixture.nativeElement as HTMLElement;
-    const value = (id: string) => host.querySelector<HTMLIonSelectElement>(`[data-testid="${id}"]`)?.value;
+    const value = (id: string) => byTestId<HTMLIonSelectElement>(fixture, id)?.value;
     expect([value('incentives-type'), value('incentives-status')]).toEqual(['', '']);
-    expect(host.querySelector('[data-testid="incentives-clear"]')).toBeNull();
+    expect(byTestId(fixture, 'incentives-clear')).toBeNull();
   });
 });

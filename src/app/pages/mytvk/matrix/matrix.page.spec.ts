@@ -10,6 +10,7 @@ import { Events } from '../../../services/events.service';
 import { PageDataService } from '../../../services/pagedata.service';
 import { UtilsService } from '../../../services/utils.service';
 import { MatrixPage } from './matrix.page';
+import { foldedTextsOf, host } from '../../../../testing/screen-dom';
 
 const place = (id: number, legs: (MatrixTeam | null)[] = [], more: Partial<MatrixTeam> = {}): MatrixTeam => ({
   id,
@@ -58,13 +59,10 @@ async function setUp(reply: Reply = async (id) => (id ? place(id, [place(id * 10
   return { fixture, loader, ...fake };
 }
 
-const host = (fixture: ComponentFixture<MatrixPage>): HTMLElement => fixture.nativeElement;
 const all = (fixture: ComponentFixture<MatrixPage>, selector: string) => [
   ...host(fixture).querySelectorAll<HTMLElement>(selector),
 ];
-const shown = (fixture: ComponentFixture<MatrixPage>, testId: string) =>
-  all(fixture, `[data-testid="${testId}"]`).map((element) => (element.textContent ?? '').replace(/\s+/g, ' ').trim());
-const levels = (fixture: ComponentFixture<MatrixPage>) => shown(fixture, 'matrix-level');
+const levels = (fixture: ComponentFixture<MatrixPage>) => foldedTextsOf(fixture, 'matrix-level');
 const ids = (fixture: ComponentFixture<MatrixPage>, row: string) =>
   all(fixture, `[data-testid="matrix-row-${row}"] [data-testid="matrix-place"]`).map((p) =>
     Number(p.dataset['advisorId']),
@@ -89,10 +87,10 @@ describe('MatrixPage', () => {
     expect(ids(fixture, 'middle')).toEqual([2, 3]);
     expect(ids(fixture, 'bottom')).toEqual([5, 6, 7]);
     expect(all(fixture, '[data-testid="matrix-row-bottom"] td')).toHaveLength(9);
-    expect(shown(fixture, 'matrix-up')).toEqual([]);
+    expect(foldedTextsOf(fixture, 'matrix-up')).toEqual([]);
     // The direct advisor's name in title case; the word "stars" also after 1.
-    expect(shown(fixture, 'matrix-who')).toEqual(['a1', 'Jan De Vries', 'a3']);
-    expect(shown(fixture, 'matrix-stars')).toEqual(['1 stars', '1 stars', '1 stars']);
+    expect(foldedTextsOf(fixture, 'matrix-who')).toEqual(['a1', 'Jan De Vries', 'a3']);
+    expect(foldedTextsOf(fixture, 'matrix-stars')).toEqual(['1 stars', '1 stars', '1 stars']);
   });
 
   it('walks down (+2), up (-1), by a deep pick and back to the own alias, without the menu spinner', async () => {
@@ -100,7 +98,7 @@ describe('MatrixPage', () => {
     const page = fixture.componentInstance;
     await settle(fixture, page.goIntoMatrixNode(7));
     expect(levels(fixture)).toEqual(['2', '3', '4']);
-    expect(shown(fixture, 'matrix-up')).toHaveLength(1);
+    expect(foldedTextsOf(fixture, 'matrix-up')).toHaveLength(1);
 
     all(fixture, '[data-testid="matrix-up"]')[0]?.click();
     await vi.waitFor(() => expect(levels(fixture)).toEqual(['1', '2', '3']));
@@ -110,7 +108,7 @@ describe('MatrixPage', () => {
     expect(levels(fixture)).toEqual(['3', '4', '5']);
     await settle(fixture, page.matrixAliasChange({ id: 1, alias: 'a1', level: 0 }));
     expect(levels(fixture)).toEqual(['0', '1', '2']);
-    expect(shown(fixture, 'matrix-up')).toEqual([]);
+    expect(foldedTextsOf(fixture, 'matrix-up')).toEqual([]);
     expect(loader).toEqual([true, false]);
     // The search list stays the first reply's.
     expect(page['matrixAliases']().map((entry) => entry.id)).toEqual([1, 2, 5, 6, 3, 7, 8]);
@@ -122,10 +120,10 @@ describe('MatrixPage', () => {
     myTvk.getMatrixTeam.mockRejectedValueOnce(new Error('500'));
     await settle(fixture, fixture.componentInstance.goIntoMatrixNode(50));
     expect(dialog.presentToast).toHaveBeenCalledWith('We were unable to retrieve Matrix data for your team', 'danger');
-    expect(shown(fixture, 'matrix-no-data')).toEqual([
+    expect(foldedTextsOf(fixture, 'matrix-no-data')).toEqual([
       'There is no matrix team data available. First add advisors to your team',
     ]);
-    expect(shown(fixture, 'matrix-search')).toHaveLength(1);
+    expect(foldedTextsOf(fixture, 'matrix-search')).toHaveLength(1);
     await settle(fixture, fixture.componentInstance.goIntoMatrixNode(5));
     expect(levels(fixture)).toEqual(['4', '5', '6']);
   });
@@ -137,7 +135,7 @@ describe('MatrixPage', () => {
     const { fixture, myTvk } = await setUp(async (id) => (id ? place(id, [], more) : OWN));
     await settle(fixture, fixture.componentInstance.goIntoMatrixNode(5));
     expect(levels(fixture)).toEqual(['2', '3', '4']);
-    expect(shown(fixture, 'matrix-up')).toEqual([]);
+    expect(foldedTextsOf(fixture, 'matrix-up')).toEqual([]);
     await settle(fixture, fixture.componentInstance.goUpIntoMatrixNode());
     expect(myTvk.getMatrixTeam.mock.calls).toEqual([[], [5]]);
     expect(levels(fixture)).toEqual(['2', '3', '4']);
@@ -150,8 +148,8 @@ describe('MatrixPage', () => {
   ])('%s: the notice and the search select still there', async (_case, reply, toast) => {
     const { fixture, loader, dialog } = await setUp(reply);
     expect(loader).toEqual([true, false]);
-    expect(shown(fixture, 'matrix-no-data')).toHaveLength(1);
-    expect(shown(fixture, 'matrix-search')).toHaveLength(1);
+    expect(foldedTextsOf(fixture, 'matrix-no-data')).toHaveLength(1);
+    expect(foldedTextsOf(fixture, 'matrix-search')).toHaveLength(1);
     expect(dialog.presentToast.mock.calls.length > 0).toBe(toast);
   });
 

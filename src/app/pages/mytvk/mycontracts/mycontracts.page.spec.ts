@@ -8,6 +8,7 @@ import { MyTvkService } from '../../../services/api/mytvk/mytvk.service';
 import { DialogService } from '../../../services/dialog.service';
 import { UtilsService } from '../../../services/utils.service';
 import { MyContractsPage } from './mycontracts.page';
+import { byTestId, settle, textOf } from '../../../../testing/screen-dom';
 
 const contract = (id: number, status: string, creationTime: string): CustomerContract => ({
   id,
@@ -31,14 +32,6 @@ async function setUp(...replies: (() => Promise<ListResult<CustomerContract>>)[]
   return { fixture, myTvk, dialog };
 }
 
-async function settle(fixture: ComponentFixture<MyContractsPage>): Promise<void> {
-  await fixture.whenStable();
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
-}
-
-const part = <E extends Element = HTMLElement>(fixture: ComponentFixture<MyContractsPage>, testId: string) =>
-  (fixture.nativeElement as HTMLElement).querySelector<E>(`[data-testid="${testId}"]`);
 const numbers = (fixture: ComponentFixture<MyContractsPage>) =>
   [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="mycontracts-row"] td:nth-child(2)')].map(
     (cell) => cell.textContent?.trim(),
@@ -58,8 +51,8 @@ describe('MyContractsPage', () => {
     ],
   ])('%s: the date-order text shows and the period button is disabled', async (_case, items) => {
     const { fixture } = await setUp(async () => listOf(...items));
-    expect(part(fixture, 'mycontracts-date-order')).not.toBeNull();
-    expect(part<HTMLIonButtonElement>(fixture, 'mycontracts-period')?.disabled).toBe(true);
+    expect(byTestId(fixture, 'mycontracts-date-order')).not.toBeNull();
+    expect(byTestId<HTMLIonButtonElement>(fixture, 'mycontracts-period')?.disabled).toBe(true);
   });
 
   it('keeps "pending" and "PENDING" for the status "Pending"', async () => {
@@ -73,7 +66,7 @@ describe('MyContractsPage', () => {
     (fixture.componentInstance as MyContractsPage).filterStatus('Pending');
     await settle(fixture);
     expect(numbers(fixture)).toEqual(['C-5', 'C-3']);
-    expect(part(fixture, 'mycontracts-count')?.textContent?.trim()).toBe('2 items');
+    expect(textOf(fixture, 'mycontracts-count')).toBe('2 items');
   });
 
   it('a failed reset keeps the old list with the filters emptied', async () => {
@@ -88,8 +81,8 @@ describe('MyContractsPage', () => {
     await page.goToStart();
     await settle(fixture);
     expect(numbers(fixture)).toEqual(['C-12']);
-    expect(part<HTMLIonSelectElement>(fixture, 'mycontracts-status')?.value).toBe('');
-    expect(part<HTMLIonInputElement>(fixture, 'mycontracts-number')?.value).toBe('');
-    expect(part(fixture, 'mycontracts-number-clear')).toBeNull();
+    expect(byTestId<HTMLIonSelectElement>(fixture, 'mycontracts-status')?.value).toBe('');
+    expect(byTestId<HTMLIonInputElement>(fixture, 'mycontracts-number')?.value).toBe('');
+    expect(byTestId(fixture, 'mycontracts-number-clear')).toBeNull();
   });
 });

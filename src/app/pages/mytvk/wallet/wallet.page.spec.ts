@@ -10,6 +10,7 @@ import { DialogService } from '../../../services/dialog.service';
 import { StorageService } from '../../../services/storage.service';
 import { UtilsService } from '../../../services/utils.service';
 import { WalletPage } from './wallet.page';
+import { byTestId, settle, textOf } from '../../../../testing/screen-dom';
 
 const WALLET: Wallet = {
   id: 31,
@@ -58,12 +59,6 @@ async function setUp(
   return { fixture, page: fixture.componentInstance, myTvk, alerts, dialog, storage };
 }
 
-async function settle(fixture: ComponentFixture<WalletPage>): Promise<void> {
-  await fixture.whenStable();
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
-}
-
 /** The amount typed into the form as the page holds it. */
 function typeAmount(page: WalletPage, typed: string): void {
   const form = (
@@ -89,8 +84,7 @@ describe('WalletPage', () => {
       reservedBalance: 0,
       freeBalance: -3,
     });
-    const shown = (id: string) =>
-      (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`)?.textContent?.trim();
+    const shown = (id: string) => textOf(fixture, id);
     expect([shown('wallet-balance'), shown('wallet-locked'), shown('wallet-free')]).toEqual([
       '1\u202f234,50\u00a0€',
       '0,00\u00a0€',
@@ -117,9 +111,8 @@ describe('WalletPage', () => {
       expect.any(Function),
     );
     // The pending message stands in for the form while the alert is up: no second request.
-    const host = fixture.nativeElement as HTMLElement;
-    expect(host.querySelector('[data-testid="wallet-request"]')).toBeNull();
-    expect(host.querySelector('[data-testid="wallet-message"]')?.textContent).toContain('outstanding payment');
+    expect(byTestId(fixture, 'wallet-request')).toBeNull();
+    expect(byTestId(fixture, 'wallet-message')?.textContent).toContain('outstanding payment');
     const [, , , , closed] = alerts.presentAlert.mock.calls[0] as unknown as [
       string,
       string,
@@ -208,9 +201,7 @@ describe('WalletPage', () => {
       'danger',
     );
     expect(alerts.presentAlert).not.toHaveBeenCalled();
-    const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonInputElement>(
-      '[data-testid="wallet-amount"]',
-    );
+    const input = byTestId<HTMLIonInputElement>(fixture, 'wallet-amount');
     expect(input?.value).toBe('12.5');
   });
 });

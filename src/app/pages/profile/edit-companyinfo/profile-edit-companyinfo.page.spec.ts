@@ -15,6 +15,7 @@ import { DialogService } from '../../../services/dialog.service';
 import { UtilsService } from '../../../services/utils.service';
 import { VatService } from '../../../services/vat/vat.service';
 import { ProfileEditCompanyInfoPage } from './profile-edit-companyinfo.page';
+import { byTestId, choose, host, shown, type } from '../../../../testing/screen-dom';
 
 const IBAN = 'BE68539007547034';
 const VAT = 'BE0662044103';
@@ -64,34 +65,15 @@ async function setUp(account: Record<string, unknown> = {}) {
   return { fixture, ...fake };
 }
 
-const host = (fixture: ComponentFixture<ProfileEditCompanyInfoPage>): HTMLElement => fixture.nativeElement;
-const shown = <E extends Element>(fixture: ComponentFixture<ProfileEditCompanyInfoPage>, testId: string): E => {
-  const element = host(fixture).querySelector<E>(`[data-testid="${testId}"]`);
-  if (!element) throw new Error(`nothing shown as ${testId}`);
-  return element;
-};
-const submit = (fixture: ComponentFixture<ProfileEditCompanyInfoPage>) =>
+/** A choice of a select, as its list holds it. */
+const option = (id: string): OptionItem => ({ id, translation: id });
+const submitButton = (fixture: ComponentFixture<ProfileEditCompanyInfoPage>) =>
   shown<HTMLIonButtonElement>(fixture, 'companyinfo-submit');
-
-async function type(fixture: ComponentFixture<ProfileEditCompanyInfoPage>, testId: string, text: string) {
-  const field = shown<HTMLIonInputElement>(fixture, testId);
-  field.value = text;
-  field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-  await fixture.whenStable();
-}
-
-async function choose(fixture: ComponentFixture<ProfileEditCompanyInfoPage>, testId: string, id: string) {
-  const select = shown<HTMLIonSelectElement>(fixture, testId);
-  const option: OptionItem = { id, translation: id };
-  select.value = option;
-  select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: option } }));
-  await fixture.whenStable();
-}
 
 /** Lets a VAT check that waits or runs come to its verdict. */
 async function settle(fixture: ComponentFixture<ProfileEditCompanyInfoPage>) {
   await fixture.whenStable();
-  await vi.waitFor(() => expect(host(fixture).querySelector('[data-testid="companyinfo-vat-checking"]')).toBeNull(), {
+  await vi.waitFor(() => expect(byTestId(fixture, 'companyinfo-vat-checking')).toBeNull(), {
     timeout: 2000,
   });
   await fixture.whenStable();
@@ -109,32 +91,32 @@ describe('ProfileEditCompanyInfoPage', () => {
     const { fixture, vat } = await setUp({ companyVatStatus: status, companyVatNumber: '' });
     await type(fixture, 'companyinfo-reason', 'A new name');
     await settle(fixture);
-    expect(submit(fixture).disabled).toBe(!sendable);
+    expect(submitButton(fixture).disabled).toBe(!sendable);
     expect(vat.checkVatFromServer).not.toHaveBeenCalled();
     // The request button follows a pick only.
-    expect(host(fixture).querySelector('[data-testid="companyinfo-request-vat"]')).toBeNull();
+    expect(byTestId(fixture, 'companyinfo-request-vat')).toBeNull();
   });
 
   it('stored "Requested": typing makes the number required and checked; "Requested" picked again frees it', async () => {
     const { fixture, vat } = await setUp({ companyVatStatus: 'Requested', companyVatNumber: '' });
     await type(fixture, 'companyinfo-reason', 'A new name');
     await settle(fixture);
-    expect(submit(fixture).disabled).toBe(false);
+    expect(submitButton(fixture).disabled).toBe(false);
 
     await type(fixture, 'companyinfo-vat-number', 'BE06');
     await settle(fixture);
     expect(host(fixture).textContent).toContain('VAT number must be at least 8 characters long');
     await type(fixture, 'companyinfo-vat-number', '');
     await settle(fixture);
-    expect(submit(fixture).disabled).toBe(true);
+    expect(submitButton(fixture).disabled).toBe(true);
     await type(fixture, 'companyinfo-vat-number', VAT);
     await settle(fixture);
     expect(vat.checkVatFromServer).toHaveBeenCalledWith(VAT);
 
     await type(fixture, 'companyinfo-vat-number', '');
-    await choose(fixture, 'companyinfo-vat-status', 'Requested');
+    await choose(fixture, 'companyinfo-vat-status', option('Requested'));
     await settle(fixture);
-    expect(submit(fixture).disabled).toBe(false);
+    expect(submitButton(fixture).disabled).toBe(false);
   });
 
   it('stored "LiberalProfession" keeps the VAT labels until a company type is picked', async () => {
@@ -144,17 +126,17 @@ describe('ProfileEditCompanyInfoPage', () => {
     );
     expect(shown<HTMLIonInputElement>(fixture, 'companyinfo-vat-number').label).toBe('VAT number');
 
-    await choose(fixture, 'companyinfo-company-type', 'LiberalProfession');
+    await choose(fixture, 'companyinfo-company-type', option('LiberalProfession'));
     expect(shown<HTMLIonInputElement>(fixture, 'companyinfo-vat-number').label).toBe('Enterprise number');
   });
 
   it('without a reason "Send request" stays disabled; with one the ticket goes out and the alert opens', async () => {
     const { fixture, tvk, alerts, navCtrl } = await setUp();
     await settle(fixture);
-    expect(submit(fixture).disabled).toBe(true);
+    expect(submitButton(fixture).disabled).toBe(true);
     await type(fixture, 'companyinfo-reason', 'We became a limited company');
     await settle(fixture);
-    expect(submit(fixture).disabled).toBe(false);
+    expect(submitButton(fixture).disabled).toBe(false);
 
     host(fixture).querySelector('form')?.dispatchEvent(new Event('submit'));
     await vi.waitFor(() => expect(navCtrl.navigateBack).toHaveBeenCalledWith('/profile/edit'));
@@ -180,13 +162,13 @@ describe('ProfileEditCompanyInfoPage', () => {
     await settle(fixture);
     await type(fixture, 'companyinfo-reason', 'We became a limited company');
     await settle(fixture);
-    expect(submit(fixture).disabled).toBe(false);
+    expect(submitButton(fixture).disabled).toBe(false);
     host(fixture).querySelector('form')?.dispatchEvent(new Event('submit'));
     await vi.waitFor(() => expect(dialog.presentToast).toHaveBeenCalledWith('No connection to the server', 'danger'));
     await fixture.whenStable();
     expect(navCtrl.navigateBack).not.toHaveBeenCalled();
     expect(shown<HTMLIonInputElement>(fixture, 'companyinfo-reason').value).toBe('We became a limited company');
-    await vi.waitFor(() => expect(submit(fixture).disabled).toBe(false));
+    await vi.waitFor(() => expect(submitButton(fixture).disabled).toBe(false));
   });
 
   it('a failed profile read shows the danger toast and the data error in place of the form', async () => {

@@ -7,6 +7,7 @@ import { configureScreenTestBed } from '../../../../testing/screen-testing';
 import { UtilsService } from '../../../services/utils.service';
 import { environmentText } from './environment-text';
 import { ProfileAppinfoPage } from './profile-appinfo.page';
+import { byTestId } from '../../../../testing/screen-dom';
 
 describe('environmentText', () => {
   it('writes a test build environment in its declared order, with neither keys nor share tokens', () => {
@@ -36,17 +37,15 @@ describe('ProfileAppinfoPage', () => {
     const fixture = TestBed.createComponent(ProfileAppinfoPage);
     await fixture.whenStable();
     const host: HTMLElement = fixture.nativeElement;
-    const value = (id: string) => host.querySelector<HTMLIonInputElement>(`[data-testid="${id}"]`)?.value;
+    const value = (id: string) => byTestId<HTMLIonInputElement>(fixture, id)?.value;
 
     expect(value('appinfo-platform')).toBe(shown);
     expect(value('appinfo-version')).toBe('1.3.3');
     expect(value('appinfo-device')).toBe(navigator.userAgent);
     expect(host.querySelector('h2')?.textContent).toBe('Support');
-    expect(host.querySelector('[data-testid="appinfo-email"]')?.getAttribute('href')).toBe(
-      'mailto:support@tarvik.example',
-    );
-    expect(host.querySelector('[data-testid="appinfo-phone"]')?.getAttribute('href')).toBe('tel:+3238080808');
+    expect(byTestId(fixture, 'appinfo-email')?.getAttribute('href')).toBe('mailto:support@tarvik.example');
+    expect(byTestId(fixture, 'appinfo-phone')?.getAttribute('href')).toBe('tel:+3238080808');
     // The unit tests run the live build's environment, whose flag "test" is off.
-    expect(host.querySelector('[data-testid="appinfo-environment"]')).toBeNull();
+    expect(byTestId(fixture, 'appinfo-environment')).toBeNull();
   });
 });

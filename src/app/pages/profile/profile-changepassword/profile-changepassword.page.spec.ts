@@ -7,6 +7,7 @@ import { ProfileService } from '../../../services/api/profile/profile.service';
 import { UtilsService } from '../../../services/utils.service';
 import { PASSWORD_RULE } from './password-rule';
 import { ProfileChangepasswordPage } from './profile-changepassword.page';
+import { byTestId, host, submit, textsOf, type } from '../../../../testing/screen-dom';
 
 const RULE_TEXT = 'Password does not comply with the password rules. See below.';
 
@@ -20,31 +21,14 @@ async function setUp() {
   return { fixture, profile, consLog };
 }
 
-const host = (fixture: ComponentFixture<ProfileChangepasswordPage>): HTMLElement => fixture.nativeElement;
-const byTestId = <E extends Element>(fixture: ComponentFixture<ProfileChangepasswordPage>, id: string) =>
-  host(fixture).querySelector<E>(`[data-testid="${id}"]`);
-const submit = (fixture: ComponentFixture<ProfileChangepasswordPage>) =>
+const submitButton = (fixture: ComponentFixture<ProfileChangepasswordPage>) =>
   byTestId<HTMLIonButtonElement>(fixture, 'changepassword-submit');
-const errorTexts = (fixture: ComponentFixture<ProfileChangepasswordPage>) =>
-  [...host(fixture).querySelectorAll('[data-testid="validation-error"]')].map((line) => line.textContent?.trim());
-
-async function type(fixture: ComponentFixture<ProfileChangepasswordPage>, id: string, text: string): Promise<void> {
-  const input = byTestId<HTMLIonInputElement>(fixture, id);
-  if (!input) throw new Error(`no field ${id}`);
-  input.value = text;
-  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-  await fixture.whenStable();
-}
+const errorTexts = (fixture: ComponentFixture<ProfileChangepasswordPage>) => textsOf(fixture, 'validation-error');
 
 async function fill(fixture: ComponentFixture<ProfileChangepasswordPage>, old: string, next: string, repeat: string) {
   await type(fixture, 'changepassword-old', old);
   await type(fixture, 'changepassword-new', next);
   await type(fixture, 'changepassword-repeat', repeat);
-}
-
-async function tapSubmit(fixture: ComponentFixture<ProfileChangepasswordPage>): Promise<void> {
-  host(fixture).querySelector('form')?.dispatchEvent(new Event('submit'));
-  await fixture.whenStable();
 }
 
 describe('the password rule', () => {
@@ -64,7 +48,7 @@ describe('ProfileChangepasswordPage', () => {
   it('shows no message and a disabled button until a field is used', async () => {
     const { fixture } = await setUp();
     expect(errorTexts(fixture)).toEqual([]);
-    expect(submit(fixture)?.disabled).toBe(true);
+    expect(submitButton(fixture)?.disabled).toBe(true);
     expect(host(fixture).textContent).toContain(
       'Password must meet the following rules: an uppercase letter, a lowercase letter, a number, a special character and a minimum of 6 characters',
     );
@@ -77,7 +61,7 @@ describe('ProfileChangepasswordPage', () => {
     const { fixture } = await setUp();
     await fill(fixture, 'anything', next, repeat);
     expect(errorTexts(fixture)).toEqual(messages);
-    expect(submit(fixture)?.disabled).toBe(true);
+    expect(submitButton(fixture)?.disabled).toBe(true);
   });
 
   it('sends the old and the new password and stays on "Sending" while the service signs out', async () => {
@@ -85,9 +69,9 @@ describe('ProfileChangepasswordPage', () => {
     const answer = later<undefined>();
     profile.changePassword.mockReturnValue(answer.promise);
     await fill(fixture, 'x', 'Abc1!x', 'Abc1!x');
-    expect(submit(fixture)?.disabled).toBe(false);
+    expect(submitButton(fixture)?.disabled).toBe(false);
 
-    await tapSubmit(fixture);
+    await submit(fixture);
     expect(profile.changePassword).toHaveBeenCalledExactlyOnceWith('x', 'Abc1!x');
     expect(byTestId(fixture, 'changepassword-sending')).not.toBeNull();
     answer.resolve(undefined);
@@ -104,14 +88,14 @@ describe('ProfileChangepasswordPage', () => {
     profile.changePassword.mockRejectedValueOnce(failure);
     await fill(fixture, 'Old-secret1', 'Abc1!x', 'Abc1!x');
 
-    await tapSubmit(fixture);
+    await submit(fixture);
     await vi.waitFor(() => expect(byTestId(fixture, 'changepassword-error')?.textContent?.trim()).toBe(shown));
     expect(consLog).toHaveBeenCalledWith(0, 'ERROR changing password', failure);
     expect(JSON.stringify(consLog.mock.calls)).not.toMatch(/Old-secret1|Abc1!x/);
     expect(byTestId<HTMLIonInputElement>(fixture, 'changepassword-old')?.value).toBe('Old-secret1');
-    expect(submit(fixture)?.disabled).toBe(false);
+    expect(submitButton(fixture)?.disabled).toBe(false);
 
-    await tapSubmit(fixture);
+    await submit(fixture);
     expect(profile.changePassword).toHaveBeenCalledTimes(2);
   });
 });

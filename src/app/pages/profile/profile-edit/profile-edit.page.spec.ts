@@ -21,6 +21,16 @@ import { LanguageService } from '../../../services/language.service';
 import { UtilsService } from '../../../services/utils.service';
 import { AVATAR_WEB_BUILD } from './profile-avatar-editor';
 import { ProfileEditPage } from './profile-edit.page';
+import {
+  NoIntersectionObserver,
+  byTestId,
+  chooseId,
+  pageText,
+  pickDate,
+  shown,
+  submit,
+  type,
+} from '../../../../testing/screen-dom';
 
 const ADVISOR_ID = 42;
 const LOADED_PICTURE = 'data:image/png;base64,bG9hZGVk';
@@ -85,12 +95,6 @@ interface SentBody {
   [member: string]: unknown;
   account: Record<string, unknown>;
   pushToken?: unknown;
-}
-
-class NoIntersectionObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
 }
 
 interface SetUpOptions {
@@ -186,39 +190,9 @@ async function setUp(options: SetUpOptions = {}) {
 
 type Fixture = ComponentFixture<ProfileEditPage>;
 
-const host = (fixture: Fixture): HTMLElement => fixture.nativeElement;
-const text = (fixture: Fixture): string => host(fixture).textContent ?? '';
-function shown<E extends Element>(fixture: Fixture, testId: string): E {
-  const element = host(fixture).querySelector<E>(`[data-testid="${testId}"]`);
-  if (!element) throw new Error(`nothing shown as ${testId}`);
-  return element;
-}
 const field = (fixture: Fixture, testId: string) => shown<HTMLIonInputElement>(fixture, `profile-edit-${testId}`);
 const select = (fixture: Fixture, testId: string) => shown<HTMLIonSelectElement>(fixture, `profile-edit-${testId}`);
-const saveButton = (fixture: Fixture) =>
-  host(fixture).querySelector<HTMLIonButtonElement>('[data-testid="profile-edit-submit"]');
-
-async function type(fixture: Fixture, testId: string, value: string): Promise<void> {
-  const input = field(fixture, testId);
-  input.value = value;
-  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-  await fixture.whenStable();
-}
-
-async function pick(fixture: Fixture, testId: string, id: string): Promise<void> {
-  const element = select(fixture, testId);
-  const option = Array.from(element.querySelectorAll('ion-select-option'))
-    .map((entry) => entry.value as { id: string })
-    .find((value) => value.id === id);
-  element.value = option;
-  element.dispatchEvent(new CustomEvent('ionChange', { detail: { value: option } }));
-  await fixture.whenStable();
-}
-
-async function save(fixture: Fixture): Promise<void> {
-  host(fixture).querySelector('form')?.dispatchEvent(new Event('submit'));
-  await fixture.whenStable();
-}
+const saveButton = (fixture: Fixture) => byTestId<HTMLIonButtonElement>(fixture, 'profile-edit-submit');
 
 /** The bodies sent to the three updates by the last save. */
 function sentBodies(profile: Awaited<ReturnType<typeof setUp>>['profile']) {
@@ -267,8 +241,8 @@ describe('ProfileEditPage', () => {
     ]);
     expect(saveButton(fixture)?.disabled).toBe(false);
 
-    await type(fixture, 'street', 'Veemarkt');
-    await save(fixture);
+    await type(fixture, 'profile-edit-street', 'Veemarkt');
+    await submit(fixture);
     await vi.waitFor(() => expect(calls.at(-1)).toBe('alert Success: Profile data edited'));
     expect(calls).toEqual([
       'updateProfile',
@@ -322,17 +296,9 @@ describe('ProfileEditPage', () => {
 
   it('a picked birth date is sent as its day', async () => {
     const { fixture, profile } = await setUp();
-    field(fixture, 'birthdate').click();
-    await fixture.whenStable();
-    const calendar = await vi.waitFor(() => {
-      const found = document.querySelector<HTMLIonDatetimeElement>('[data-testid="profile-edit-birthdate-picker"]');
-      if (!found) throw new Error('no calendar');
-      return found;
-    });
-    calendar.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1986-05-20T10:15:00' } }));
-    await fixture.whenStable();
+    await pickDate(fixture, 'profile-edit-birthdate', '1986-05-20T10:15:00');
     expect(field(fixture, 'birthdate').value).toBe('20-05-1986');
-    await save(fixture);
+    await submit(fixture);
     await vi.waitFor(() => expect(profile.updateProfile).toHaveBeenCalled());
     expect(sentBodies(profile).profile?.account['personBirthdate']).toBe('1986-05-20');
   });
@@ -354,12 +320,12 @@ describe('ProfileEditPage', () => {
     const { fixture } = await setUp({ profile: async () => advisorRecord(account) });
     expect(select(fixture, testId).value).toBeNull();
     expect(saveButton(fixture)?.disabled).toBe(true);
-    expect(text(fixture)).toContain('You have not yet entered all required fields correctly');
-    await pick(fixture, testId, { language: 'nl', gender: 'Male', country: 'nl' }[testId]!);
+    expect(pageText(fixture)).toContain('You have not yet entered all required fields correctly');
+    await chooseId(fixture, `profile-edit-${testId}`, { language: 'nl', gender: 'Male', country: 'nl' }[testId]!);
     if (testId === 'country') {
       // A new country empties the city of the one before; in the Netherlands it is typed.
       expect(field(fixture, 'city').value).toBe('');
-      await type(fixture, 'city', 'Amsterdam');
+      await type(fixture, 'profile-edit-city', 'Amsterdam');
     }
     expect(saveButton(fixture)?.disabled).toBe(false);
   });
@@ -375,7 +341,7 @@ describe('ProfileEditPage', () => {
       '',
       '',
     ]);
-    await save(fixture);
+    await submit(fixture);
     await vi.waitFor(() => expect(profile.updateProfile).toHaveBeenCalled());
     expect(sentBodies(profile).profile?.account).toMatchObject({
       companyName: null,
@@ -397,7 +363,7 @@ describe('ProfileEditPage', () => {
       '',
     ]);
     expect(saveButton(fixture)?.disabled).toBe(true);
-    await pick(fixture, 'country', 'nl');
+    await chooseId(fixture, 'profile-edit-country', 'nl');
     for (const [id, value] of [
       ['postalcode', '1012'],
       ['city', 'Amsterdam'],
@@ -405,9 +371,9 @@ describe('ProfileEditPage', () => {
       ['number', '1'],
       ['mobile', '+31 6 1234 5678'],
     ]) {
-      await type(fixture, id!, value!);
+      await type(fixture, `profile-edit-${id!}`, value!);
     }
-    await save(fixture);
+    await submit(fixture);
     await vi.waitFor(() => expect(profile.updateProfileContactInfo).toHaveBeenCalled());
     const { address, contact } = sentBodies(profile);
     expect(address).toMatchObject({ id: 0, line1: 'Dam', postalCode: '1012', city: 'Amsterdam', countryCode: 'nl' });
@@ -428,7 +394,7 @@ describe('ProfileEditPage', () => {
     );
     await fixture.whenStable();
     expect(shown(fixture, 'profile-edit-data-error').textContent).toContain('The required data could not be retrieved');
-    expect(host(fixture).querySelector('[data-testid="loading-view"]')).toBeNull();
+    expect(byTestId(fixture, 'loading-view')).toBeNull();
   });
 
   it('a failed avatar read still loads the profile, with the icon in place of the picture', async () => {
@@ -445,9 +411,9 @@ describe('ProfileEditPage', () => {
     await chooseFile(fixture, new File(['picked'], 'me.png', { type: 'image/png' }));
     expect(shown<HTMLImageElement>(fixture, 'profile-avatar-image').src).toBe('data:image/png;base64,cGlja2Vk');
 
-    await save(fixture);
+    await submit(fixture);
     await vi.waitFor(() => expect(calls.at(-1)).toMatch(/^alert/));
-    await save(fixture);
+    await submit(fixture);
     await vi.waitFor(() => expect(calls.filter((call) => call.startsWith('alert'))).toHaveLength(2));
     expect(calls.filter((call) => !call.startsWith('alert'))).toEqual([
       'uploadAvatarPwa',
@@ -469,7 +435,7 @@ describe('ProfileEditPage', () => {
     const { fixture, calls, profile, dialog } = await setUp();
     profile.uploadAvatarPwa.mockRejectedValueOnce(new ApiError('The file is too large'));
     await chooseFile(fixture, new File(['picked'], 'me.png', { type: 'image/png' }));
-    await save(fixture);
+    await submit(fixture);
     await vi.waitFor(() =>
       expect(dialog.presentToast).toHaveBeenCalledExactlyOnceWith('The file is too large', 'danger'),
     );
@@ -492,7 +458,7 @@ describe('ProfileEditPage', () => {
     await fixture.whenStable();
     expect(shown(fixture, 'profile-avatar-icon')).toBeTruthy();
 
-    await save(fixture);
+    await submit(fixture);
     await vi.waitFor(() => expect(calls.at(-1)).toMatch(/^alert/));
     expect(calls).toEqual([
       'updateProfile',
@@ -505,7 +471,7 @@ describe('ProfileEditPage', () => {
 
   it('installed app with no stored token: the token on record goes back', async () => {
     const { fixture, profile } = await setUp({ webBuild: false, installedApp: true });
-    await save(fixture);
+    await submit(fixture);
     await vi.waitFor(() => expect(profile.updateProfileContactInfo).toHaveBeenCalled());
     expect(sentBodies(profile).contact?.pushToken).toBe('push-42-registered');
   });
@@ -513,7 +479,7 @@ describe('ProfileEditPage', () => {
   it('a language picked: both lists fetched in it, then stored with the session, then the switch', async () => {
     await storeFixture('user', { token: 't', language: 'en', advisorId: ADVISOR_ID, newAdvisorId: 'a' });
     const { fixture, calls, profile } = await setUp();
-    await pick(fixture, 'language', 'fr');
+    await chooseId(fixture, 'profile-edit-language', 'fr');
     await vi.waitFor(() => expect(calls.at(-1)).toBe('setLanguage fr'));
     // The session takes the language through its owner, in memory and in the store at once.
     expect(calls).toEqual(['presentations fr', 'quizzes fr', 'session fr', 'setLanguage fr']);
@@ -522,7 +488,7 @@ describe('ProfileEditPage', () => {
     expect((await stored('quizCategories'))[0].name).toBe('quizzes in fr');
     expect(profile.updateProfile).not.toHaveBeenCalled();
 
-    await save(fixture);
+    await submit(fixture);
     await vi.waitFor(() => expect(profile.updateProfile).toHaveBeenCalled());
     expect(sentBodies(profile).profile?.account['language']).toBe('fr');
   });
@@ -531,7 +497,7 @@ describe('ProfileEditPage', () => {
     await storeFixture('user', { token: 't', language: 'en', advisorId: ADVISOR_ID, newAdvisorId: 'a' });
     const { fixture, quiz, language, dialog } = await setUp();
     quiz.getQuizCategories.mockRejectedValueOnce(new ApiError('offline'));
-    await pick(fixture, 'language', 'nl');
+    await chooseId(fixture, 'profile-edit-language', 'nl');
     await vi.waitFor(() =>
       expect(dialog.presentToast).toHaveBeenCalledExactlyOnceWith(
         'We could not retrieve knowledgebase items',

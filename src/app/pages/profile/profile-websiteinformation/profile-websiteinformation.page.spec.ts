@@ -10,6 +10,7 @@ import { UserService } from '../../../services/api/user/user.service';
 import { DialogService } from '../../../services/dialog.service';
 import { UtilsService } from '../../../services/utils.service';
 import { ProfileWebsiteinformationPage } from './profile-websiteinformation.page';
+import { byTestId, host, submit, textOf } from '../../../../testing/screen-dom';
 
 const LOADED: WebsiteInfo = {
   showName: true,
@@ -48,14 +49,8 @@ async function setUp(options: { alias?: string; load?: () => Promise<WebsiteInfo
   return { fixture, ...fake };
 }
 
-const host = (fixture: ComponentFixture<ProfileWebsiteinformationPage>): HTMLElement => fixture.nativeElement;
 const toggle = (fixture: ComponentFixture<ProfileWebsiteinformationPage>, name: string) =>
-  host(fixture).querySelector<HTMLIonToggleElement>(`[data-testid="websiteinfo-${name}"]`);
-
-async function save(fixture: ComponentFixture<ProfileWebsiteinformationPage>): Promise<void> {
-  host(fixture).querySelector('form')?.dispatchEvent(new Event('submit'));
-  await fixture.whenStable();
-}
+  byTestId<HTMLIonToggleElement>(fixture, `websiteinfo-${name}`);
 
 describe('ProfileWebsiteinformationPage', () => {
   it('shows the loaded settings as truth values and sends them back with the loaded Telegram setting', async () => {
@@ -68,7 +63,7 @@ describe('ProfileWebsiteinformationPage', () => {
       ),
     ).toEqual([true, true, false, false, false]);
 
-    await save(fixture);
+    await submit(fixture);
     // id, name, avatar, telephone, mobile, e-mail, Instagram, Facebook, LinkedIn, Telegram, website.
     expect(profile.updateWebsiteInformation).toHaveBeenCalledExactlyOnceWith(
       42,
@@ -104,11 +99,9 @@ describe('ProfileWebsiteinformationPage', () => {
         expect(host(fixture).textContent).toContain('https://www.tarvik.example/ALIAS');
       }
       await fixture.whenStable();
-      expect(host(fixture).querySelector('[data-testid="websiteinfo-submit"]')).toBeNull();
-      expect(host(fixture).querySelector('[data-testid="websiteinfo-data-error"]')?.textContent?.trim()).toBe(
-        'The required data could not be retrieved',
-      );
-      await save(fixture);
+      expect(byTestId(fixture, 'websiteinfo-submit')).toBeNull();
+      expect(textOf(fixture, 'websiteinfo-data-error')).toBe('The required data could not be retrieved');
+      await submit(fixture);
       expect(profile.updateWebsiteInformation).not.toHaveBeenCalled();
     },
   );
@@ -116,11 +109,11 @@ describe('ProfileWebsiteinformationPage', () => {
   it('a failed save shows the danger toast and offers Save again', async () => {
     const { fixture, profile, dialog } = await setUp({ alias: 'sofiepeeters' });
     profile.updateWebsiteInformation.mockRejectedValueOnce(new Error('refused'));
-    await save(fixture);
+    await submit(fixture);
     await vi.waitFor(() =>
       expect(dialog.presentToast).toHaveBeenCalledExactlyOnceWith('Website data could not be updated', 'danger'),
     );
     await fixture.whenStable();
-    expect(host(fixture).querySelector('[data-testid="websiteinfo-submit"]')).not.toBeNull();
+    expect(byTestId(fixture, 'websiteinfo-submit')).not.toBeNull();
   });
 });

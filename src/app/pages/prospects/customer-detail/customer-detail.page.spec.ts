@@ -16,6 +16,7 @@ import { PageDataService } from '../../../services/pagedata.service';
 import { RootNavigationService } from '../../../services/root-navigation.service';
 import { UtilsService } from '../../../services/utils.service';
 import { CustomerDetailPage } from './customer-detail.page';
+import { byTestId, host, isShown, tap, textOf } from '../../../../testing/screen-dom';
 
 const customer = (id: number, lastname: string): Customer =>
   ({
@@ -68,9 +69,6 @@ async function enter(fixture: ComponentFixture<CustomerDetailPage>): Promise<voi
   await fixture.whenStable();
 }
 
-const host = (fixture: ComponentFixture<CustomerDetailPage>): HTMLElement => fixture.nativeElement;
-const has = (fixture: ComponentFixture<CustomerDetailPage>, testId: string) =>
-  host(fixture).querySelector(`[data-testid="${testId}"]`) !== null;
 const cells = (fixture: ComponentFixture<CustomerDetailPage>) =>
   [...host(fixture).querySelectorAll('[data-testid="detail-contract-row"]')].map((row) =>
     [...row.querySelectorAll('td')].map((cell) => cell.textContent?.trim()),
@@ -85,18 +83,18 @@ describe('CustomerDetailPage', () => {
     const reading = later<ListResult<CustomerContract>>();
     customerService.getCustomerContracts.mockReturnValueOnce(reading.promise);
     await enter(fixture);
-    expect(host(fixture).querySelector('[data-testid="card-name"]')?.textContent?.trim()).toBe('An De Vos');
-    expect(has(fixture, 'loading-view')).toBe(true);
-    expect(has(fixture, 'detail-no-contracts')).toBe(false);
-    expect(has(fixture, 'detail-edit')).toBe(false);
+    expect(textOf(fixture, 'card-name')).toBe('An De Vos');
+    expect(isShown(fixture, 'loading-view')).toBe(true);
+    expect(isShown(fixture, 'detail-no-contracts')).toBe(false);
+    expect(isShown(fixture, 'detail-edit')).toBe(false);
     expect(customerService.getCustomerContracts).toHaveBeenCalledExactlyOnceWith(7);
 
     reading.resolve({ items: [] });
     await vi.waitFor(() => expect(loader).toEqual([true, false]));
     await fixture.whenStable();
-    expect(has(fixture, 'detail-no-contracts')).toBe(true);
-    expect(has(fixture, 'loading-view')).toBe(false);
-    expect(has(fixture, 'detail-edit')).toBe(true);
+    expect(isShown(fixture, 'detail-no-contracts')).toBe(true);
+    expect(isShown(fixture, 'loading-view')).toBe(false);
+    expect(isShown(fixture, 'detail-edit')).toBe(true);
   });
 
   it.each<[string, ListResult<CustomerContract>, boolean]>([
@@ -108,29 +106,26 @@ describe('CustomerDetailPage', () => {
     await enter(fixture);
     await vi.waitFor(() => expect(loader).toEqual([true, false]));
     await fixture.whenStable();
-    expect(has(fixture, 'customer-card')).toBe(true);
-    expect(host(fixture).querySelector('[data-testid="detail-contracts-failed"]')?.textContent?.trim()).toBe(
-      'The required data could not be retrieved',
-    );
-    expect(has(fixture, 'detail-no-contracts')).toBe(false);
-    expect(has(fixture, 'detail-edit')).toBe(false);
+    expect(isShown(fixture, 'customer-card')).toBe(true);
+    expect(textOf(fixture, 'detail-contracts-failed')).toBe('The required data could not be retrieved');
+    expect(isShown(fixture, 'detail-no-contracts')).toBe(false);
+    expect(isShown(fixture, 'detail-edit')).toBe(false);
     // The transport's own toast, where it gives one, is the only one.
     expect(dialog.presentToast).not.toHaveBeenCalled();
 
     const retrying = later<ListResult<CustomerContract>>();
     customerService.getCustomerContracts.mockReturnValueOnce(retrying.promise);
-    host(fixture).querySelector<HTMLElement>('[data-testid="detail-contracts-failed-retry"]')?.click();
-    await fixture.whenStable();
+    await tap(fixture, 'detail-contracts-failed-retry');
     expect(customerService.getCustomerContracts).toHaveBeenCalledTimes(2);
     expect(customerService.getCustomerContracts).toHaveBeenLastCalledWith(7);
-    expect(has(fixture, 'detail-contracts-failed')).toBe(false);
-    expect(has(fixture, 'loading-view')).toBe(true);
+    expect(isShown(fixture, 'detail-contracts-failed')).toBe(false);
+    expect(isShown(fixture, 'loading-view')).toBe(true);
 
     retrying.resolve(answer);
-    await vi.waitFor(() => expect(has(fixture, 'loading-view')).toBe(false));
+    await vi.waitFor(() => expect(isShown(fixture, 'loading-view')).toBe(false));
     expect(cells(fixture)).toHaveLength(answer.items.length);
-    expect(has(fixture, 'detail-no-contracts')).toBe(none);
-    expect(has(fixture, 'detail-edit')).toBe(none);
+    expect(isShown(fixture, 'detail-no-contracts')).toBe(none);
+    expect(isShown(fixture, 'detail-edit')).toBe(none);
   });
 
   it('lists the contracts numbered from 1 in the order received, with their local date and time', async () => {
@@ -144,7 +139,7 @@ describe('CustomerDetailPage', () => {
       ['1', 'CO31', 'Signed', '04-03-2021 15:07'],
       ['2', 'CO30', 'Active', '01-01-2021 00:30'],
     ]);
-    expect(has(fixture, 'detail-edit')).toBe(false);
+    expect(isShown(fixture, 'detail-edit')).toBe(false);
 
     host(fixture).querySelectorAll<HTMLElement>('[data-testid="detail-contract-row"]')[1]?.click();
     expect(utils.goToContract).toHaveBeenCalledExactlyOnceWith(rows[1]);
@@ -167,7 +162,7 @@ describe('CustomerDetailPage', () => {
     await vi.waitFor(() => expect(customerService.getCustomerContracts).toHaveBeenCalledTimes(2));
     expect(customerService.getCustomerContracts).toHaveBeenLastCalledWith(7);
     await fixture.whenStable();
-    expect(host(fixture).querySelector('[data-testid="card-name"]')?.textContent?.trim()).toBe('An De Vos');
+    expect(textOf(fixture, 'card-name')).toBe('An De Vos');
   });
 
   it('without a customer in the slot or the store opens the customer list with the danger toast', async () => {
@@ -192,7 +187,7 @@ describe('CustomerDetailPage', () => {
       },
     });
     await enter(fixture);
-    const legend = host(fixture).querySelector('[data-testid="detail-legend"]');
+    const legend = byTestId(fixture, 'detail-legend');
     expect(legend?.querySelector('li b')?.textContent).toBe('Created');
     expect(legend?.innerHTML).not.toContain('onerror');
     warn.mockRestore();

@@ -18,6 +18,7 @@ import { UtilsService } from '../../../services/utils.service';
 import { VatService } from '../../../services/vat/vat.service';
 import { CustomerFormModel } from '../customer-form/customer-form';
 import { CustomerEditPage } from './customer-edit.page';
+import { chooseId, isShown, shown, submit, typeAndLeave } from '../../../../testing/screen-dom';
 
 // Members the form does not show are filled, so that a blanked one shows.
 const MAIN: Address = {
@@ -138,39 +139,11 @@ async function setUp(handedOver: Customer) {
 }
 
 type Fixture = ComponentFixture<CustomerEditPage>;
-function shown<E extends Element>(fixture: Fixture, testId: string): E {
-  const element = (fixture.nativeElement as HTMLElement).querySelector<E>(`[data-testid="${testId}"]`);
-  if (!element) throw new Error(`nothing shown as ${testId}`);
-  return element;
-}
-const isShown = (fixture: Fixture, testId: string) =>
-  (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${testId}"]`) !== null;
-
-async function type(fixture: Fixture, testId: string, text: string): Promise<void> {
-  const input = shown<HTMLIonInputElement>(fixture, testId);
-  input.value = text;
-  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-  input.dispatchEvent(new CustomEvent('ionBlur'));
-  await fixture.whenStable();
-}
-
-async function choose(fixture: Fixture, testId: string, options: readonly OptionItem[], id: string): Promise<void> {
-  const select = shown<HTMLIonSelectElement>(fixture, testId);
-  const value = options.find((option) => option.id === id);
-  select.value = value;
-  select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-  await fixture.whenStable();
-}
-
-async function save(fixture: Fixture): Promise<void> {
-  (fixture.nativeElement as HTMLElement).querySelector('form')?.dispatchEvent(new Event('submit'));
-  await fixture.whenStable();
-}
 
 /** Sets the billing choice; for "no", types a billing address into the empty or filled block. */
-async function billingChoice(fixture: Fixture, model: CustomerFormModel, choice: 'yes' | 'no'): Promise<void> {
-  await choose(fixture, 'customer-isBilling', model.lists.billingOptions, choice);
-  if (choice === 'no') await type(fixture, 'customer-billingStreet', 'Lange Nieuwstraat');
+async function billingChoice(fixture: Fixture, choice: 'yes' | 'no'): Promise<void> {
+  await chooseId(fixture, 'customer-isBilling', choice);
+  if (choice === 'no') await typeAndLeave(fixture, 'customer-billingStreet', 'Lange Nieuwstraat');
 }
 
 describe('CustomerEditPage', () => {
@@ -216,10 +189,10 @@ describe('CustomerEditPage', () => {
         ['create billing', 'updateCustomer', 'updateAddress 61', 'updateContact 71'],
       ],
     ])('%s', async (_case, addresses, choice, requests) => {
-      const { fixture, model, log, customers, navCtrl } = await setUp(record(addresses));
-      await type(fixture, 'customer-line1', 'Turnhoutsebaan');
-      await billingChoice(fixture, model, choice);
-      await save(fixture);
+      const { fixture, log, customers, navCtrl } = await setUp(record(addresses));
+      await typeAndLeave(fixture, 'customer-line1', 'Turnhoutsebaan');
+      await billingChoice(fixture, choice);
+      await submit(fixture);
 
       await vi.waitFor(() => expect(navCtrl.navigateBack).toHaveBeenCalledWith('/prospects/customer'));
       expect(log).toEqual(requests);
@@ -250,11 +223,11 @@ describe('CustomerEditPage', () => {
     });
 
     it('the billing creation is waited for before the updates are sent', async () => {
-      const { fixture, model, log, customers } = await setUp(record([MAIN]));
+      const { fixture, log, customers } = await setUp(record([MAIN]));
       const created = later<true>();
       customers.createCustomerAddress.mockReturnValueOnce(created.promise);
-      await billingChoice(fixture, model, 'no');
-      await save(fixture);
+      await billingChoice(fixture, 'no');
+      await submit(fixture);
       expect(shown(fixture, 'customer-sending')).toBeTruthy();
       expect(log).toEqual([]);
       created.resolve(true);
@@ -264,11 +237,11 @@ describe('CustomerEditPage', () => {
     it('an update failing after the billing creation: the toast, the record untouched, and a retry creates no second address', async () => {
       const handedOver = record([MAIN]);
       const before = structuredClone(handedOver);
-      const { fixture, model, log, customers, dialog, navCtrl } = await setUp(handedOver);
+      const { fixture, log, customers, dialog, navCtrl } = await setUp(handedOver);
       customers.updateCustomer.mockRejectedValueOnce(new Error('general.error_api'));
-      await type(fixture, 'customer-firstName', 'Anna');
-      await billingChoice(fixture, model, 'no');
-      await save(fixture);
+      await typeAndLeave(fixture, 'customer-firstName', 'Anna');
+      await billingChoice(fixture, 'no');
+      await submit(fixture);
 
       await vi.waitFor(() =>
         expect(dialog.presentToast).toHaveBeenCalledWith("The customer's data could not be saved", 'danger'),
@@ -282,7 +255,7 @@ describe('CustomerEditPage', () => {
       // The back end holds the billing address now; the retry finds it and updates it.
       customers.getCustomer.mockResolvedValueOnce(record([MAIN, BILLING]));
       log.length = 0;
-      await save(fixture);
+      await submit(fixture);
       await vi.waitFor(() => expect(navCtrl.navigateBack).toHaveBeenCalledWith('/prospects/customer'));
       expect(customers.getCustomer).toHaveBeenCalledWith(5901);
       expect(log).toEqual(['updateCustomer', 'updateAddress 61', 'updateAddress 62', 'updateContact 71']);
@@ -295,10 +268,10 @@ describe('CustomerEditPage', () => {
     it('an empty contact list: the rest is saved, and the advisor is told what was not', async () => {
       const { fixture, log, dialog, navCtrl } = await setUp(record([MAIN], { contactInformation: [] }));
       expect(shown<HTMLIonInputElement>(fixture, 'customer-email').value).toBe('');
-      await type(fixture, 'customer-telephone', '+32 3 555 00 00');
-      await type(fixture, 'customer-email', 'an@example.be');
-      await type(fixture, 'customer-confirmEmail', 'an@example.be');
-      await save(fixture);
+      await typeAndLeave(fixture, 'customer-telephone', '+32 3 555 00 00');
+      await typeAndLeave(fixture, 'customer-email', 'an@example.be');
+      await typeAndLeave(fixture, 'customer-confirmEmail', 'an@example.be');
+      await submit(fixture);
 
       await vi.waitFor(() => expect(navCtrl.navigateBack).toHaveBeenCalledWith('/prospects/customer'));
       expect(log).toEqual(['updateCustomer', 'updateAddress 61']);
@@ -307,11 +280,11 @@ describe('CustomerEditPage', () => {
 
     it('a record without a main address, saved with its billing choice untouched, gives up no address', async () => {
       const { fixture, log, customers, navCtrl } = await setUp(record([BILLING, SHIPPING]));
-      await type(fixture, 'customer-postalCode', '2000');
-      await type(fixture, 'customer-city', 'Antwerpen');
-      await type(fixture, 'customer-line1', 'Meir');
-      await type(fixture, 'customer-number', '5');
-      await save(fixture);
+      await typeAndLeave(fixture, 'customer-postalCode', '2000');
+      await typeAndLeave(fixture, 'customer-city', 'Antwerpen');
+      await typeAndLeave(fixture, 'customer-line1', 'Meir');
+      await typeAndLeave(fixture, 'customer-number', '5');
+      await submit(fixture);
 
       await vi.waitFor(() => expect(navCtrl.navigateBack).toHaveBeenCalledWith('/prospects/customer'));
       expect(log).toEqual(['create main', 'updateCustomer', 'updateAddress 62', 'updateContact 71']);
@@ -322,10 +295,10 @@ describe('CustomerEditPage', () => {
 
     it('a billing address the form did not offer is left alone by a save on "yes"', async () => {
       // A save that failed after creating the billing address: the record handed over lacks it.
-      const { fixture, model, log, customers, navCtrl } = await setUp(record([MAIN]));
+      const { fixture, log, customers, navCtrl } = await setUp(record([MAIN]));
       customers.updateCustomer.mockRejectedValueOnce(new Error('general.error_api'));
-      await billingChoice(fixture, model, 'no');
-      await save(fixture);
+      await billingChoice(fixture, 'no');
+      await submit(fixture);
       await vi.waitFor(() => expect(customers.updateCustomer).toHaveBeenCalledOnce());
       await fixture.whenStable();
       expect(log).toContain('create billing');
@@ -336,8 +309,8 @@ describe('CustomerEditPage', () => {
       await vi.waitFor(() => shown(again, 'customer-submit'));
       customers.getCustomer.mockResolvedValueOnce(record([MAIN, BILLING]));
       log.length = 0;
-      await type(again, 'customer-firstName', 'Anna');
-      await save(again);
+      await typeAndLeave(again, 'customer-firstName', 'Anna');
+      await submit(again);
       await vi.waitFor(() => expect(navCtrl.navigateBack).toHaveBeenCalledWith('/prospects/customer'));
       expect(log).toEqual(['updateCustomer', 'updateAddress 61', 'updateContact 71']);
       expect(customers.deleteCustomerAddress).not.toHaveBeenCalled();
@@ -352,19 +325,19 @@ describe('CustomerEditPage', () => {
       const { fixture, model, customers, navCtrl } = await setUp(record([MAIN], { personBirthdate: stored }));
       // The date field holds a picked day as "YYYY-MM-DD".
       if (picked) model.form.controls.birthDate.setValue(picked);
-      await save(fixture);
+      await submit(fixture);
       await vi.waitFor(() => expect(navCtrl.navigateBack).toHaveBeenCalled());
       expect(customers.updateCustomer.mock.calls[0]![0].account.personBirthdate).toBe(sent);
     });
 
     it('a record without a main address gets the address typed as its main address', async () => {
       const { fixture, model, log, customers, navCtrl } = await setUp(record([]));
-      await type(fixture, 'customer-postalCode', '2000');
-      await type(fixture, 'customer-city', 'Antwerpen');
-      await type(fixture, 'customer-line1', 'Meir');
-      await type(fixture, 'customer-number', '5');
+      await typeAndLeave(fixture, 'customer-postalCode', '2000');
+      await typeAndLeave(fixture, 'customer-city', 'Antwerpen');
+      await typeAndLeave(fixture, 'customer-line1', 'Meir');
+      await typeAndLeave(fixture, 'customer-number', '5');
       expect(model.form.valid).toBe(true);
-      await save(fixture);
+      await submit(fixture);
 
       await vi.waitFor(() => expect(navCtrl.navigateBack).toHaveBeenCalled());
       expect(log).toEqual(['create main', 'updateCustomer', 'updateContact 71']);
@@ -507,7 +480,7 @@ describe('CustomerEditPage', () => {
       expect(shown(fixture, 'customer-submit').textContent?.trim()).toBe('Save');
       box.checked = true;
       box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
-      await save(fixture);
+      await submit(fixture);
       await vi.waitFor(() => expect(navCtrl.navigateBack).toHaveBeenCalled());
       expect(customers.updateCustomer.mock.calls[0]![0]).toMatchObject({ emailOptIn: true });
     });

@@ -11,6 +11,7 @@ import { LoggerService } from '../../../services/logger.service';
 import { UtilsService } from '../../../services/utils.service';
 import { AliasValidator } from '../../../validators/async/alias.validator';
 import { ProspectsAdvisorPage } from './prospects-advisor.page';
+import { byTestId, choose, host, isShown, leave, shown, submit, typeAndLeave } from '../../../../testing/screen-dom';
 
 const TAKEN = 'sofiepeeters';
 
@@ -40,46 +41,17 @@ async function setUp() {
 }
 
 type Fixture = ComponentFixture<ProspectsAdvisorPage>;
-const host = (fixture: Fixture): HTMLElement => fixture.nativeElement;
-function shown<E extends Element>(fixture: Fixture, testId: string): E {
-  const element = host(fixture).querySelector<E>(`[data-testid="${testId}"]`);
-  if (!element) throw new Error(`nothing shown as ${testId}`);
-  return element;
-}
-const isShown = (fixture: Fixture, testId: string) => host(fixture).querySelector(`[data-testid="${testId}"]`) !== null;
 const errorTexts = (fixture: Fixture) =>
   [...host(fixture).querySelectorAll('app-form-validation-error')].map((e) => e.textContent?.trim()).filter(Boolean);
-const submitButton = (fixture: Fixture) =>
-  host(fixture).querySelector<HTMLIonButtonElement>('[data-testid="advisor-submit"]');
-
-/** Types into a field and leaves it. */
-async function type(fixture: Fixture, testId: string, text: string): Promise<void> {
-  const input = shown<HTMLIonInputElement>(fixture, testId);
-  input.value = text;
-  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-  input.dispatchEvent(new CustomEvent('ionBlur'));
-  await fixture.whenStable();
-}
-
-async function choose(fixture: Fixture, testId: string, value: unknown): Promise<void> {
-  const select = shown<HTMLIonSelectElement>(fixture, testId);
-  select.value = value;
-  select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-  await fixture.whenStable();
-}
+const submitButton = (fixture: Fixture) => byTestId<HTMLIonButtonElement>(fixture, 'advisor-submit');
 
 async function fillRecruit(fixture: Fixture, alias = 'newrecruit1'): Promise<void> {
-  await type(fixture, 'advisor-firstName', 'Jonas');
-  await type(fixture, 'advisor-lastName', 'Maes');
-  await type(fixture, 'advisor-telephone', 'call me');
-  await type(fixture, 'advisor-alias', alias);
-  await type(fixture, 'advisor-email', 'jonas.maes@example.be');
-  await type(fixture, 'advisor-confirmEmail', 'jonas.maes@example.be');
-}
-
-async function submit(fixture: Fixture): Promise<void> {
-  host(fixture).querySelector('form')?.dispatchEvent(new Event('submit'));
-  await fixture.whenStable();
+  await typeAndLeave(fixture, 'advisor-firstName', 'Jonas');
+  await typeAndLeave(fixture, 'advisor-lastName', 'Maes');
+  await typeAndLeave(fixture, 'advisor-telephone', 'call me');
+  await typeAndLeave(fixture, 'advisor-alias', alias);
+  await typeAndLeave(fixture, 'advisor-email', 'jonas.maes@example.be');
+  await typeAndLeave(fixture, 'advisor-confirmEmail', 'jonas.maes@example.be');
 }
 
 describe('ProspectsAdvisorPage', () => {
@@ -105,7 +77,7 @@ describe('ProspectsAdvisorPage', () => {
     ['a taken alias', TAKEN, ['This alias is not available'], 1],
   ])('an alias with %s: %j', async (_case, text, messages, checks) => {
     const { fixture, alias } = await setUp();
-    await type(fixture, 'advisor-alias', text);
+    await typeAndLeave(fixture, 'advisor-alias', text);
     await vi.waitFor(() => expect(alias.validate).toHaveBeenCalledTimes(checks));
     await fixture.whenStable();
     expect(errorTexts(fixture)).toEqual(messages);
@@ -139,8 +111,7 @@ describe('ProspectsAdvisorPage', () => {
     expect(errorTexts(fixture)).toEqual([]);
 
     // An alias whose check was made is not asked again on leaving.
-    shown(fixture, 'advisor-alias').dispatchEvent(new CustomEvent('ionBlur'));
-    await fixture.whenStable();
+    await leave(fixture, 'advisor-alias');
     expect(alias.validate).toHaveBeenCalledTimes(2);
   });
 
@@ -171,11 +142,11 @@ describe('ProspectsAdvisorPage', () => {
     // The next recruit, with no alias.
     await choose(fixture, 'advisor-language', Config.LANGUAGES[0]);
     await choose(fixture, 'advisor-gender', { id: 'Female', translation: 'Female' });
-    await type(fixture, 'advisor-firstName', 'Lies');
-    await type(fixture, 'advisor-lastName', 'Goossens');
-    await type(fixture, 'advisor-telephone', '+32 470 00 00 00');
-    await type(fixture, 'advisor-email', 'lies@example.be');
-    await type(fixture, 'advisor-confirmEmail', 'lies@example.be');
+    await typeAndLeave(fixture, 'advisor-firstName', 'Lies');
+    await typeAndLeave(fixture, 'advisor-lastName', 'Goossens');
+    await typeAndLeave(fixture, 'advisor-telephone', '+32 470 00 00 00');
+    await typeAndLeave(fixture, 'advisor-email', 'lies@example.be');
+    await typeAndLeave(fixture, 'advisor-confirmEmail', 'lies@example.be');
     await submit(fixture);
     await vi.waitFor(() => expect(advisors.createAdvisor).toHaveBeenCalledTimes(2));
     expect(advisors.createAdvisor.mock.calls[1]![0].alias).toBe('');
@@ -205,8 +176,8 @@ describe('ProspectsAdvisorPage', () => {
 
   it('e-mail addresses that differ only in letter case are not identical', async () => {
     const { fixture } = await setUp();
-    await type(fixture, 'advisor-email', 'jonas.maes@example.be');
-    await type(fixture, 'advisor-confirmEmail', 'Jonas.Maes@example.be');
+    await typeAndLeave(fixture, 'advisor-email', 'jonas.maes@example.be');
+    await typeAndLeave(fixture, 'advisor-confirmEmail', 'Jonas.Maes@example.be');
     expect(errorTexts(fixture)).toEqual(['E-mail addresses are not identical']);
   });
 });

@@ -15,6 +15,7 @@ import { PageDataService } from '../../../services/pagedata.service';
 import { UtilsService } from '../../../services/utils.service';
 import { NewCustomerFormComponent } from './new-customer-form/new-customer-form.component';
 import { ProspectsCustomerPage } from './prospects-customer.page';
+import { allByTestId, byTestId, host, tap, textsOf } from '../../../../testing/screen-dom';
 
 /** The new-customer tab's form is tested on its own; here it stands empty. */
 @Component({ selector: 'app-new-customer-form', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -66,14 +67,9 @@ async function enter(fixture: ComponentFixture<ProspectsCustomerPage>): Promise<
   await fixture.whenStable();
 }
 
-const host = (fixture: ComponentFixture<ProspectsCustomerPage>): HTMLElement => fixture.nativeElement;
-const texts = (fixture: ComponentFixture<ProspectsCustomerPage>, testId: string): string[] =>
-  [...host(fixture).querySelectorAll(`[data-testid="${testId}"]`)].map((e) => e.textContent?.trim() ?? '');
 const countLine = (fixture: ComponentFixture<ProspectsCustomerPage>) =>
-  texts(fixture, 'customer-count')[0]?.replace(/\s+/g, ' ');
-const rows = (fixture: ComponentFixture<ProspectsCustomerPage>) => [
-  ...host(fixture).querySelectorAll<HTMLElement>('[data-testid="customer-row"]'),
-];
+  textsOf(fixture, 'customer-count')[0]?.replace(/\s+/g, ' ');
+const rows = (fixture: ComponentFixture<ProspectsCustomerPage>) => allByTestId(fixture, 'customer-row');
 
 async function search(fixture: ComponentFixture<ProspectsCustomerPage>, text: string): Promise<void> {
   const bar = host(fixture).querySelector('ion-searchbar');
@@ -87,13 +83,13 @@ describe('ProspectsCustomerPage', () => {
   it('lists the customers under their initials with the count line, and a search narrows both', async () => {
     const { fixture, loader } = await setUp();
     await enter(fixture);
-    expect(texts(fixture, 'customer-letter')).toEqual(['A', 'B', 'T']);
-    expect(texts(fixture, 'customer-name')).toEqual(['An De Vos', 'Bart Peeters', 'Thomas Willems']);
+    expect(textsOf(fixture, 'customer-letter')).toEqual(['A', 'B', 'T']);
+    expect(textsOf(fixture, 'customer-name')).toEqual(['An De Vos', 'Bart Peeters', 'Thomas Willems']);
     expect(countLine(fixture)).toBe('3 of total 3 clients');
     expect(loader).toEqual([true, false]);
 
     await search(fixture, 'CU0002');
-    expect(texts(fixture, 'customer-name')).toEqual(['Bart Peeters']);
+    expect(textsOf(fixture, 'customer-name')).toEqual(['Bart Peeters']);
     expect(countLine(fixture)).toBe('1 of total 3 clients');
   });
 
@@ -107,7 +103,7 @@ describe('ProspectsCustomerPage', () => {
     expect(rows(fixture).length).toBeLessThan(40);
 
     await search(fixture, 'CU000409');
-    expect(texts(fixture, 'customer-name')).toEqual(['Klant 409']);
+    expect(textsOf(fixture, 'customer-name')).toEqual(['Klant 409']);
     expect(countLine(fixture)).toBe('1 of total 400 clients');
   });
 
@@ -141,7 +137,7 @@ describe('ProspectsCustomerPage', () => {
         ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'customer-new' } }));
       await fixture.whenStable();
       expect(form(fixture)).not.toBeNull();
-      expect(host(fixture).querySelector<HTMLElement>('[data-testid="customer-existing"]')?.hidden).toBe(true);
+      expect(byTestId<HTMLElement>(fixture, 'customer-existing')?.hidden).toBe(true);
     });
   });
 
@@ -150,7 +146,7 @@ describe('ProspectsCustomerPage', () => {
     const bare = { id: 9, email: null, account: { personName: null, companyName: null, number: null, type: null } };
     customerService.getCustomers.mockResolvedValue({ items: [bare as unknown as CustomerListItem, ...LIST] });
     await enter(fixture);
-    expect(texts(fixture, 'customer-letter')).toEqual(['', 'A', 'B', 'T']);
+    expect(textsOf(fixture, 'customer-letter')).toEqual(['', 'A', 'B', 'T']);
     await search(fixture, 'an');
     expect(countLine(fixture)).toBe('1 of total 4 clients');
   });
@@ -159,9 +155,9 @@ describe('ProspectsCustomerPage', () => {
     const { fixture, customerService, dialog, loader } = await setUp();
     customerService.getCustomers.mockRejectedValue(new Error('general.error_api'));
     await enter(fixture);
-    expect(texts(fixture, 'customer-load-failed')).toEqual(['The existing customers could not be retrieved']);
-    expect(texts(fixture, 'loading-view')).toEqual([]);
-    expect(texts(fixture, 'tab-existing')).toEqual([]);
+    expect(textsOf(fixture, 'customer-load-failed')).toEqual(['The existing customers could not be retrieved']);
+    expect(textsOf(fixture, 'loading-view')).toEqual([]);
+    expect(textsOf(fixture, 'tab-existing')).toEqual([]);
     expect(dialog.presentToast).toHaveBeenCalledExactlyOnceWith(
       'The existing customers could not be retrieved',
       'danger',
@@ -171,12 +167,11 @@ describe('ProspectsCustomerPage', () => {
     // The retry shows the loading view while it reads, then the list.
     const retrying = later<ListResult<CustomerListItem>>();
     customerService.getCustomers.mockReturnValueOnce(retrying.promise);
-    host(fixture).querySelector<HTMLElement>('[data-testid="customer-load-failed-retry"]')?.click();
-    await fixture.whenStable();
-    expect(texts(fixture, 'loading-view')).toEqual(['Loading']);
+    await tap(fixture, 'customer-load-failed-retry');
+    expect(textsOf(fixture, 'loading-view')).toEqual(['Loading']);
     retrying.resolve({ items: [...LIST] });
     await vi.waitFor(() => expect(countLine(fixture)).toBe('3 of total 3 clients'));
-    expect(texts(fixture, 'customer-load-failed')).toEqual([]);
+    expect(textsOf(fixture, 'customer-load-failed')).toEqual([]);
   });
 
   it('a failed reload after a load says so in place of the count line, never "0 of total 0"', async () => {
@@ -185,15 +180,15 @@ describe('ProspectsCustomerPage', () => {
     customerService.getCustomers.mockRejectedValueOnce(new Error('general.error_api'));
     await enter(fixture);
     await vi.waitFor(() =>
-      expect(texts(fixture, 'customer-load-failed')).toEqual(['The existing customers could not be retrieved']),
+      expect(textsOf(fixture, 'customer-load-failed')).toEqual(['The existing customers could not be retrieved']),
     );
-    expect(texts(fixture, 'tab-existing')).toHaveLength(1);
-    expect(texts(fixture, 'customer-count')).toEqual([]);
+    expect(textsOf(fixture, 'tab-existing')).toHaveLength(1);
+    expect(textsOf(fixture, 'customer-count')).toEqual([]);
 
     // The next entry reads again, as each entry does.
     await enter(fixture);
     await vi.waitFor(() => expect(countLine(fixture)).toBe('3 of total 3 clients'));
-    expect(texts(fixture, 'customer-load-failed')).toEqual([]);
+    expect(textsOf(fixture, 'customer-load-failed')).toEqual([]);
   });
 
   it('the reply of an older load never replaces the list of a newer one', async () => {
@@ -208,7 +203,7 @@ describe('ProspectsCustomerPage', () => {
     await fixture.whenStable();
     first.resolve({ items: [...LIST] });
     await fixture.whenStable();
-    expect(texts(fixture, 'customer-name')).toEqual(['Nathalie Leclercq']);
+    expect(textsOf(fixture, 'customer-name')).toEqual(['Nathalie Leclercq']);
     expect(countLine(fixture)).toBe('1 of total 1 clients');
   });
 

@@ -26,6 +26,7 @@ import { PageDataService } from '../../../services/pagedata.service';
 import { RootNavigationService } from '../../../services/root-navigation.service';
 import { UtilsService } from '../../../services/utils.service';
 import { ServiceSelectionPage } from './service-selection.page';
+import { host, textOf } from '../../../../testing/screen-dom';
 
 const STORED: ConfigProduct[] = [
   { id: 321, name: 'roze-gas-vast', type: 'product', number: 'P-ENERGY-GAS-REVORAZOR-VAST' },
@@ -124,7 +125,6 @@ async function setUp(
   return { fixture, pageData, loader, pending, ...fake };
 }
 
-const host = (fixture: ComponentFixture<ServiceSelectionPage>): HTMLElement => fixture.nativeElement;
 const boxes = (fixture: ComponentFixture<ServiceSelectionPage>) =>
   [...host(fixture).querySelectorAll<HTMLElement>('[data-testid="service-box"]')].map(
     (box) => `${box.textContent?.trim()}${box.querySelector('[data-testid="service-locked"]') ? ' (locked)' : ''}`,
@@ -174,9 +174,7 @@ describe('ServiceSelectionPage', () => {
     const built = [{ id: 1, corvexIds: [321], name: 'Energy', slug: 'energy', eLearningsDone: true }] as ServiceEntry[];
     const { fixture, userService, loader } = await setUp(customerOf('Personal'), { services: built, failing });
     expect(userService.services()).toEqual([]);
-    expect(host(fixture).querySelector('[data-testid="no-services"]')?.textContent?.trim()).toBe(
-      'No products are available at the moment',
-    );
+    expect(textOf(fixture, 'no-services')).toBe('No products are available at the moment');
     expect(boxes(fixture)).toEqual([]);
     expect(loader).toEqual([true, false]);
   });

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureScreenTestBed, later } from '../../../../../testing/screen-testing';
 import { Customer } from '../../../../models/customer.model';
 import { CustomerData } from '../../../../models/customer-data.model';
-import { OptionItem } from '../../../../models/option-item.model';
 import { ApiError, OutcomeUnknownError } from '../../../../services/api/core/api-error';
 import { CustomerService } from '../../../../services/api/prospects/customer.service';
 import { DialogService } from '../../../../services/dialog.service';
@@ -14,6 +13,16 @@ import { PostcodesService } from '../../../../services/postcodes/postcodes.servi
 import { VatService } from '../../../../services/vat/vat.service';
 import { CustomerFormModel } from '../../customer-form/customer-form';
 import { NewCustomerFormComponent } from './new-customer-form.component';
+import {
+  NoIntersectionObserver,
+  byTestId,
+  chooseId,
+  host,
+  pickDate,
+  shown,
+  submit,
+  typeAndLeave,
+} from '../../../../../testing/screen-dom';
 
 const CREATED = { id: 71, account: { id: 71 } } as Customer;
 
@@ -56,73 +65,22 @@ async function setUp() {
 }
 
 type Fixture = ComponentFixture<NewCustomerFormComponent>;
-const host = (fixture: Fixture): HTMLElement => fixture.nativeElement;
-function shown<E extends Element>(fixture: Fixture, testId: string): E {
-  const element = host(fixture).querySelector<E>(`[data-testid="${testId}"]`);
-  if (!element) throw new Error(`nothing shown as ${testId}`);
-  return element;
-}
-
-async function type(fixture: Fixture, testId: string, text: string): Promise<void> {
-  const input = shown<HTMLIonInputElement>(fixture, testId);
-  input.value = text;
-  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-  input.dispatchEvent(new CustomEvent('ionBlur'));
-  await fixture.whenStable();
-}
-
-/** A select's choice as the advisor makes it. */
-async function choose(fixture: Fixture, testId: string, options: readonly OptionItem[], id: string): Promise<void> {
-  const select = shown<HTMLIonSelectElement>(fixture, testId);
-  const value = options.find((option) => option.id === id);
-  select.value = value;
-  select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-  await fixture.whenStable();
-}
 
 /** A private customer with a picked Brussels city, as the advisor fills it in. */
 async function fillPrivate(fixture: Fixture): Promise<void> {
-  await type(fixture, 'customer-firstName', 'Lotte');
-  await type(fixture, 'customer-lastName', 'Peeters');
-  await type(fixture, 'customer-telephone', '+32 2-555 12 12');
-  await type(fixture, 'customer-email', 'lotte@example.be');
-  await type(fixture, 'customer-confirmEmail', 'lotte@example.be');
-  await type(fixture, 'customer-postalCode', ' 1000 ');
+  await typeAndLeave(fixture, 'customer-firstName', 'Lotte');
+  await typeAndLeave(fixture, 'customer-lastName', 'Peeters');
+  await typeAndLeave(fixture, 'customer-telephone', '+32 2-555 12 12');
+  await typeAndLeave(fixture, 'customer-email', 'lotte@example.be');
+  await typeAndLeave(fixture, 'customer-confirmEmail', 'lotte@example.be');
+  await typeAndLeave(fixture, 'customer-postalCode', ' 1000 ');
   await vi.waitFor(() => shown(fixture, 'customer-city-option'));
   shown<HTMLElement>(fixture, 'customer-city-option').click();
-  await type(fixture, 'customer-line1', 'Grote Markt');
-  await type(fixture, 'customer-number', '12');
+  await typeAndLeave(fixture, 'customer-line1', 'Grote Markt');
+  await typeAndLeave(fixture, 'customer-number', '12');
 }
 
-const submitButton = (fixture: Fixture) =>
-  host(fixture).querySelector<HTMLIonButtonElement>('[data-testid="customer-submit"]');
-async function submit(fixture: Fixture): Promise<void> {
-  host(fixture).querySelector('form')?.dispatchEvent(new Event('submit'));
-  await fixture.whenStable();
-}
-
-/** The birth date as the calendar delivers a pick. */
-async function pickBirthDate(fixture: Fixture, value: string): Promise<void> {
-  shown<HTMLIonInputElement>(fixture, 'customer-birthDate').click();
-  await fixture.whenStable();
-  const calendar = await vi.waitFor(() => {
-    const found = document.querySelector('[data-testid="customer-birthDate-picker"]');
-    if (!found) throw new Error('no calendar');
-    return found;
-  });
-  calendar.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-  await fixture.whenStable();
-}
-
-/** The calendar watches its own visibility, which the test DOM cannot. */
-class NoIntersectionObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-  takeRecords(): [] {
-    return [];
-  }
-}
+const submitButton = (fixture: Fixture) => byTestId<HTMLIonButtonElement>(fixture, 'customer-submit');
 
 describe('NewCustomerFormComponent', () => {
   const zone = process.env['TZ'];
@@ -142,7 +100,7 @@ describe('NewCustomerFormComponent', () => {
     expect(submitButton(fixture)?.disabled).toBe(true);
     await fillPrivate(fixture);
     expect(submitButton(fixture)?.disabled).toBe(true);
-    await pickBirthDate(fixture, picked);
+    await pickDate(fixture, 'customer-birthDate', picked);
     expect(shown<HTMLIonInputElement>(fixture, 'customer-birthDate').value).toBe('05/03/1990');
     expect(shown<HTMLIonInputElement>(fixture, 'customer-city').value).toBe('Bruxelles');
     expect(submitButton(fixture)?.disabled).toBe(false);
@@ -213,7 +171,7 @@ describe('NewCustomerFormComponent', () => {
     const answer = later<Customer | null>();
     customers.createCustomer.mockReturnValueOnce(answer.promise);
     await fillPrivate(fixture);
-    await pickBirthDate(fixture, '1990-03-05');
+    await pickDate(fixture, 'customer-birthDate', '1990-03-05');
 
     await submit(fixture);
     expect(shown(fixture, 'customer-sending')).toBeTruthy();
@@ -244,7 +202,7 @@ describe('NewCustomerFormComponent', () => {
         .mockResolvedValueOnce(found);
       fixture.componentRef.setInput('knownCustomers', [{ id: 5, email: '', account: {} }]);
       await fillPrivate(fixture);
-      await pickBirthDate(fixture, '1990-03-05');
+      await pickDate(fixture, 'customer-birthDate', '1990-03-05');
 
       await submit(fixture);
       await vi.waitFor(() =>
@@ -257,7 +215,7 @@ describe('NewCustomerFormComponent', () => {
       expect(shown<HTMLIonInputElement>(fixture, 'customer-firstName').value).toBe('Lotte');
       const [sent] = customers.createCustomer.mock.calls[0]!;
 
-      await type(fixture, 'customer-firstName', 'Lot');
+      await typeAndLeave(fixture, 'customer-firstName', 'Lot');
       await submit(fixture);
       await vi.waitFor(() => expect(navCtrl.navigateForward).toHaveBeenCalledWith('/prospects/customer-detail'));
       expect(customers.createCustomer.mock.calls.map(([data]) => data.personFirstname)).toEqual(created);
@@ -272,7 +230,7 @@ describe('NewCustomerFormComponent', () => {
     const { fixture, model, pageData, navCtrl, dialog } = await setUp();
     pageData.setPageData.mockRejectedValueOnce(new Error('ERROR: Storage.set'));
     await fillPrivate(fixture);
-    await pickBirthDate(fixture, '1990-03-05');
+    await pickDate(fixture, 'customer-birthDate', '1990-03-05');
 
     await submit(fixture);
     await vi.waitFor(() => expect(navCtrl.navigateForward).toHaveBeenCalledWith('/prospects/customer-detail'));
@@ -281,16 +239,15 @@ describe('NewCustomerFormComponent', () => {
   });
 
   it('a business customer is sent with its company members, and the billing address only when given', async () => {
-    const { fixture, model, customers, vat } = await setUp();
-    const l = model.lists;
+    const { fixture, customers, vat } = await setUp();
     await fillPrivate(fixture);
-    await pickBirthDate(fixture, '1990-03-05');
-    await choose(fixture, 'customer-accountType', l.accountTypes, 'Company');
-    await choose(fixture, 'customer-companyType', l.companyTypes, 'SA');
-    await type(fixture, 'customer-companyName', 'Peeters NV');
-    await choose(fixture, 'customer-companyVatStatus', l.vatStatusses, 'Requested');
-    await choose(fixture, 'customer-isBilling', l.billingOptions, 'no');
-    await type(fixture, 'customer-billingPostalCode', '1000');
+    await pickDate(fixture, 'customer-birthDate', '1990-03-05');
+    await chooseId(fixture, 'customer-accountType', 'Company');
+    await chooseId(fixture, 'customer-companyType', 'SA');
+    await typeAndLeave(fixture, 'customer-companyName', 'Peeters NV');
+    await chooseId(fixture, 'customer-companyVatStatus', 'Requested');
+    await chooseId(fixture, 'customer-isBilling', 'no');
+    await typeAndLeave(fixture, 'customer-billingPostalCode', '1000');
     expect(submitButton(fixture)?.disabled).toBe(false);
 
     await submit(fixture);
@@ -317,8 +274,8 @@ describe('NewCustomerFormComponent', () => {
   ])('%s keep "Done, Next" disabled', async (_case, testId, text) => {
     const { fixture } = await setUp();
     await fillPrivate(fixture);
-    await pickBirthDate(fixture, '1990-03-05');
-    await type(fixture, testId, text);
+    await pickDate(fixture, 'customer-birthDate', '1990-03-05');
+    await typeAndLeave(fixture, testId, text);
     expect(submitButton(fixture)?.disabled).toBe(true);
     expect(host(fixture).textContent).toContain('You have not yet entered all required fields correctly');
   });
