@@ -22,7 +22,6 @@ import { CxApiUploadService } from '../core/corvex/cx-api-upload.service';
 import { CxApiService } from '../core/corvex/cx-api.service';
 import { PwaUploadService } from '../core/corvex/pwa-upload.service';
 import { cxResult, logFailure, resultOf, signedIn } from '../domain-operation';
-import { SessionTokenService } from '../core/session-token.service';
 import { UserService } from '../user/user.service';
 
 /** The stored picture, read back as text; the back end has no key for it in the endpoint table. */
@@ -45,7 +44,6 @@ export class ProfileService {
   private readonly pwaUpload = inject(PwaUploadService);
   private readonly http = inject(HttpClient);
   private readonly userService = inject(UserService);
-  private readonly sessionToken = inject(SessionTokenService);
   private readonly storage = inject(StorageService);
   private readonly dialog = inject(DialogService);
   private readonly translate = inject(TranslateService);
@@ -236,7 +234,7 @@ export class ProfileService {
       signedIn(this.userService.user());
       const body = new FormData();
       body.append('file', typeof fileBlob === 'string' ? new Blob([fileBlob]) : fileBlob, fileName);
-      const reply = await this.pwaUpload.uploadAvatar(body, this.sessionToken.authorization());
+      const reply = await this.pwaUpload.uploadAvatar(body);
       await this.linkUploadedAvatar(reply.result);
     });
   }
