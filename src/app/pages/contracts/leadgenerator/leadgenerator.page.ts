@@ -49,7 +49,6 @@ import { HandOverService } from '../../../services/hand-over.service';
 import { LoggerService } from '../../../services/logger.service';
 import { PageDataService } from '../../../services/pagedata.service';
 import { PostcodesService } from '../../../services/postcodes/postcodes.service';
-import { StorageService } from '../../../services/storage.service';
 import { translatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { injectWriteNotices } from '../../../services/write-notices';
@@ -57,6 +56,7 @@ import { IbanValidator } from '../../../validators/sync/iban.validator';
 import { NumberValidator } from '../../../validators/sync/number.validator';
 import { RequireCheckboxesToBeCheckedValidator } from '../../../validators/sync/require-checkboxes-to-be-checked.validator';
 import { SubmitStopped, storedProductIds } from '../sale-products';
+import { ProductService } from '../../../services/api/product/product.service';
 import { SaleSteps } from '../sale-steps';
 import {
   EnergyBracket,
@@ -155,7 +155,7 @@ export class LeadgeneratorPage {
   private readonly energyService = inject(EnergyService);
   private readonly contractService = inject(ContractService);
   private readonly pageData = inject(PageDataService);
-  private readonly storage = inject(StorageService);
+  private readonly productService = inject(ProductService);
   private readonly handOver = inject(HandOverService);
   private readonly dialog = inject(DialogService);
   private readonly alerts = inject(AlertService);
@@ -423,7 +423,7 @@ export class LeadgeneratorPage {
       const search = bracketProduct(type, wholeMwh(this.consumptionOf(value, type)));
       return { type, search, productName: `Leadgenerator - ${this.text(`contracts_leadgenerator.${search}`)}` };
     });
-    const ids = await storedProductIds(this.storage, this.utils, products, {
+    const ids = await storedProductIds(this.productService, this.utils, products, {
       noList: this.text('prospects_serviceselection.no_services'),
       fail,
     });

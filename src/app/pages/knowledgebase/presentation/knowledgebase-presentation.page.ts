@@ -13,7 +13,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, trash } from 'ionicons/icons';
-import { StorageKeys } from '../../../globals/storage-keys.globals';
 import { DashboardButton } from '../../../models/dashboard-button.model';
 import { PresentationCategory } from '../../../models/presentation-category.model';
 import { Presentation } from '../../../models/presentation.model';
@@ -26,7 +25,7 @@ import {
   pinOrUnpin,
 } from '../../../services/knowledgebase/dashboard-buttons.service';
 import { LoggerService } from '../../../services/logger.service';
-import { StorageService } from '../../../services/storage.service';
+import { ElearningListsService } from '../../../services/knowledgebase/elearning-lists.service';
 import { translatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 
@@ -84,7 +83,7 @@ export function presentationAddress(presentation: Presentation, token: string | 
 export class KnowledgebasePresentationPage implements OnInit {
   private readonly alertService = inject(AlertService);
   private readonly dashboardButtonsService = inject(DashboardButtonsService);
-  private readonly storage = inject(StorageService);
+  private readonly elearningLists = inject(ElearningListsService);
   private readonly translate = inject(TranslateService);
   private readonly userService = inject(UserService);
   private readonly utils = inject(UtilsService);
@@ -163,7 +162,7 @@ export class KnowledgebasePresentationPage implements OnInit {
   private async load(): Promise<void> {
     await this.firstLoad(async () => {
       const id = Number(this.categoryId());
-      const categories = (await this.storage.get(StorageKeys.presentationCategories)) ?? [];
+      const categories = (await this.elearningLists.presentationCategories()) ?? [];
       const category = categories.find((candidate) => candidate.id === id);
       if (category) this.presentationCategory.set(category);
     });

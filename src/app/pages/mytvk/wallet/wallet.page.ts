@@ -40,6 +40,7 @@ import { DialogService } from '../../../services/dialog.service';
 import { injectFirstLoad } from '../../../services/first-load';
 import { LoggerService } from '../../../services/logger.service';
 import { StorageService } from '../../../services/storage.service';
+import { StoredAdvisorService } from '../../../services/api/user/stored-advisor.service';
 import { translatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { injectWriteNotices } from '../../../services/write-notices';
@@ -113,6 +114,7 @@ export class WalletPage {
   private readonly fb = inject(NonNullableFormBuilder);
   private readonly myTvk = inject(MyTvkService);
   private readonly storage = inject(StorageService);
+  private readonly storedAdvisor = inject(StoredAdvisorService);
   private readonly utils = inject(UtilsService);
   private readonly dialog = inject(DialogService);
   private readonly alerts = inject(AlertService);
@@ -188,7 +190,7 @@ export class WalletPage {
       .subscribe(() => void this.getPeriodPayments());
     void this.firstLoad(async () => {
       try {
-        this.advisor = await this.storage.get(StorageKeys.advisor);
+        this.advisor = await this.storedAdvisor.read();
       } catch {
         // The store has logged why; the page goes on as for an advisor without bank account or VAT number.
         this.advisor = null;

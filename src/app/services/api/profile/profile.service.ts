@@ -16,6 +16,7 @@ import { WebsiteFlag, WebsiteInfo } from '../../../models/website-info.model';
 import { DialogService } from '../../dialog.service';
 import { LoggerService } from '../../logger.service';
 import { StorageService } from '../../storage.service';
+import { StoredAdvisorService } from '../user/stored-advisor.service';
 import { translatedText } from '../../translated-text';
 import { ApiError } from '../core/api-error';
 import { CxApiUploadService } from '../core/corvex/cx-api-upload.service';
@@ -45,6 +46,7 @@ export class ProfileService {
   private readonly http = inject(HttpClient);
   private readonly userService = inject(UserService);
   private readonly storage = inject(StorageService);
+  private readonly storedAdvisor = inject(StoredAdvisorService);
   private readonly dialog = inject(DialogService);
   private readonly translate = inject(TranslateService);
 
@@ -329,7 +331,7 @@ export class ProfileService {
       account: reduced,
     };
     this.advisorState.set(advisor);
-    await this.storage.set(StorageKeys.advisor, advisor);
+    await this.storedAdvisor.write(advisor);
     return advisor;
   }
 
@@ -341,7 +343,7 @@ export class ProfileService {
 
   /** The stored advisor's alias; without a stored record the operation fails before any request. */
   private async storedAlias(): Promise<string> {
-    const stored = await this.storage.get(StorageKeys.advisor);
+    const stored = await this.storedAdvisor.read();
     const alias = stored?.alias;
     if (typeof alias !== 'string' || alias === '') throw new ApiError('No advisor record is stored');
     return alias;
