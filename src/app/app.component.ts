@@ -116,8 +116,8 @@ export class AppComponent implements OnInit {
   /** The open menu group; "dash" has no children, so at first no group is open. */
   protected readonly activeNav = signal<MenuGroupId>('dash');
   protected readonly showLoader = signal(false);
-  protected readonly canShowNav = this.menuService.built;
-  protected readonly navLoaded = this.menuService.built;
+  /** The menu's lines are built: they, the sign-out line and the version show. */
+  protected readonly menuBuilt = this.menuService.built;
   protected readonly showVersion = Config.APP_VERSION;
   protected readonly currentUrl = toSignal(
     this.router.events.pipe(
