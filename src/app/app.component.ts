@@ -89,6 +89,8 @@ export class AppComponent implements OnInit {
   private readonly dialog = inject(DialogService);
   private readonly events = inject(Events);
   private readonly languageService = inject(LanguageService);
+  // Injected here itself, not through injectTranslatedText: without it the build brings the
+  // translation library's directive, which no template uses, into the first download (5.7 kB).
   private readonly translate = inject(TranslateService);
   private readonly userService = inject(UserService);
   protected readonly menu = inject(SideMenuController);
@@ -254,7 +256,7 @@ export class AppComponent implements OnInit {
   }
 
   private async showOfflineToast(): Promise<void> {
-    const text = this.text(OFFLINE_KEY);
+    const text = translatedText(this.translate, OFFLINE_KEY);
     await this.dialog.presentToast(text === OFFLINE_KEY ? OFFLINE_TEXT : text, 'danger');
   }
 
@@ -271,9 +273,5 @@ export class AppComponent implements OnInit {
       return;
     }
     await use(service);
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }

@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from './alert.service';
 import { UserService } from './api/user/user.service';
 import { DeviceAppService } from './device/device-app.service';
-import { translatedText } from './translated-text';
+import { injectTranslatedText } from './translated-text';
 
 /**
  * The alert the phone's back button opens in the installed app, in place of a step back through
@@ -13,15 +12,15 @@ import { translatedText } from './translated-text';
 @Injectable({ providedIn: 'root' })
 export class ExitAlertService {
   private readonly alertService = inject(AlertService);
-  private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
   private readonly userService = inject(UserService);
   private readonly deviceApp = inject(DeviceAppService);
 
   async show(): Promise<void> {
     await this.alertService.presentAlert(
-      translatedText(this.translate, 'general.backbutton_title'),
+      this.text('general.backbutton_title'),
       '',
-      translatedText(this.translate, 'general.backbutton_msg'),
+      this.text('general.backbutton_msg'),
       [
         { text: 'OK', handler: () => void this.leaveApp() },
         { text: 'Cancel', role: 'cancel' },

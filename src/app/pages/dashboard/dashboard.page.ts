@@ -17,7 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { book, close, gitNetwork, logoEuro, medal, star } from 'ionicons/icons';
 import { filter } from 'rxjs';
@@ -36,7 +36,7 @@ import { DashboardButtonsService, withoutPresentation } from '../../services/kno
 import { LoggerService } from '../../services/logger.service';
 import { StoredAdvisorService } from '../../services/api/user/stored-advisor.service';
 import { ElearningListsService } from '../../services/knowledgebase/elearning-lists.service';
-import { translatedText } from '../../services/translated-text';
+import { injectTranslatedText } from '../../services/translated-text';
 import { UtilsService } from '../../services/utils.service';
 import { goalsToShow } from './dashboard-goals';
 
@@ -127,7 +127,7 @@ export class DashboardPage {
   private readonly router = inject(Router);
   private readonly storedAdvisor = inject(StoredAdvisorService);
   private readonly elearningLists = inject(ElearningListsService);
-  private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
   private readonly utils = inject(UtilsService);
   private readonly firstLoad = injectFirstLoad();
 
@@ -316,9 +316,5 @@ export class DashboardPage {
     this.dashboardButtons.set(remaining);
     // Not awaited; a failed write is logged by the store and the shortened list stays shown.
     this.dashboardButtonsService.write(remaining).catch(() => undefined);
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }

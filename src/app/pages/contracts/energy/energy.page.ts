@@ -19,7 +19,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { map, startWith } from 'rxjs';
 import { CitySelectionComponent } from '../../../components/city-selection/city-selection.component';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
@@ -41,7 +41,7 @@ import { HandOverService } from '../../../services/hand-over.service';
 import { LoggerService } from '../../../services/logger.service';
 import { PageDataService } from '../../../services/pagedata.service';
 import { PostcodesService } from '../../../services/postcodes/postcodes.service';
-import { translatedText } from '../../../services/translated-text';
+import { injectTranslatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { injectWriteNotices } from '../../../services/write-notices';
 import { SubmitStopped, storedProductIds } from '../sale-products';
@@ -100,7 +100,7 @@ export class EnergyPage {
   private readonly utils = inject(UtilsService);
   private readonly dialog = inject(DialogService);
   private readonly navCtrl = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
   private readonly firstLoad = injectFirstLoad();
   private readonly notices = injectWriteNotices();
 
@@ -251,9 +251,5 @@ export class EnergyPage {
 
   protected whatIsInvalid(): void {
     this.utils.findInvalidControls(this.form);
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }

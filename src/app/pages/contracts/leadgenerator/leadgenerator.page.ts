@@ -49,7 +49,7 @@ import { HandOverService } from '../../../services/hand-over.service';
 import { LoggerService } from '../../../services/logger.service';
 import { PageDataService } from '../../../services/pagedata.service';
 import { PostcodesService } from '../../../services/postcodes/postcodes.service';
-import { translatedText } from '../../../services/translated-text';
+import { injectTranslatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { injectWriteNotices } from '../../../services/write-notices';
 import { IbanValidator } from '../../../validators/sync/iban.validator';
@@ -151,6 +151,7 @@ export type LeadgeneratorFormValue = ReturnType<LeadgeneratorForm['getRawValue']
 export class LeadgeneratorPage {
   private readonly fb = inject(NonNullableFormBuilder);
   private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
   private readonly utils = inject(UtilsService);
   private readonly energyService = inject(EnergyService);
   private readonly contractService = inject(ContractService);
@@ -165,7 +166,7 @@ export class LeadgeneratorPage {
 
   protected readonly messages = this.utils.getValidationMessages();
   protected readonly contractTypes: OptionItem<string>[] = [
-    { id: 'energy', translation: translatedText(this.translate, 'contracts_leadgenerator.energy') },
+    { id: 'energy', translation: this.text('contracts_leadgenerator.energy') },
   ];
   protected readonly addressTypes: OptionItem<string>[] = this.utils.getAddressTypes();
   protected readonly paymentMethods: OptionItem<string>[] = this.utils.getPaymentMethodOptions();
@@ -497,10 +498,6 @@ export class LeadgeneratorPage {
   private markCorrected(type: EnergyType): void {
     if (type === 'electricity') this.setElectricity = true;
     else this.setGas = true;
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 
   /** The change rules run on every change of their field, whoever made it. */

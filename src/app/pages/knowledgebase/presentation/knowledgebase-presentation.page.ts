@@ -10,7 +10,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, trash } from 'ionicons/icons';
 import { DashboardButton } from '../../../models/dashboard-button.model';
@@ -26,7 +26,7 @@ import {
 } from '../../../services/knowledgebase/dashboard-buttons.service';
 import { LoggerService } from '../../../services/logger.service';
 import { ElearningListsService } from '../../../services/knowledgebase/elearning-lists.service';
-import { translatedText } from '../../../services/translated-text';
+import { injectTranslatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 
 /** What the screen shows until its category is read, and for a category that is not stored. */
@@ -84,7 +84,7 @@ export class KnowledgebasePresentationPage implements OnInit {
   private readonly alertService = inject(AlertService);
   private readonly dashboardButtonsService = inject(DashboardButtonsService);
   private readonly elearningLists = inject(ElearningListsService);
-  private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
   private readonly userService = inject(UserService);
   private readonly utils = inject(UtilsService);
   private readonly firstLoad = injectFirstLoad();
@@ -183,9 +183,5 @@ export class KnowledgebasePresentationPage implements OnInit {
       else next.delete(id);
       return next;
     });
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }

@@ -41,7 +41,7 @@ import { injectFirstLoad } from '../../../services/first-load';
 import { LoggerService } from '../../../services/logger.service';
 import { StorageService } from '../../../services/storage.service';
 import { StoredAdvisorService } from '../../../services/api/user/stored-advisor.service';
-import { translatedText } from '../../../services/translated-text';
+import { injectTranslatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { injectWriteNotices } from '../../../services/write-notices';
 import { NumberValidator } from '../../../validators/sync/number.validator';
@@ -119,11 +119,12 @@ export class WalletPage {
   private readonly dialog = inject(DialogService);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
   private readonly firstLoad = injectFirstLoad();
   private readonly notices = injectWriteNotices();
 
   protected readonly showInvalidButton = !environment.production;
-  protected readonly cancelText = translatedText(this.translate, 'general.btn_cancel');
+  protected readonly cancelText = this.text('general.btn_cancel');
   protected readonly amountText = walletAmount;
   protected readonly historyDate = historyDate;
 
@@ -384,9 +385,5 @@ export class WalletPage {
     } finally {
       this.dataLoaded.set(true);
     }
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }

@@ -17,7 +17,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, logoLinkedin, personCircleOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
@@ -50,7 +50,7 @@ import { LoggerService } from '../../../services/logger.service';
 import { sendingData } from '../../../services/sending-data';
 import { ElearningListsService } from '../../../services/knowledgebase/elearning-lists.service';
 import { PushRegistrationService } from '../../../services/push-registration.service';
-import { translatedText } from '../../../services/translated-text';
+import { injectTranslatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { ProfileAvatarEditor } from './profile-avatar-editor';
 import { addressUpdate, advisorUpdate, contactUpdate, pushTokenForSave } from './profile-edit-bodies';
@@ -133,7 +133,7 @@ function failureText(error: unknown, fallback: string): string {
 export class ProfileEditPage {
   private readonly fb = inject(NonNullableFormBuilder);
   private readonly navCtrl = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
   private readonly profileService = inject(ProfileService);
   private readonly quizService = inject(QuizService);
   private readonly userService = inject(UserService);
@@ -339,9 +339,5 @@ export class ProfileEditPage {
         'OK',
       ]);
     });
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }

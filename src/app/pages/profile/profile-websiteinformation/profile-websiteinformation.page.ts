@@ -11,7 +11,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { DataErrorComponent } from '../../../components/data-error/data-error.component';
 import { WebsiteFlag, WebsiteInfo } from '../../../models/website-info.model';
 import { ProfileService } from '../../../services/api/profile/profile.service';
@@ -21,7 +21,7 @@ import { injectFirstLoad } from '../../../services/first-load';
 import { LoggerService } from '../../../services/logger.service';
 import { StoredAdvisorService } from '../../../services/api/user/stored-advisor.service';
 import { sendingData } from '../../../services/sending-data';
-import { translatedText } from '../../../services/translated-text';
+import { injectTranslatedText } from '../../../services/translated-text';
 
 /** The settings this screen has a switch for, in screen order. */
 const SWITCHES = [
@@ -69,7 +69,7 @@ export type WebsiteInfoFormValue = ReturnType<WebsiteInfoForm['getRawValue']>;
 })
 export class ProfileWebsiteinformationPage {
   private readonly fb = inject(NonNullableFormBuilder);
-  private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
   private readonly profileService = inject(ProfileService);
   private readonly userService = inject(UserService);
   private readonly storedAdvisor = inject(StoredAdvisorService);
@@ -150,9 +150,5 @@ export class ProfileWebsiteinformationPage {
         await this.dialog.presentToast(fail, 'danger');
       }
     });
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }
