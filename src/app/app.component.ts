@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import type { AlertButton } from '@ionic/angular';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,7 +10,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, map, take } from 'rxjs';
 import { MenuIconsDirective } from './components/menu-icons/menu-icons.directive';
@@ -19,8 +17,6 @@ import { ScreenOutletComponent } from './fast-start/screen-outlet.component';
 import { Config } from './globals/config.globals';
 import { RootNavigationService } from './services/root-navigation.service';
 import { MenuGroupId } from './models/menu-entry.model';
-import { PushMessage } from './models/push-message.model';
-import { AlertService } from './services/alert.service';
 import { UserService } from './services/api/user/user.service';
 import { DeviceAppUpdateService } from './services/device/device-app-update.service';
 import { DeviceAppService } from './services/device/device-app.service';
@@ -33,7 +29,7 @@ import { DialogService } from './services/dialog.service';
 import { nextTask, whenIdle } from './fast-start/when-idle';
 import { Events } from './services/events.service';
 import { LanguageService } from './services/language.service';
-import { OVERLAY_CODE, fetchOverlayCode } from './fast-start/lazy-overlay';
+import { fetchOverlayCode } from './fast-start/lazy-overlay';
 import { injectOnFirstUse } from './fast-start/on-first-use';
 import { LoggerService } from './services/logger.service';
 import { MenuService } from './services/menu.service';
@@ -56,19 +52,11 @@ const OFFLINE_KEY = 'general.network_offline';
 const OFFLINE_TEXT = 'There is no internet connection!';
 
 /**
- * A push message's route as an address of this app: never a page of its own, whatever the sender
- * wrote. Anything that is no route of the app then falls to the route table's fallback.
- */
-function inAppAddress(route: unknown): string | undefined {
-  if (typeof route !== 'string' || route.trim() === '') return undefined;
-  return '/' + route.trim().replace(/^[/\\]+/, '');
-}
-
-/**
  * The root of the app: the side menu beside the screen outlet, and for the whole run the one place
- * that answers the app-wide signals (sign-in and sign-out, a refused token, a server error, a newer
- * back end, the screens' busy signal, push messages, the back button, the network, the app's resume
- * and new versions of the web build).
+ * that listens to the app-wide signals (sign-in and sign-out, a refused token, a server error, a
+ * newer back end, the screens' busy signal, push messages, the back button, the network, the app's
+ * resume and new versions of the web build). The exit alert of the back button, push messages and
+ * the update notice are handled by services of their own.
  */
 @Component({
   selector: 'app-root',
@@ -97,13 +85,12 @@ export class AppComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly splashScreen = inject(DeviceSplashScreenService);
   private readonly statusBar = inject(DeviceStatusBarService);
-  private readonly navCtrl = inject(NavController);
   private readonly rootNavigation = inject(RootNavigationService);
   private readonly dialog = inject(DialogService);
-  private readonly toastController = injectOnFirstUse(OVERLAY_CODE.toast);
-  private readonly alertService = inject(AlertService);
   private readonly events = inject(Events);
   private readonly languageService = inject(LanguageService);
+  // Injected here itself, not through injectTranslatedText: without it the build brings the
+  // translation library's directive, which no template uses, into the first download (5.7 kB).
   private readonly translate = inject(TranslateService);
   private readonly userService = inject(UserService);
   protected readonly menu = inject(SideMenuController);
@@ -111,13 +98,23 @@ export class AppComponent implements OnInit {
   private readonly push = inject(DevicePushService);
   private readonly pushRegistration = inject(PushRegistrationService);
   private readonly network = inject(DeviceNetworkService);
+  // The handlers of events that may never come in a run, fetched when their event first comes.
+  private readonly exitAlert = injectOnFirstUse(() =>
+    import('./services/exit-alert.service').then((m) => m.ExitAlertService),
+  );
+  private readonly pushMessages = injectOnFirstUse(() =>
+    import('./services/push-messages.service').then((m) => m.PushMessagesService),
+  );
+  private readonly updateNotice = injectOnFirstUse(() =>
+    import('./services/update-notice.service').then((m) => m.UpdateNoticeService),
+  );
 
   protected readonly pages = this.menuService.entries;
   /** The open menu group; "dash" has no children, so at first no group is open. */
   protected readonly activeNav = signal<MenuGroupId>('dash');
   protected readonly showLoader = signal(false);
-  protected readonly canShowNav = this.menuService.built;
-  protected readonly navLoaded = this.menuService.built;
+  /** The menu's lines are built: they, the sign-out line and the version show. */
+  protected readonly menuBuilt = this.menuService.built;
   protected readonly showVersion = Config.APP_VERSION;
   protected readonly currentUrl = toSignal(
     this.router.events.pipe(
@@ -154,7 +151,9 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.setupApp().then(() => this.appUpdate.onUpdateReady(() => void this.showUpdateNotice()));
+    void this.setupApp().then(() =>
+      this.appUpdate.onUpdateReady(() => void this.handle(this.updateNotice, (notice) => notice.show())),
+    );
   }
 
   /** Builds the side menu; for a signed-in advisor it first loads and stores the e-learning lists. */
@@ -181,27 +180,8 @@ export class AppComponent implements OnInit {
     await this.userService.logout(true);
   }
 
-  async showPushMessage(message: PushMessage): Promise<void> {
-    const route = inAppAddress(message.data?.route);
-    const ok: AlertButton =
-      route === undefined ? { text: 'OK' } : { text: 'OK', handler: () => void this.openPushRoute(route) };
-    await this.alertService.presentAlert(message.title, '', message.body, [ok]);
-  }
-
   registerBackButton(): void {
-    this.backButton.register(EXIT_BACK_BUTTON_PRIORITY, () => this.showExitAlert());
-  }
-
-  async showExitAlert(): Promise<void> {
-    await this.alertService.presentAlert(
-      this.text('general.backbutton_title'),
-      '',
-      this.text('general.backbutton_msg'),
-      [
-        { text: 'OK', handler: () => void this.leaveApp() },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    );
+    this.backButton.register(EXIT_BACK_BUTTON_PRIORITY, () => this.handle(this.exitAlert, (exit) => exit.show()));
   }
 
   protected openPage(url: string, id: MenuGroupId): void {
@@ -262,7 +242,7 @@ export class AppComponent implements OnInit {
     if (this.push.available) {
       this.push.onMessage((message) => {
         LoggerService.consLog(1, 'FCM message received:', message);
-        void this.showPushMessage(message);
+        void this.handle(this.pushMessages, (push) => push.show(message));
       });
     }
     this.deviceApp.onResume(() => void this.userService.checkToken());
@@ -275,41 +255,23 @@ export class AppComponent implements OnInit {
     await this.rootNavigation.open('/appupdate');
   }
 
-  private async openPushRoute(route: string): Promise<void> {
-    let address;
-    try {
-      address = this.router.parseUrl(route);
-    } catch {
-      address = this.router.parseUrl('/dashboard');
-    }
-    await this.navCtrl.navigateForward(address);
-  }
-
-  private async leaveApp(): Promise<void> {
-    await this.userService.logout(false);
-    await this.deviceApp.exitApp();
-  }
-
   private async showOfflineToast(): Promise<void> {
-    const text = this.text(OFFLINE_KEY);
+    const text = translatedText(this.translate, OFFLINE_KEY);
     await this.dialog.presentToast(text === OFFLINE_KEY ? OFFLINE_TEXT : text, 'danger');
   }
 
-  /** The new version takes over only when the advisor asks for it, so no form is lost in a reload. */
-  private async showUpdateNotice(): Promise<void> {
-    const toast = await (
-      await this.toastController()
-    ).create({
-      message: 'Update Orvendi!',
-      position: 'bottom',
-      buttons: [{ text: 'Reload', role: 'cancel' }],
-    });
-    await toast.present();
-    await toast.onDidDismiss();
-    await this.appUpdate.activateAndReload();
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
+  /**
+   * Hands an event to its handler, whose code is fetched on first use. A fetch that failed (the
+   * phone went offline) is logged, and tried again at the next event.
+   */
+  private async handle<T>(handler: () => Promise<T>, use: (service: T) => Promise<void>): Promise<void> {
+    let service: T;
+    try {
+      service = await handler();
+    } catch (error) {
+      LoggerService.consLog(0, 'ERROR: AppComponent, the code of a handler could not be fetched', error);
+      return;
+    }
+    await use(service);
   }
 }

@@ -5,10 +5,14 @@ import { NotLoggedInGuard } from './guards/not-logged-in/not-logged-in.guard';
 import { ProductAvailableGuard } from './guards/product-available/product-available.guard';
 import { QuizGuard } from './guards/quiz/quiz.guard';
 
-const LIG = guardsInOrder(LoggedInGuard);
-const NLG = guardsInOrder(NotLoggedInGuard);
-const LIG_PAG = guardsInOrder(LoggedInGuard, ProductAvailableGuard);
-const LIG_QG = guardsInOrder(LoggedInGuard, QuizGuard);
+/** A screen of the signed-in advisor. */
+const SIGNED_IN = guardsInOrder(LoggedInGuard);
+/** A screen of the signing in, which a signed-in advisor does not see. */
+const SIGNED_OUT = guardsInOrder(NotLoggedInGuard);
+/** A contract form: signed in, and the form's service unlocked. */
+const SIGNED_IN_SERVICE_UNLOCKED = guardsInOrder(LoggedInGuard, ProductAvailableGuard);
+/** The quiz player: signed in, and a quiz chosen. */
+const SIGNED_IN_QUIZ_CHOSEN = guardsInOrder(LoggedInGuard, QuizGuard);
 
 /**
  * Every address of the app, matched in this order. Each screen is loaded on first use, or earlier
@@ -23,17 +27,17 @@ export const routes: Routes = [
   { path: 'appupdate', loadComponent: () => import('./pages/appupdate/appupdate.page').then((m) => m.AppupdatePage) },
   {
     path: 'login',
-    canActivate: [NLG],
+    canActivate: [SIGNED_OUT],
     loadComponent: () => import('./pages/auth/login/login.page').then((m) => m.LoginPage),
   },
   {
     path: 'lostlogin',
-    canActivate: [NLG],
+    canActivate: [SIGNED_OUT],
     loadComponent: () => import('./pages/auth/lostlogin/lostlogin.page').then((m) => m.LostloginPage),
   },
   {
     path: 'dashboard',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     // Also on a navigation to the address already shown (the menu's "Dashboard" entry on the
     // dashboard), which the screen carries out anew: the guard reads the advisor again then too.
     runGuardsAndResolvers: 'always',
@@ -41,62 +45,62 @@ export const routes: Routes = [
   },
   {
     path: 'prospects/advisor',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () =>
       import('./pages/prospects/prospects-advisor/prospects-advisor.page').then((m) => m.ProspectsAdvisorPage),
   },
   {
     path: 'prospects/customer',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () =>
       import('./pages/prospects/prospects-customer/prospects-customer.page').then((m) => m.ProspectsCustomerPage),
   },
   {
     path: 'prospects/customer-detail',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () =>
       import('./pages/prospects/customer-detail/customer-detail.page').then((m) => m.CustomerDetailPage),
   },
   {
     path: 'prospects/customer-edit',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () => import('./pages/prospects/customer-edit/customer-edit.page').then((m) => m.CustomerEditPage),
   },
   {
     path: 'prospects/service-selection',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () =>
       import('./pages/prospects/service-selection/service-selection.page').then((m) => m.ServiceSelectionPage),
   },
   {
     path: 'contracts/energy',
-    canActivate: [LIG_PAG],
+    canActivate: [SIGNED_IN_SERVICE_UNLOCKED],
     loadComponent: () => import('./pages/contracts/energy/energy.page').then((m) => m.EnergyPage),
   },
   {
     path: 'contracts/solar',
-    canActivate: [LIG_PAG],
+    canActivate: [SIGNED_IN_SERVICE_UNLOCKED],
     loadComponent: () => import('./pages/contracts/solar/solar.page').then((m) => m.SolarPage),
   },
   {
     path: 'contracts/leadgenerator',
-    canActivate: [LIG_PAG],
+    canActivate: [SIGNED_IN_SERVICE_UNLOCKED],
     loadComponent: () => import('./pages/contracts/leadgenerator/leadgenerator.page').then((m) => m.LeadgeneratorPage),
   },
   {
     path: 'contracts/mobile',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () => import('./pages/contracts/mobile/mobile.page').then((m) => m.MobilePage),
   },
   {
     path: 'contracts/documentsrequired',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () =>
       import('./pages/contracts/documentsrequired/documentsrequired.page').then((m) => m.DocumentsrequiredPage),
   },
   {
     path: 'contracts/new-documentsrequired',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () =>
       import('./pages/contracts/new-documentsrequired/new-documentsrequired.page').then(
         (m) => m.NewDocumentsrequiredPage,
@@ -104,23 +108,23 @@ export const routes: Routes = [
   },
   {
     path: 'contracts/signature',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () => import('./pages/contracts/signature/signature.page').then((m) => m.SignaturePage),
   },
   {
     path: 'contracts/new-signature',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () => import('./pages/contracts/new-signature/new-signature.page').then((m) => m.NewSignaturePage),
   },
   {
     path: 'contractdetail',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () =>
       import('./pages/contracts/contractdetail/contractdetail.page').then((m) => m.ContractdetailPage),
   },
   {
     path: 'knowledgebase/category/:categoryId',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () =>
       import('./pages/knowledgebase/knowledgebase-category/knowledgebase-category.page').then(
         (m) => m.KnowledgebaseCategoryPage,
@@ -128,7 +132,7 @@ export const routes: Routes = [
   },
   {
     path: 'knowledgebase/presentation/:categoryId',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () =>
       import('./pages/knowledgebase/presentation/knowledgebase-presentation.page').then(
         (m) => m.KnowledgebasePresentationPage,
@@ -136,63 +140,63 @@ export const routes: Routes = [
   },
   {
     path: 'knowledgebase/quiz',
-    canActivate: [LIG_QG],
+    canActivate: [SIGNED_IN_QUIZ_CHOSEN],
     loadComponent: () =>
       import('./pages/knowledgebase/knowledgebase-quiz/knowledgebase-quiz.page').then((m) => m.KnowledgebaseQuizPage),
   },
   {
     path: 'mytvk/matrix',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () => import('./pages/mytvk/matrix/matrix.page').then((m) => m.MatrixPage),
   },
   {
     path: 'mytvk/enrollerteam',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () => import('./pages/mytvk/enrollerteam/enrollerteam.page').then((m) => m.EnrollerteamPage),
   },
   {
     path: 'mytvk/wallet',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () => import('./pages/mytvk/wallet/wallet.page').then((m) => m.WalletPage),
   },
   {
     path: 'mytvk/commissions',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () => import('./pages/mytvk/commissions/commissions.page').then((m) => m.CommissionsPage),
   },
   {
     path: 'mytvk/incentives',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () => import('./pages/mytvk/incentives/incentives.page').then((m) => m.IncentivesPage),
   },
   {
     path: 'mytvk/reports',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () => import('./pages/mytvk/reports/reports.page').then((m) => m.ReportsPage),
   },
   {
     path: 'mytvk/mycontracts',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () => import('./pages/mytvk/mycontracts/mycontracts.page').then((m) => m.MyContractsPage),
   },
   {
     path: 'mytvk/advisordetail',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () => import('./pages/mytvk/advisordetail/advisordetail.page').then((m) => m.AdvisorDetailPage),
   },
   {
     path: 'communications',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () => import('./pages/communication/communication.page').then((m) => m.CommunicationPage),
   },
   {
     path: 'profile/edit',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () => import('./pages/profile/profile-edit/profile-edit.page').then((m) => m.ProfileEditPage),
   },
   {
     path: 'profile/edit-companyinfo',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () =>
       import('./pages/profile/edit-companyinfo/profile-edit-companyinfo.page').then(
         (m) => m.ProfileEditCompanyInfoPage,
@@ -200,7 +204,7 @@ export const routes: Routes = [
   },
   {
     path: 'profile/changepassword',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () =>
       import('./pages/profile/profile-changepassword/profile-changepassword.page').then(
         (m) => m.ProfileChangepasswordPage,
@@ -208,7 +212,7 @@ export const routes: Routes = [
   },
   {
     path: 'profile/websiteinformation',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () =>
       import('./pages/profile/profile-websiteinformation/profile-websiteinformation.page').then(
         (m) => m.ProfileWebsiteinformationPage,
@@ -216,13 +220,13 @@ export const routes: Routes = [
   },
   {
     path: 'profile/appinfo',
-    canActivate: [LIG],
+    canActivate: [SIGNED_IN],
     loadComponent: () =>
       import('./pages/profile/profile-appinfo/profile-appinfo.page').then((m) => m.ProfileAppinfoPage),
   },
   {
     path: 'landing',
-    canActivate: [NLG],
+    canActivate: [SIGNED_OUT],
     loadComponent: () => import('./pages/landing/landing.page').then((m) => m.LandingPage),
   },
   { path: '**', redirectTo: 'dashboard', pathMatch: 'full' },

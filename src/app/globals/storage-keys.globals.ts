@@ -10,7 +10,16 @@ import { User } from '../models/user.model';
 import { WebsiteInfo } from '../models/website-info.model';
 
 /**
- * Every key of the device's key-value store. Only `StorageService` reads and writes them.
+ * Every key of the device's key-value store. Only `StorageService` reads and writes them; each key
+ * has an owner, the service that writes it and through which the screens read it:
+ * - "user": `UserService`; "advisor": `StoredAdvisorService`; "advisorAvatar", "websiteinfo":
+ *   `ProfileService`; "dashboardStats": `DashboardService`; "products": `ProductService`;
+ *   "pushToken": `PushRegistrationService`;
+ * - "dashboardButtons": `DashboardButtonsService`; "dashboardMessages", "presentationCategories",
+ *   "quizCategories": `ElearningListsService`;
+ * - the hand-over keys "pageData", "contract", "advisorDetail": `PageDataService` writes them,
+ *   `HandOverService` reads them.
+ * "walletId" is written by the wallet screen alone, which no other code reads.
  * "dashboardButtons" and "dashboardMessages" belong to the device and survive a logout.
  */
 export const StorageKeys = {

@@ -14,8 +14,8 @@ const MARKERS: Readonly<Record<number, Marker>> = {
 const OTHER: Marker = { symbol: '\u2713', colour: 'yellow' };
 
 /**
- * The app's diagnostic log: one console line per call, with a styled marker. (The two upload
- * transports also write plain console lines of their own.)
+ * The app's diagnostic log: one console line per call, with a styled marker; no other code writes
+ * to the console.
  * Levels: -1 reply received, 0 failure ("ERROR: Class.operation"), 1 going out or coming in,
  * 2 information. Never hand it a token or a password.
  */

@@ -1,7 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
-import { StorageKeys } from '../globals/storage-keys.globals';
 import { DashboardMessage } from '../models/dashboard-message.model';
 import { MenuEntry, MenuGroupId } from '../models/menu-entry.model';
 import { PresentationCategory } from '../models/presentation-category.model';
@@ -9,7 +8,8 @@ import { QuizCategory } from '../models/quiz-category.model';
 import { QuizService } from './api/knowledgebase/quiz/quiz.service';
 import { UserService } from './api/user/user.service';
 import { LoggerService } from './logger.service';
-import { StorageService } from './storage.service';
+
+import { ElearningListsService } from './knowledgebase/elearning-lists.service';
 import { translatedText } from './translated-text';
 
 const entry = (title: string, url: string, id: MenuGroupId): MenuEntry => ({
@@ -46,7 +46,7 @@ const categoryEntries = (
 export class MenuService {
   private readonly userService = inject(UserService);
   private readonly quizService = inject(QuizService);
-  private readonly storage = inject(StorageService);
+  private readonly elearningLists = inject(ElearningListsService);
   private readonly translate = inject(TranslateService);
 
   private readonly entriesState = signal<MenuEntry[]>([]);
@@ -70,10 +70,9 @@ export class MenuService {
         const presentationCategories = await this.quizService.getPresentationCategories();
         const quizCategories = await this.quizService.getQuizCategories();
         const messages = await this.quizService.getMessages();
-        const stored = await this.storage.get(StorageKeys.dashboardMessages);
+        const stored = await this.elearningLists.messages();
         await this.storeDashboardMessages(messages, stored);
-        await this.storage.set(StorageKeys.presentationCategories, presentationCategories);
-        await this.storage.set(StorageKeys.quizCategories, quizCategories);
+        await this.elearningLists.storeCategories(presentationCategories, quizCategories);
         LoggerService.consLog(2, 'AppComponent dashboardMessages', messages);
         knowledge = categoryEntries(presentationCategories, '/knowledgebase/presentation/', 'knowledge');
         elearning = categoryEntries(quizCategories, '/knowledgebase/category/', 'elearning');
@@ -122,6 +121,6 @@ export class MenuService {
       LoggerService.consLog(2, 'AppComponent dashboardMessage already deleted');
       return;
     }
-    await this.storage.set(StorageKeys.dashboardMessages, received);
+    await this.elearningLists.storeMessages(received);
   }
 }

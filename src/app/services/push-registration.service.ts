@@ -18,6 +18,11 @@ export class PushRegistrationService {
     void this.registerPushToken();
   }
 
+  /** The device's push token as last received, or null when none was. */
+  storedToken(): Promise<string | null> {
+    return this.storage.get(StorageKeys.pushToken);
+  }
+
   private async registerPushToken(): Promise<void> {
     try {
       const token = await this.push.requestToken();

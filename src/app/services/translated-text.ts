@@ -1,3 +1,4 @@
+import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 /**
@@ -8,4 +9,13 @@ import { TranslateService } from '@ngx-translate/core';
 export function translatedText(translate: TranslateService, key: string): string {
   const text: unknown = translate.instant(key);
   return typeof text === 'string' ? text : key;
+}
+
+/**
+ * `translatedText` bound to the app's translations, for a class made in an injection context:
+ * `private readonly text = injectTranslatedText();`, then `this.text('general.error')`.
+ */
+export function injectTranslatedText(): (key: string) => string {
+  const translate = inject(TranslateService);
+  return (key) => translatedText(translate, key);
 }

@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { Config } from '../globals/config.globals';
 import { AlertService } from './alert.service';
 import { LoadingService } from './loading.service';
 import { LoggerService } from './logger.service';
-import { translatedText } from './translated-text';
+import { injectTranslatedText } from './translated-text';
 
 /** A step run from the second upload warning. */
 export type UploadCallBack = () => unknown;
@@ -18,7 +17,7 @@ export type UploadCallBack = () => unknown;
 export class UploadWarningsService {
   private readonly alertService = inject(AlertService);
   private readonly loading = inject(LoadingService);
-  private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
 
   private httpTimer1: ReturnType<typeof setTimeout> | undefined;
   private httpTimer2: ReturnType<typeof setTimeout> | undefined;
@@ -88,9 +87,5 @@ export class UploadWarningsService {
     } catch (error) {
       LoggerService.consLog(0, 'ERROR: UploadWarningsService.start callBack', error);
     }
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }

@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { CompanyFieldsComponent } from '../../components/company-fields/company-fields.component';
 import { AddressFieldsComponent } from '../../components/address-fields/address-fields.component';
@@ -39,7 +39,7 @@ import { AddressRules, VatNumberRules } from '../../services/form/address-rules'
 import { LoggerService } from '../../services/logger.service';
 import { sendingData } from '../../services/sending-data';
 import { addressUpdate } from '../profile/profile-edit/profile-edit-bodies';
-import { translatedText } from '../../services/translated-text';
+import { injectTranslatedText } from '../../services/translated-text';
 import { PostcodesService } from '../../services/postcodes/postcodes.service';
 import { UtilsService } from '../../services/utils.service';
 import { VatService } from '../../services/vat/vat.service';
@@ -101,7 +101,7 @@ export class AdvisordataPage implements ViewWillEnter {
   private readonly fb = inject(NonNullableFormBuilder);
   private readonly menu = inject(MenuController);
   private readonly navCtrl = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
   private readonly profileService = inject(ProfileService);
   private readonly userService = inject(UserService);
   private readonly dialog = inject(DialogService);
@@ -274,9 +274,5 @@ export class AdvisordataPage implements ViewWillEnter {
         bankAccounts: [],
       },
     };
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }

@@ -1,5 +1,4 @@
-import { StorageKeys } from '../../globals/storage-keys.globals';
-import { StorageService } from '../../services/storage.service';
+import { ProductService } from '../../services/api/product/product.service';
 import { UtilsService } from '../../services/utils.service';
 
 /** A submit that stops before anything is sent, with the text the advisor is shown. */
@@ -26,14 +25,14 @@ export interface ProductLookupTexts {
  * `SubmitStopped` when the list is missing or lacks one of the products.
  */
 export async function storedProductIds(
-  storage: Pick<StorageService, 'get'>,
+  catalogue: Pick<ProductService, 'storedProducts'>,
   utils: Pick<UtilsService, 'findProductIds'>,
   products: readonly { readonly search: string; readonly productName: string }[],
   texts: ProductLookupTexts,
 ): Promise<number[][]> {
   let stored: unknown;
   try {
-    stored = await storage.get(StorageKeys.products);
+    stored = await catalogue.storedProducts();
   } catch {
     stored = null; // the store has logged why
   }

@@ -17,12 +17,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { book, close, gitNetwork, logoEuro, medal, star } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
-import { StorageKeys } from '../../globals/storage-keys.globals';
 import { StoredAdvisor } from '../../models/advisor-record.model';
 import { DashboardButton } from '../../models/dashboard-button.model';
 import { DashboardMessage } from '../../models/dashboard-message.model';
@@ -35,8 +34,9 @@ import { DialogService } from '../../services/dialog.service';
 import { injectFirstLoad } from '../../services/first-load';
 import { DashboardButtonsService, withoutPresentation } from '../../services/knowledgebase/dashboard-buttons.service';
 import { LoggerService } from '../../services/logger.service';
-import { StorageService } from '../../services/storage.service';
-import { translatedText } from '../../services/translated-text';
+import { StoredAdvisorService } from '../../services/api/user/stored-advisor.service';
+import { ElearningListsService } from '../../services/knowledgebase/elearning-lists.service';
+import { injectTranslatedText } from '../../services/translated-text';
 import { UtilsService } from '../../services/utils.service';
 import { goalsToShow } from './dashboard-goals';
 
@@ -125,8 +125,9 @@ export class DashboardPage {
   private readonly menu = inject(MenuController);
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
-  private readonly storage = inject(StorageService);
-  private readonly translate = inject(TranslateService);
+  private readonly storedAdvisor = inject(StoredAdvisorService);
+  private readonly elearningLists = inject(ElearningListsService);
+  private readonly text = injectTranslatedText();
   private readonly utils = inject(UtilsService);
   private readonly firstLoad = injectFirstLoad();
 
@@ -215,7 +216,7 @@ export class DashboardPage {
   async removeMessage(message: DashboardMessage): Promise<void> {
     const closed = this.dashboardMessages().map((entry) => (entry === message ? { ...entry, deleted: true } : entry));
     try {
-      await this.storage.set(StorageKeys.dashboardMessages, closed);
+      await this.elearningLists.storeMessages(closed);
     } catch {
       // The store has logged it; the message stays, so that closing it can be tried again.
       return;
@@ -267,7 +268,7 @@ export class DashboardPage {
       failed = true;
     };
     try {
-      this.advisor = await this.storage.get(StorageKeys.advisor);
+      this.advisor = await this.storedAdvisor.read();
       this.stats.set(await this.dashboardService.getStats());
     } catch (error) {
       fail(error);
@@ -275,7 +276,7 @@ export class DashboardPage {
     try {
       // Read also when the statistics failed: favourites and message are the device's own.
       this.dashboardButtons.set((await this.dashboardButtonsService.read()) ?? []);
-      const messages = (await this.storage.get(StorageKeys.dashboardMessages)) ?? [];
+      const messages = (await this.elearningLists.messages()) ?? [];
       this.dashboardMessages.set(messages.filter((message) => message.deleted !== true));
     } catch (error) {
       fail(error);
@@ -315,9 +316,5 @@ export class DashboardPage {
     this.dashboardButtons.set(remaining);
     // Not awaited; a failed write is logged by the store and the shortened list stays shown.
     this.dashboardButtonsService.write(remaining).catch(() => undefined);
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }

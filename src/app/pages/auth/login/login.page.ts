@@ -15,7 +15,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
@@ -31,7 +31,7 @@ import { sendingData } from '../../../services/sending-data';
 import { LanguageService } from '../../../services/language.service';
 import { LoggerService } from '../../../services/logger.service';
 import { UtilsService } from '../../../services/utils.service';
-import { translatedText } from '../../../services/translated-text';
+import { injectTranslatedText } from '../../../services/translated-text';
 
 type LanguageOption = OptionItem<LanguageCode>;
 
@@ -71,7 +71,7 @@ export type LoginFormValue = ReturnType<LoginForm['getRawValue']>;
 export class LoginPage implements OnInit {
   private readonly fb = inject(NonNullableFormBuilder);
   private readonly navCtrl = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
   private readonly userService = inject(UserService);
   // Used once signed in: its code (with the upload services it brings) is not the screen's to load.
   private readonly profileService = injectOnFirstUse(() =>
@@ -174,10 +174,6 @@ export class LoginPage implements OnInit {
   private browserLanguage(): LanguageOption {
     const code = this.deviceLanguage.languageCode();
     return this.languages.find((entry) => entry.id === code) ?? Config.LANGUAGES[0];
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }
 

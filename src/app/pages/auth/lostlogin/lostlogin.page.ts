@@ -12,14 +12,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { UserService } from '../../../services/api/user/user.service';
 import { DialogService } from '../../../services/dialog.service';
 import { LoggerService } from '../../../services/logger.service';
 import { sendingData } from '../../../services/sending-data';
 import { UtilsService } from '../../../services/utils.service';
-import { translatedText } from '../../../services/translated-text';
+import { injectTranslatedText } from '../../../services/translated-text';
 
 export type LostloginForm = FormGroup<{ email: FormControl<string> }>;
 
@@ -48,7 +48,7 @@ export type LostloginFormValue = ReturnType<LostloginForm['getRawValue']>;
 export class LostloginPage implements OnInit {
   private readonly fb = inject(NonNullableFormBuilder);
   private readonly navCtrl = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
   private readonly userService = inject(UserService);
   private readonly dialog = inject(DialogService);
   private readonly utils = inject(UtilsService);
@@ -85,9 +85,5 @@ export class LostloginPage implements OnInit {
         await this.dialog.presentToast(fail, 'danger');
       }
     }, email);
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }

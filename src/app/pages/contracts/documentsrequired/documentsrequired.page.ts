@@ -4,7 +4,6 @@ import { OrderInProgress } from '../../../models/order-in-progress.model';
 import { RequiredResource } from '../../../models/required-resource.model';
 import { ContractService } from '../../../services/api/contracts/contract.service';
 import { PwaUploadService } from '../../../services/api/core/corvex/pwa-upload.service';
-import { UserService } from '../../../services/api/user/user.service';
 import { LoggerService } from '../../../services/logger.service';
 import { PageDataService } from '../../../services/pagedata.service';
 import { translatedText } from '../../../services/translated-text';
@@ -27,7 +26,6 @@ import { RequiredUploadsService } from './required-uploads.service';
 export class DocumentsrequiredPage extends DocumentsScreen<OrderInProgress> {
   private readonly contractService = inject(ContractService);
   private readonly upload = inject(PwaUploadService);
-  private readonly userService = inject(UserService);
   private readonly pageData = inject(PageDataService);
   private readonly navCtrl = inject(NavController);
   private readonly requiredUploads = inject(RequiredUploadsService);
@@ -50,10 +48,9 @@ export class DocumentsrequiredPage extends DocumentsScreen<OrderInProgress> {
     this.requiredUploads.track(order.id, linked);
   }
 
-  /** The upload goes with the Authorization header alone; the transport then links the file to the order. */
+  /** The upload goes for the signed-in advisor; the transport then links the file to the order. */
   async doUploadFile(order: OrderInProgress, row: FileRow): Promise<void> {
-    const headers = { Authorization: `Bearer ${this.userService.user()?.token ?? ''}` };
-    await this.upload.uploadRequiredDocument(this.fileForm(row), order.id, row.fileAssetTypeName || GENERIC, headers);
+    await this.upload.uploadRequiredDocument(this.fileForm(row), order.id, row.fileAssetTypeName || GENERIC);
   }
 
   /**

@@ -19,7 +19,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { map, startWith } from 'rxjs';
 import { CitySelectionComponent } from '../../../components/city-selection/city-selection.component';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
@@ -41,11 +41,11 @@ import { HandOverService } from '../../../services/hand-over.service';
 import { LoggerService } from '../../../services/logger.service';
 import { PageDataService } from '../../../services/pagedata.service';
 import { PostcodesService } from '../../../services/postcodes/postcodes.service';
-import { StorageService } from '../../../services/storage.service';
-import { translatedText } from '../../../services/translated-text';
+import { injectTranslatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { injectWriteNotices } from '../../../services/write-notices';
 import { SubmitStopped, storedProductIds } from '../sale-products';
+import { ProductService } from '../../../services/api/product/product.service';
 import { SaleSteps } from '../sale-steps';
 import { EnergyFormModel } from './energy-form';
 import { ENERGY_TYPES, EnergyOrderValues, TickedEnergy, buildEnergyOrder, productSearchName } from './energy-order';
@@ -93,14 +93,14 @@ const twoDigits = (n: number): string => String(n).padStart(2, '0');
 export class EnergyPage {
   private readonly handOver = inject(HandOverService);
   private readonly pageData = inject(PageDataService);
-  private readonly storage = inject(StorageService);
+  private readonly productService = inject(ProductService);
   private readonly contractService = inject(ContractService);
   private readonly energyService = inject(EnergyService);
   private readonly postcodes = inject(PostcodesService);
   private readonly utils = inject(UtilsService);
   private readonly dialog = inject(DialogService);
   private readonly navCtrl = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
   private readonly firstLoad = injectFirstLoad();
   private readonly notices = injectWriteNotices();
 
@@ -242,7 +242,7 @@ export class EnergyPage {
       const productName = `${contractType?.translation ?? ''} - ${this.text(this.typeName(type))}`;
       return { type, search: productSearchName(type, contractType?.id), productName };
     });
-    const ids = await storedProductIds(this.storage, this.utils, ticked, {
+    const ids = await storedProductIds(this.productService, this.utils, ticked, {
       noList: this.text('prospects_serviceselection.no_services'),
       fail: this.text('contracts_energy.msg_fail'),
     });
@@ -251,9 +251,5 @@ export class EnergyPage {
 
   protected whatIsInvalid(): void {
     this.utils.findInvalidControls(this.form);
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }

@@ -49,14 +49,14 @@ import { HandOverService } from '../../../services/hand-over.service';
 import { LoggerService } from '../../../services/logger.service';
 import { PageDataService } from '../../../services/pagedata.service';
 import { PostcodesService } from '../../../services/postcodes/postcodes.service';
-import { StorageService } from '../../../services/storage.service';
-import { translatedText } from '../../../services/translated-text';
+import { injectTranslatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { injectWriteNotices } from '../../../services/write-notices';
 import { IbanValidator } from '../../../validators/sync/iban.validator';
 import { NumberValidator } from '../../../validators/sync/number.validator';
 import { RequireCheckboxesToBeCheckedValidator } from '../../../validators/sync/require-checkboxes-to-be-checked.validator';
 import { SubmitStopped, storedProductIds } from '../sale-products';
+import { ProductService } from '../../../services/api/product/product.service';
 import { SaleSteps } from '../sale-steps';
 import {
   EnergyBracket,
@@ -151,11 +151,12 @@ export type LeadgeneratorFormValue = ReturnType<LeadgeneratorForm['getRawValue']
 export class LeadgeneratorPage {
   private readonly fb = inject(NonNullableFormBuilder);
   private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
   private readonly utils = inject(UtilsService);
   private readonly energyService = inject(EnergyService);
   private readonly contractService = inject(ContractService);
   private readonly pageData = inject(PageDataService);
-  private readonly storage = inject(StorageService);
+  private readonly productService = inject(ProductService);
   private readonly handOver = inject(HandOverService);
   private readonly dialog = inject(DialogService);
   private readonly alerts = inject(AlertService);
@@ -165,7 +166,7 @@ export class LeadgeneratorPage {
 
   protected readonly messages = this.utils.getValidationMessages();
   protected readonly contractTypes: OptionItem<string>[] = [
-    { id: 'energy', translation: translatedText(this.translate, 'contracts_leadgenerator.energy') },
+    { id: 'energy', translation: this.text('contracts_leadgenerator.energy') },
   ];
   protected readonly addressTypes: OptionItem<string>[] = this.utils.getAddressTypes();
   protected readonly paymentMethods: OptionItem<string>[] = this.utils.getPaymentMethodOptions();
@@ -423,7 +424,7 @@ export class LeadgeneratorPage {
       const search = bracketProduct(type, wholeMwh(this.consumptionOf(value, type)));
       return { type, search, productName: `Leadgenerator - ${this.text(`contracts_leadgenerator.${search}`)}` };
     });
-    const ids = await storedProductIds(this.storage, this.utils, products, {
+    const ids = await storedProductIds(this.productService, this.utils, products, {
       noList: this.text('prospects_serviceselection.no_services'),
       fail,
     });
@@ -497,10 +498,6 @@ export class LeadgeneratorPage {
   private markCorrected(type: EnergyType): void {
     if (type === 'electricity') this.setElectricity = true;
     else this.setGas = true;
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 
   /** The change rules run on every change of their field, whoever made it. */

@@ -9,7 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { CustomerDetailsComponent } from '../../../components/customer-details/customer-details.component';
 import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
 import {
@@ -26,7 +26,7 @@ import { Events } from '../../../services/events.service';
 import { HandOverService } from '../../../services/hand-over.service';
 import { LoggerService } from '../../../services/logger.service';
 import { PageDataService } from '../../../services/pagedata.service';
-import { translatedText } from '../../../services/translated-text';
+import { injectTranslatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { injectWriteNotices } from '../../../services/write-notices';
 import { failureMessage, injectSaleOutcome } from '../sale-outcome';
@@ -66,7 +66,7 @@ export class NewSignaturePage extends SignatureScreen {
   private readonly pageData = inject(PageDataService);
   private readonly newCustomerService = inject(NewCustomerService);
   private readonly utils = inject(UtilsService);
-  private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
   private readonly outcome = injectSaleOutcome();
   private readonly notices = injectWriteNotices();
   private readonly calls: SigningCalls = {
@@ -168,9 +168,5 @@ export class NewSignaturePage extends SignatureScreen {
       // The memory copy already holds it; only a reload in between would lose the progress.
       LoggerService.consLog(0, 'ERROR: NewSignaturePage: the signing progress was not stored', error);
     }
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }

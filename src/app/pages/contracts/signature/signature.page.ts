@@ -10,7 +10,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { CustomerDetailsComponent } from '../../../components/customer-details/customer-details.component';
 import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
 import {
@@ -25,7 +25,7 @@ import { injectFirstLoad } from '../../../services/first-load';
 import { HandOverService } from '../../../services/hand-over.service';
 import { LoggerService } from '../../../services/logger.service';
 import { PageDataService } from '../../../services/pagedata.service';
-import { translatedText } from '../../../services/translated-text';
+import { injectTranslatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { injectWriteNotices } from '../../../services/write-notices';
 import { blockingDocuments } from '../documentsrequired/documents-rules';
@@ -72,7 +72,7 @@ export class SignaturePage extends SignatureScreen {
   private readonly handOver = inject(HandOverService);
   private readonly pageData = inject(PageDataService);
   private readonly utils = inject(UtilsService);
-  private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
   private readonly requiredUploads = inject(RequiredUploadsService);
   private readonly navCtrl = inject(NavController);
   // The signature screen is left out of the page events the analytics receive.
@@ -203,9 +203,5 @@ export class SignaturePage extends SignatureScreen {
       // The memory copy already holds it; only a reload in between would lose the progress.
       LoggerService.consLog(0, 'ERROR: SignaturePage: the sale progress was not stored', error);
     }
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }

@@ -13,14 +13,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
-import { StorageKeys } from '../../../globals/storage-keys.globals';
 import { QuizCategory } from '../../../models/quiz-category.model';
 import { Quiz } from '../../../models/quiz.model';
 import { QuizService } from '../../../services/api/knowledgebase/quiz/quiz.service';
 import { injectFirstLoad } from '../../../services/first-load';
 import { QuizDataService } from '../../../services/knowledgebase/quiz-data.service';
 import { LoggerService } from '../../../services/logger.service';
-import { StorageService } from '../../../services/storage.service';
+import { ElearningListsService } from '../../../services/knowledgebase/elearning-lists.service';
 
 /** What the screen shows until its category is read, and for a category that is not stored. */
 const EMPTY_CATEGORY: QuizCategory = { id: 0, name: '', quizzes: [], products: [] };
@@ -77,7 +76,7 @@ export class KnowledgebaseCategoryPage implements OnInit, ViewWillEnter {
   private readonly navCtrl = inject(NavController);
   private readonly quizData = inject(QuizDataService);
   private readonly quizService = inject(QuizService);
-  private readonly storage = inject(StorageService);
+  private readonly elearningLists = inject(ElearningListsService);
   private readonly firstLoad = injectFirstLoad();
 
   /** The route's parameter: the category's `id`, as text. */
@@ -119,7 +118,7 @@ export class KnowledgebaseCategoryPage implements OnInit, ViewWillEnter {
   }
 
   async getCategory(): Promise<void> {
-    const categories = await this.storage.get(StorageKeys.quizCategories);
+    const categories = await this.elearningLists.quizCategories();
     const category = categories?.find((candidate) => candidate.id === this.quizCategoryId);
     this.quizCategory.set(category ?? EMPTY_CATEGORY);
     this.quizzes.set(sortQuizzes(category));

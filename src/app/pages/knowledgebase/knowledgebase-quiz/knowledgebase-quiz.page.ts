@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ModalQuizComponent } from '../../../components/modal-quiz/modal-quiz.component';
 import { QuizAnswer, QuizQuestion } from '../../../models/quiz.model';
 import { SafeUrlPipe } from '../../../pipes/safe-url.pipe';
@@ -21,7 +21,7 @@ import { QuizService } from '../../../services/api/knowledgebase/quiz/quiz.servi
 import { DialogService } from '../../../services/dialog.service';
 import { QuizDataService } from '../../../services/knowledgebase/quiz-data.service';
 import { LoggerService } from '../../../services/logger.service';
-import { translatedText } from '../../../services/translated-text';
+import { injectTranslatedText } from '../../../services/translated-text';
 
 /** How long a marked answer stays on screen before the player moves on. */
 export const ANSWER_SHOWN_MS = 1000;
@@ -67,7 +67,7 @@ export class KnowledgebaseQuizPage implements ViewWillLeave, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly quizData = inject(QuizDataService);
   private readonly quizService = inject(QuizService);
-  private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
 
   // The route's guard lets the screen open only while a quiz is held.
   protected readonly quiz = signal(this.quizData.getQuiz()!);
@@ -240,9 +240,5 @@ export class KnowledgebaseQuizPage implements ViewWillLeave, OnDestroy {
     this.timers.clear();
     void this.modal?.dismiss();
     this.modal = undefined;
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }

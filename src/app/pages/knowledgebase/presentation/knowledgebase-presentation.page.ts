@@ -10,10 +10,9 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, trash } from 'ionicons/icons';
-import { StorageKeys } from '../../../globals/storage-keys.globals';
 import { DashboardButton } from '../../../models/dashboard-button.model';
 import { PresentationCategory } from '../../../models/presentation-category.model';
 import { Presentation } from '../../../models/presentation.model';
@@ -26,8 +25,8 @@ import {
   pinOrUnpin,
 } from '../../../services/knowledgebase/dashboard-buttons.service';
 import { LoggerService } from '../../../services/logger.service';
-import { StorageService } from '../../../services/storage.service';
-import { translatedText } from '../../../services/translated-text';
+import { ElearningListsService } from '../../../services/knowledgebase/elearning-lists.service';
+import { injectTranslatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 
 /** What the screen shows until its category is read, and for a category that is not stored. */
@@ -84,8 +83,8 @@ export function presentationAddress(presentation: Presentation, token: string | 
 export class KnowledgebasePresentationPage implements OnInit {
   private readonly alertService = inject(AlertService);
   private readonly dashboardButtonsService = inject(DashboardButtonsService);
-  private readonly storage = inject(StorageService);
-  private readonly translate = inject(TranslateService);
+  private readonly elearningLists = inject(ElearningListsService);
+  private readonly text = injectTranslatedText();
   private readonly userService = inject(UserService);
   private readonly utils = inject(UtilsService);
   private readonly firstLoad = injectFirstLoad();
@@ -163,7 +162,7 @@ export class KnowledgebasePresentationPage implements OnInit {
   private async load(): Promise<void> {
     await this.firstLoad(async () => {
       const id = Number(this.categoryId());
-      const categories = (await this.storage.get(StorageKeys.presentationCategories)) ?? [];
+      const categories = (await this.elearningLists.presentationCategories()) ?? [];
       const category = categories.find((candidate) => candidate.id === id);
       if (category) this.presentationCategory.set(category);
     });
@@ -184,9 +183,5 @@ export class KnowledgebasePresentationPage implements OnInit {
       else next.delete(id);
       return next;
     });
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }

@@ -40,7 +40,8 @@ import { DialogService } from '../../../services/dialog.service';
 import { injectFirstLoad } from '../../../services/first-load';
 import { LoggerService } from '../../../services/logger.service';
 import { StorageService } from '../../../services/storage.service';
-import { translatedText } from '../../../services/translated-text';
+import { StoredAdvisorService } from '../../../services/api/user/stored-advisor.service';
+import { injectTranslatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { injectWriteNotices } from '../../../services/write-notices';
 import { NumberValidator } from '../../../validators/sync/number.validator';
@@ -113,15 +114,17 @@ export class WalletPage {
   private readonly fb = inject(NonNullableFormBuilder);
   private readonly myTvk = inject(MyTvkService);
   private readonly storage = inject(StorageService);
+  private readonly storedAdvisor = inject(StoredAdvisorService);
   private readonly utils = inject(UtilsService);
   private readonly dialog = inject(DialogService);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
   private readonly firstLoad = injectFirstLoad();
   private readonly notices = injectWriteNotices();
 
   protected readonly showInvalidButton = !environment.production;
-  protected readonly cancelText = translatedText(this.translate, 'general.btn_cancel');
+  protected readonly cancelText = this.text('general.btn_cancel');
   protected readonly amountText = walletAmount;
   protected readonly historyDate = historyDate;
 
@@ -188,7 +191,7 @@ export class WalletPage {
       .subscribe(() => void this.getPeriodPayments());
     void this.firstLoad(async () => {
       try {
-        this.advisor = await this.storage.get(StorageKeys.advisor);
+        this.advisor = await this.storedAdvisor.read();
       } catch {
         // The store has logged why; the page goes on as for an advisor without bank account or VAT number.
         this.advisor = null;
@@ -382,9 +385,5 @@ export class WalletPage {
     } finally {
       this.dataLoaded.set(true);
     }
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }

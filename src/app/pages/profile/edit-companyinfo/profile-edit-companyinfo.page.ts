@@ -11,7 +11,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { DataErrorComponent } from '../../../components/data-error/data-error.component';
 import { FormFooterComponent } from '../../../components/form-footer/form-footer.component';
@@ -30,7 +30,7 @@ import { injectFirstLoad } from '../../../services/first-load';
 import { injectLoadFailure } from '../../../services/load-failure';
 import { LoggerService } from '../../../services/logger.service';
 import { sendingData } from '../../../services/sending-data';
-import { translatedText } from '../../../services/translated-text';
+import { injectTranslatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { VatService } from '../../../services/vat/vat.service';
 import { IbanValidator } from '../../../validators/sync/iban.validator';
@@ -75,7 +75,7 @@ export type CompanyInfoFormValue = ReturnType<CompanyInfoForm['getRawValue']>;
 export class ProfileEditCompanyInfoPage {
   private readonly fb = inject(NonNullableFormBuilder);
   private readonly navCtrl = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
   private readonly profileService = inject(ProfileService);
   private readonly tvkService = inject(TvkService);
   private readonly dialog = inject(DialogService);
@@ -192,9 +192,5 @@ export class ProfileEditCompanyInfoPage {
       // The sending view stays until the profile editor is open: the way back offers no second tap.
       await this.navCtrl.navigateBack('/profile/edit');
     });
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }

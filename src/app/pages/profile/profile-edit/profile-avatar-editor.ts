@@ -1,7 +1,6 @@
 import { InjectionToken, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetButton } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, close, folder, trash } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
@@ -9,7 +8,7 @@ import { ProfileAvatar } from '../../../models/profile-avatar.model';
 import { ProfileService } from '../../../services/api/profile/profile.service';
 import { DeviceCameraService } from '../../../services/device/device-camera.service';
 import { LoggerService } from '../../../services/logger.service';
-import { translatedText } from '../../../services/translated-text';
+import { injectTranslatedText } from '../../../services/translated-text';
 
 /** True in the web build: pictures come from the browser's file chooser and go up as data-URL text. */
 export const AVATAR_WEB_BUILD = new InjectionToken<boolean>('avatar web build', { factory: () => environment.PWA });
@@ -53,7 +52,7 @@ export class ProfileAvatarEditor {
   private readonly profileService = inject(ProfileService);
   private readonly camera = inject(DeviceCameraService);
   private readonly actionSheets = inject(ActionSheetController);
-  private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
   readonly webBuild = inject(AVATAR_WEB_BUILD);
 
   private readonly state = signal<ProfileAvatarPair>({ initial: NO_PICTURE, current: NO_PICTURE });
@@ -196,9 +195,5 @@ export class ProfileAvatarEditor {
 
   private setCurrent(current: ProfileAvatar): void {
     this.state.update((pair) => ({ ...pair, current }));
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }

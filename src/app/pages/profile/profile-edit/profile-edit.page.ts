@@ -17,7 +17,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, logoLinkedin, personCircleOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
@@ -30,7 +30,6 @@ import { LoadingViewComponent } from '../../../components/loading-view/loading-v
 import { FormUploadOverlayComponent } from '../../../components/overlays/form-upload-overlay/form-upload-overlay.component';
 import { OptionChange, OptionSelectDirective } from '../../../components/option-select/option-select.directive';
 import { Config, LanguageCode } from '../../../globals/config.globals';
-import { StorageKeys } from '../../../globals/storage-keys.globals';
 import { AdvisorData } from '../../../models/advisor-data.model';
 import { OptionItem } from '../../../models/option-item.model';
 import { AlertService } from '../../../services/alert.service';
@@ -49,8 +48,9 @@ import { injectLoadFailure } from '../../../services/load-failure';
 import { LanguageService } from '../../../services/language.service';
 import { LoggerService } from '../../../services/logger.service';
 import { sendingData } from '../../../services/sending-data';
-import { StorageService } from '../../../services/storage.service';
-import { translatedText } from '../../../services/translated-text';
+import { ElearningListsService } from '../../../services/knowledgebase/elearning-lists.service';
+import { PushRegistrationService } from '../../../services/push-registration.service';
+import { injectTranslatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { ProfileAvatarEditor } from './profile-avatar-editor';
 import { addressUpdate, advisorUpdate, contactUpdate, pushTokenForSave } from './profile-edit-bodies';
@@ -133,11 +133,12 @@ function failureText(error: unknown, fallback: string): string {
 export class ProfileEditPage {
   private readonly fb = inject(NonNullableFormBuilder);
   private readonly navCtrl = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
   private readonly profileService = inject(ProfileService);
   private readonly quizService = inject(QuizService);
   private readonly userService = inject(UserService);
-  private readonly storage = inject(StorageService);
+  private readonly elearningLists = inject(ElearningListsService);
+  private readonly pushRegistration = inject(PushRegistrationService);
   private readonly languageService = inject(LanguageService);
   private readonly push = inject(DevicePushService);
   private readonly dialog = inject(DialogService);
@@ -286,8 +287,7 @@ export class ProfileEditPage {
       const quizCategories = await this.quizService.getQuizCategories(language);
       // Through the session's owner: the session in memory and its stored copy change together.
       await this.userService.setLanguage(language);
-      await this.storage.set(StorageKeys.presentationCategories, presentationCategories);
-      await this.storage.set(StorageKeys.quizCategories, quizCategories);
+      await this.elearningLists.storeCategories(presentationCategories, quizCategories);
       await this.languageService.setLanguage(language);
     } catch (error) {
       LoggerService.consLog(0, 'ERROR: ProfileEditPage.changeLanguage', error);
@@ -320,7 +320,7 @@ export class ProfileEditPage {
       try {
         const pushToken = pushTokenForSave({
           installedApp: this.push.available,
-          stored: this.push.available ? await this.storage.get(StorageKeys.pushToken) : null,
+          stored: this.push.available ? await this.pushRegistration.storedToken() : null,
           loaded: advisor.account.contactInformation?.[0]?.pushToken,
         });
         const profile = advisorUpdate(user.advisorId, advisor, form);
@@ -339,9 +339,5 @@ export class ProfileEditPage {
         'OK',
       ]);
     });
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }

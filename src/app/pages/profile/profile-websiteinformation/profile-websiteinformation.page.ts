@@ -11,18 +11,17 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { DataErrorComponent } from '../../../components/data-error/data-error.component';
-import { StorageKeys } from '../../../globals/storage-keys.globals';
 import { WebsiteFlag, WebsiteInfo } from '../../../models/website-info.model';
 import { ProfileService } from '../../../services/api/profile/profile.service';
 import { UserService } from '../../../services/api/user/user.service';
 import { DialogService } from '../../../services/dialog.service';
 import { injectFirstLoad } from '../../../services/first-load';
 import { LoggerService } from '../../../services/logger.service';
+import { StoredAdvisorService } from '../../../services/api/user/stored-advisor.service';
 import { sendingData } from '../../../services/sending-data';
-import { StorageService } from '../../../services/storage.service';
-import { translatedText } from '../../../services/translated-text';
+import { injectTranslatedText } from '../../../services/translated-text';
 
 /** The settings this screen has a switch for, in screen order. */
 const SWITCHES = [
@@ -70,10 +69,10 @@ export type WebsiteInfoFormValue = ReturnType<WebsiteInfoForm['getRawValue']>;
 })
 export class ProfileWebsiteinformationPage {
   private readonly fb = inject(NonNullableFormBuilder);
-  private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
   private readonly profileService = inject(ProfileService);
   private readonly userService = inject(UserService);
-  private readonly storage = inject(StorageService);
+  private readonly storedAdvisor = inject(StoredAdvisorService);
   private readonly dialog = inject(DialogService);
   private readonly firstLoad = injectFirstLoad();
 
@@ -106,7 +105,7 @@ export class ProfileWebsiteinformationPage {
 
   private async initialize(): Promise<void> {
     try {
-      const advisor = await this.storage.get(StorageKeys.advisor);
+      const advisor = await this.storedAdvisor.read();
       if (typeof advisor?.alias !== 'string') throw new Error('No advisor record is stored');
       this.param.set({ advisorAlias: advisor.alias });
       this.setWebsiteInfo(await this.profileService.getWebsiteInformation());
@@ -151,9 +150,5 @@ export class ProfileWebsiteinformationPage {
         await this.dialog.presentToast(fail, 'danger');
       }
     });
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }

@@ -22,7 +22,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { business, person } from 'ionicons/icons';
 import { LineHeightsScrollDirective } from '../../../components/line-heights-scroll/line-heights-scroll.directive';
@@ -37,7 +37,7 @@ import { DialogService } from '../../../services/dialog.service';
 import { injectFirstLoad } from '../../../services/first-load';
 import { LoggerService } from '../../../services/logger.service';
 import { PageDataService } from '../../../services/pagedata.service';
-import { translatedText } from '../../../services/translated-text';
+import { injectTranslatedText } from '../../../services/translated-text';
 import { whenIdle } from '../../../fast-start/when-idle';
 import {
   CustomerLetterGroup,
@@ -90,7 +90,7 @@ export class ProspectsCustomerPage implements ViewWillEnter {
   private readonly dialog = inject(DialogService);
   private readonly firstLoad = injectFirstLoad();
   private readonly navCtrl = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly text = injectTranslatedText();
   private readonly injector = inject(Injector);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
@@ -227,9 +227,5 @@ export class ProspectsCustomerPage implements ViewWillEnter {
   private prepareNewCustomerForm(): void {
     if (this.newCustomerFormDue()) return;
     afterNextRender(() => void whenIdle().then(() => this.newCustomerFormDue.set(true)), { injector: this.injector });
-  }
-
-  private text(key: string): string {
-    return translatedText(this.translate, key);
   }
 }

@@ -3,7 +3,7 @@ import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { ApiPath } from '../../../globals/new-api.globals';
-import { ApiRequestOptions } from '../../../models/api-request-options.model';
+import { ApiRequestOptions, SessionUse } from '../../../models/api-request-options.model';
 import { Events } from '../../events.service';
 import { LoggerService } from '../../logger.service';
 import { translatedText } from '../../translated-text';
@@ -75,6 +75,21 @@ function queryOf(params: object | undefined, encoder: HttpParameterCodec): HttpP
 }
 
 /**
+ * The headers of a call of every transport, the uploads' included: the session's bearer token as
+ * `session` says, and the JSON type unless the body is multipart, which needs the type and
+ * boundary that the browser writes for it. A call that needs the session fails without one,
+ * before anything is sent.
+ */
+export function requestHeaders(sessionToken: SessionTokenService, session: SessionUse, body: unknown): HttpHeaders {
+  const token = session === 'none' ? undefined : sessionToken.token();
+  if (session === 'required' && token === undefined) throw new ApiError(NO_SESSION);
+  let headers = new HttpHeaders();
+  if (!(body instanceof FormData)) headers = headers.set('Content-Type', 'application/json');
+  if (token !== undefined) headers = headers.set('Authorization', `Bearer ${token}`);
+  return headers;
+}
+
+/**
  * What a failure is logged with: status, address and the failed reply's body. A body that could not
  * be read as JSON is left out, as a successful sign-in reply would carry the access token in it.
  */
@@ -122,17 +137,11 @@ export abstract class ApiTransport {
    * fails without one before anything is sent.
    */
   protected async request<R>(method: HttpMethod, endpoint: string | ApiPath, options: ApiRequestOptions): Promise<R> {
-    const token = options.session === 'none' ? undefined : this.sessionToken.token();
-    if (options.session === 'required' && token === undefined) throw new ApiError(NO_SESSION);
     const url = this.baseUrl + String(endpoint);
     const withBody = method === 'POST' || method === 'PUT';
     const body = withBody ? this.requestBody(options) : undefined;
     const write = method !== 'GET' && options.readOnly !== true;
-
-    let headers = new HttpHeaders();
-    // A multipart body needs the type and boundary that the browser writes for it.
-    if (!(body instanceof FormData)) headers = headers.set('Content-Type', 'application/json');
-    if (token !== undefined) headers = headers.set('Authorization', `Bearer ${token}`);
+    const headers = requestHeaders(this.sessionToken, options.session, body);
 
     let reply: R;
     try {

@@ -15,10 +15,4 @@ export class SessionTokenService {
   set(token: string | undefined): void {
     this.tokenState.set(token || undefined);
   }
-
-  /** The "Authorization" header of the session, empty while nobody is signed in. */
-  authorization(): Record<string, string> {
-    const token = this.token();
-    return token ? { Authorization: `Bearer ${token}` } : {};
-  }
 }

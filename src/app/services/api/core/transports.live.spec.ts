@@ -95,9 +95,6 @@ describe('transports against the fake back end', () => {
       formData,
       order.id,
       'Identification-Front',
-      {
-        Authorization: `Bearer ${userService.user()?.token}`,
-      },
     );
     expect(linked).toBe(true);
 

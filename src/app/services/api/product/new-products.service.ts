@@ -54,7 +54,7 @@ export class NewProductsService {
   /** Stores a file; the body is sent as it is handed in. */
   uploadFileAsset(formData: FormData): Promise<unknown[]> {
     return logFailure('ERROR:  NewProductsService.uploadFileAsset', async () => {
-      const reply = await this.newCxApi.post(NewApi.fileAsset(), { session: 'optional', formData });
+      const reply = await this.newCxApi.post(NewApi.fileAsset(), { session: 'required', formData });
       LoggerService.consLog(-1, 'NewProductsService.uploadFileAsset', reply);
       return itemsOf<unknown>(reply);
     });

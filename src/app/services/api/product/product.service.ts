@@ -47,4 +47,9 @@ export class ProductService {
       return matched;
     });
   }
+
+  /** The list the last catalogue read stored, or null when none is stored (the store empties at sign-out). */
+  storedProducts(): Promise<ConfigProduct[] | null> {
+    return this.storage.get(StorageKeys.products);
+  }
 }

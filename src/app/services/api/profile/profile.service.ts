@@ -16,13 +16,13 @@ import { WebsiteFlag, WebsiteInfo } from '../../../models/website-info.model';
 import { DialogService } from '../../dialog.service';
 import { LoggerService } from '../../logger.service';
 import { StorageService } from '../../storage.service';
+import { StoredAdvisorService } from '../user/stored-advisor.service';
 import { translatedText } from '../../translated-text';
 import { ApiError } from '../core/api-error';
 import { CxApiUploadService } from '../core/corvex/cx-api-upload.service';
 import { CxApiService } from '../core/corvex/cx-api.service';
 import { PwaUploadService } from '../core/corvex/pwa-upload.service';
 import { cxResult, logFailure, resultOf, signedIn } from '../domain-operation';
-import { SessionTokenService } from '../core/session-token.service';
 import { UserService } from '../user/user.service';
 
 /** The stored picture, read back as text; the back end has no key for it in the endpoint table. */
@@ -45,8 +45,8 @@ export class ProfileService {
   private readonly pwaUpload = inject(PwaUploadService);
   private readonly http = inject(HttpClient);
   private readonly userService = inject(UserService);
-  private readonly sessionToken = inject(SessionTokenService);
   private readonly storage = inject(StorageService);
+  private readonly storedAdvisor = inject(StoredAdvisorService);
   private readonly dialog = inject(DialogService);
   private readonly translate = inject(TranslateService);
 
@@ -236,7 +236,7 @@ export class ProfileService {
       signedIn(this.userService.user());
       const body = new FormData();
       body.append('file', typeof fileBlob === 'string' ? new Blob([fileBlob]) : fileBlob, fileName);
-      const reply = await this.pwaUpload.uploadAvatar(body, this.sessionToken.authorization());
+      const reply = await this.pwaUpload.uploadAvatar(body);
       await this.linkUploadedAvatar(reply.result);
     });
   }
@@ -331,7 +331,7 @@ export class ProfileService {
       account: reduced,
     };
     this.advisorState.set(advisor);
-    await this.storage.set(StorageKeys.advisor, advisor);
+    await this.storedAdvisor.write(advisor);
     return advisor;
   }
 
@@ -343,7 +343,7 @@ export class ProfileService {
 
   /** The stored advisor's alias; without a stored record the operation fails before any request. */
   private async storedAlias(): Promise<string> {
-    const stored = await this.storage.get(StorageKeys.advisor);
+    const stored = await this.storedAdvisor.read();
     const alias = stored?.alias;
     if (typeof alias !== 'string' || alias === '') throw new ApiError('No advisor record is stored');
     return alias;

@@ -10,6 +10,7 @@ import { Events } from '../../events.service';
 import { LoggerService } from '../../logger.service';
 import { PageDataService } from '../../pagedata.service';
 import { StorageService } from '../../storage.service';
+import { StoredAdvisorService } from './stored-advisor.service';
 import { translatedText } from '../../translated-text';
 import { CxApiService } from '../core/corvex/cx-api.service';
 import { logFailure, refusalOf, resultOf, signedIn } from '../domain-operation';
@@ -59,6 +60,7 @@ export class UserService {
   private readonly cxApi = inject(CxApiService);
   private readonly auth = inject(NewAuthService);
   private readonly storage = inject(StorageService);
+  private readonly storedAdvisor = inject(StoredAdvisorService);
   private readonly events = inject(Events);
   private readonly pageData = inject(PageDataService);
   private readonly dialog = inject(DialogService);
@@ -216,7 +218,7 @@ export class UserService {
         throw error;
       }
       this.advisorReadFailedState.set(false);
-      await this.storage.set(StorageKeys.advisor, advisor);
+      await this.storedAdvisor.write(advisor);
       this.advisorState.set(advisor);
       this.advisorStored.resolve();
       LoggerService.consLog(-1, 'UserService.checkIsActive', advisor.isActive);
@@ -245,7 +247,7 @@ export class UserService {
     const stored = this.advisorStored.promise;
     return logFailure('ERROR:  registerToken error', async () => {
       await stored;
-      const advisor = await this.storage.get(StorageKeys.advisor);
+      const advisor = await this.storedAdvisor.read();
       if (!advisor) throw new Error('No advisor record is stored yet');
       const contact = advisor.account?.contactInformation?.[0];
       const reply = await this.cxApi.put(Api.advisor.UPDATE_CONTACTINFO, {

@@ -10,10 +10,13 @@ import {
   signedInAs,
   spyOnConsLog,
 } from '../../../../../testing/api-testing';
+import { Api } from '../../../../globals/api.globals';
 import { User } from '../../../../models/user.model';
 import { DeviceFileService } from '../../../device/device-file.service';
 import { LoggerService } from '../../../logger.service';
 import { ApiError } from '../api-error';
+import { NO_SESSION } from '../api-transport';
+import { SessionTokenService } from '../session-token.service';
 import { CxApiUploadService } from './cx-api-upload.service';
 import { PwaUploadService } from './pwa-upload.service';
 
@@ -42,21 +45,31 @@ describe('upload transports', () => {
   let http: HttpTestingController;
   let readFile: MockInstance<DeviceFileService['readFile']>;
   let published: string[];
-  let consoleLog: MockInstance<typeof console.log>;
   let consLog: MockInstance<typeof LoggerService.consLog>;
 
   beforeEach(() => {
     readFile = vi.fn<DeviceFileService['readFile']>(async () => new Blob(['JPEGBYTES']));
     http = configureApiTestBed({ provide: DeviceFileService, useValue: { readFile } }, signedInAs(SESSION));
     published = recordFailureEvents();
-    consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     consLog = spyOnConsLog();
   });
 
   afterEach(() => {
     http.verify();
-    consoleLog.mockRestore();
     consLog.mockRestore();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a device file', () => TestBed.inject(CxApiUploadService).upload(Api.resource.UPLOAD, 'file:///cache/', 'a.jpg')],
+    ['a document', () => TestBed.inject(PwaUploadService).uploadRequiredDocument(new FormData(), 31, 'Generic')],
+    ['a picture', () => TestBed.inject(PwaUploadService).uploadAvatar(new FormData())],
+  ])('the upload of %s needs the session: signed out, it fails and sends nothing', async (_what, upload) => {
+    TestBed.inject(SessionTokenService).set(undefined);
+    const failure = await failureOf(upload());
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ message: NO_SESSION });
+    http.expectNone(UPLOAD_URL);
+    expect(published).toEqual([]);
   });
 
   describe('CxApiUploadService', () => {
@@ -104,7 +117,7 @@ describe('upload transports', () => {
       expect(failure).toBeInstanceOf(HttpErrorResponse);
       expect(failure).toMatchObject({ status: 500, error: { success: false, error: { message: 'disk full' } } });
       expect(failure).not.toHaveProperty('result');
-      expect(consoleLog).toHaveBeenCalledWith('ERROR: CxApiUploadService File upload', failure);
+      expect(consLog).toHaveBeenCalledWith(0, 'ERROR: CxApiUploadService File upload', failure);
       expect(published).toEqual([]);
       expect(seen.at(-1)).toBe(40);
     });
@@ -129,8 +142,6 @@ describe('upload transports', () => {
   });
 
   describe('PwaUploadService', () => {
-    const headerOptions = { Authorization: 'Bearer session-token' };
-
     function documentForm(): FormData {
       const formData = new FormData();
       formData.append('file', new File(['%PDF'], 'id-front.pdf', { type: 'application/pdf' }));
@@ -143,10 +154,10 @@ describe('upload transports', () => {
       return req;
     }
 
-    it('uploads the body as built with exactly the given headers, then links the stored file to the order', async () => {
+    it("uploads the body as built with the session's bearer token alone, then links the stored file to the order", async () => {
       const pwa = TestBed.inject(PwaUploadService);
       const formData = documentForm();
-      const done = pwa.uploadRequiredDocument(formData, 31, 'Identification-Front', headerOptions);
+      const done = pwa.uploadRequiredDocument(formData, 31, 'Identification-Front');
 
       const upload = await vi.waitFor(() => http.expectOne(UPLOAD_URL));
       expect(upload.request.body).toBe(formData);
@@ -169,7 +180,7 @@ describe('upload transports', () => {
 
     it("fails with the back end's message when the upload is refused, and links nothing", async () => {
       const pwa = TestBed.inject(PwaUploadService);
-      const done = failureOf(pwa.uploadRequiredDocument(documentForm(), 31, 'Generic', headerOptions));
+      const done = failureOf(pwa.uploadRequiredDocument(documentForm(), 31, 'Generic'));
       await answerUpload({ success: false, result: null, error: { message: 'File type not allowed' } });
       const failure = await done;
       expect(failure).toBeInstanceOf(ApiError);
@@ -179,7 +190,7 @@ describe('upload transports', () => {
 
     it('fails with the HTTP failure on a 401 and leaves the session alone', async () => {
       const pwa = TestBed.inject(PwaUploadService);
-      const done = failureOf(pwa.uploadRequiredDocument(documentForm(), 31, 'Generic', headerOptions));
+      const done = failureOf(pwa.uploadRequiredDocument(documentForm(), 31, 'Generic'));
       await answerUpload({ success: false, unAuthorizedRequest: true, error: { message: 'expired' } }, 401);
       const failure = await done;
       expect(failure).toBeInstanceOf(HttpErrorResponse);
@@ -191,7 +202,7 @@ describe('upload transports', () => {
 
     it("fails with the link's failure when the order refuses the file", async () => {
       const pwa = TestBed.inject(PwaUploadService);
-      const done = failureOf(pwa.uploadRequiredDocument(documentForm(), 31, 'Generic', headerOptions));
+      const done = failureOf(pwa.uploadRequiredDocument(documentForm(), 31, 'Generic'));
       await answerUpload({ success: true, result: { id: 78, remarks: 'scan' }, error: null });
       const link = await vi.waitFor(() => http.expectOne(LINK_URL));
       expect(link.request.body).toMatchObject({ fileAssetId: 78, remarks: 'scan', fileAssetTypeName: 'Generic' });
@@ -205,11 +216,11 @@ describe('upload transports', () => {
 
     it('delivers the whole reply of an avatar upload for the caller to link', async () => {
       const pwa = TestBed.inject(PwaUploadService);
-      const done = pwa.uploadAvatar(documentForm(), headerOptions);
+      const done = pwa.uploadAvatar(documentForm());
       const reply = { success: true, result: { id: 5, remarks: null }, error: null };
       await answerUpload(reply);
       expect(await done).toEqual(reply);
-      expect(consoleLog).toHaveBeenCalledWith('pwa-uploadAvatar.uploadAvatar', reply);
+      expect(consLog).toHaveBeenCalledWith(-1, 'PwaUploadService.uploadAvatar', reply);
       http.expectNone(LINK_URL);
     });
   });

@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Api } from '../../../../globals/api.globals';
-import { StorageKeys } from '../../../../globals/storage-keys.globals';
 import { DashboardMessage } from '../../../../models/dashboard-message.model';
 import { PresentationCategory } from '../../../../models/presentation-category.model';
 import { QuizCategory } from '../../../../models/quiz-category.model';
 import { QuizResultReply } from '../../../../models/quiz-result-reply.model';
 import { QuizResult } from '../../../../models/quiz-result.model';
 import { LoggerService } from '../../../logger.service';
-import { StorageService } from '../../../storage.service';
+import { ElearningListsService } from '../../../knowledgebase/elearning-lists.service';
 import { ApiError } from '../../core/api-error';
 import { logFailure, signedIn } from '../../domain-operation';
 import { ElearningApiService } from '../../core/elearning/elearning-api.service';
@@ -22,7 +21,7 @@ import { UserService } from '../../user/user.service';
 export class QuizService {
   private readonly elearningApi = inject(ElearningApiService);
   private readonly userService = inject(UserService);
-  private readonly storage = inject(StorageService);
+  private readonly elearningLists = inject(ElearningListsService);
   /** The scores being stored, until their reply has been mirrored into the cache (or has failed). */
   private readonly storing = new Set<Promise<unknown>>();
 
@@ -80,7 +79,7 @@ export class QuizService {
   }
 
   private async mirrorResult(quizId: number, categoryId: number, score: number, hasPassed: boolean): Promise<void> {
-    const categories = await this.storage.get(StorageKeys.quizCategories);
+    const categories = await this.elearningLists.quizCategories();
     if (!categories) throw new ApiError('No quiz categories are stored');
     const category = categories.find((entry) => entry.id === categoryId);
     const quiz = category?.quizzes?.find((entry) => entry.id === quizId);
@@ -90,7 +89,7 @@ export class QuizService {
     const first = quiz.results?.[0];
     const updated: QuizResult = { ...first, has_passed: hasPassed, score, was_recently_updated: true };
     quiz.results = quiz.results ? [updated, ...quiz.results.slice(1)] : [updated];
-    await this.storage.set(StorageKeys.quizCategories, categories);
+    await this.elearningLists.storeQuizCategories(categories);
   }
 
   private read<T>(operation: string, endpoint: string, language: string | undefined): Promise<T> {
