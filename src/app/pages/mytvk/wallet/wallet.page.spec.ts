@@ -118,7 +118,7 @@ describe('WalletPage', () => {
     );
     // The pending message stands in for the form while the alert is up: no second request.
     const host = fixture.nativeElement as HTMLElement;
-    expect(host.querySelector('[data-testid="wallet-request"]')).toBeNull();
+    expect(host.querySelector('[data-testid="wallet-submit"]')).toBeNull();
     expect(host.querySelector('[data-testid="wallet-message"]')?.textContent).toContain('outstanding payment');
     const [, , , , closed] = alerts.presentAlert.mock.calls[0] as unknown as [
       string,
