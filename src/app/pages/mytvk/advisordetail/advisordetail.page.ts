@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
+import { DataErrorComponent } from '../../../components/data-error/data-error.component';
 import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
 import { TargetMarker } from '../../../components/target-ranger/target-marker.model';
 import { TargetRangerComponent } from '../../../components/target-ranger/target-ranger.component';
@@ -116,6 +117,7 @@ function promotionBlock(delta: DeltaToNextRank | null | undefined): PromotionBlo
   styleUrl: './advisordetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DataErrorComponent,
     IonBackButton,
     IonButtons,
     IonCol,
