@@ -77,7 +77,7 @@ test.describe('wallet balance and payment request', () => {
     await expect(byTestId(page, 'wallet-free')).toHaveText(french(wallet.freeBalance));
     await expect(byTestId(page, 'wallet-max')).toHaveText(`Max: ${french(wallet.freeBalance)}`);
 
-    const button = byTestId(page, 'wallet-request');
+    const button = byTestId(page, 'wallet-submit');
     for (const [typed, message] of [
       ['-1', 'Negative numbers are not allowed'],
       [String(wallet.freeBalance + 1), 'You cannot exceed the maximum amount'],
@@ -111,17 +111,17 @@ test.describe('wallet balance and payment request', () => {
     const advisor = await fake.createAdvisor({ language: 'en' });
     await openWallet(page, advisor);
     await amountField(page).fill('12.5');
-    await byTestId(page, 'wallet-request').click();
+    await byTestId(page, 'wallet-submit').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('We transferred € 12.5');
     // The pending message stands in for the form at once, under the alert.
-    await expect(byTestId(page, 'wallet-request')).toHaveCount(0);
+    await expect(byTestId(page, 'wallet-submit')).toHaveCount(0);
     await alert.locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
     await expect(alert).toHaveCount(0);
     await expect(byTestId(page, 'wallet-message')).toHaveText('There is already an outstanding payment request');
     await expect(byTestId(page, 'wallet-reserved')).toHaveText(french(12.5));
     expect(await requests(fake, advisor, GET_WALLETS)).toHaveLength(2);
-    await expect(byTestId(page, 'wallet-request')).toHaveCount(0);
+    await expect(byTestId(page, 'wallet-submit')).toHaveCount(0);
     await expect(amountField(page)).toHaveCount(0);
     expect(await requests(fake, advisor, REQUEST_PAYMENT)).toHaveLength(1);
   });
@@ -131,7 +131,7 @@ test.describe('wallet balance and payment request', () => {
     await openWallet(page, advisor);
     await fake.fail({ path: REQUEST_PAYMENT, advisorId: advisor.advisorId, status: 500, count: 1 });
     await amountField(page).fill('12.5');
-    await byTestId(page, 'wallet-request').click();
+    await byTestId(page, 'wallet-submit').click();
     await expect(
       toast(page).filter({ hasText: 'The payment request could not be processed on the server' }),
     ).toHaveClass(/ion-color-danger/);
@@ -154,7 +154,7 @@ test.describe('wallet balance and payment request', () => {
       await openWallet(page, advisor);
       await amountField(page).fill('12.5');
       await answerLate(page, fake, { path: REQUEST_PAYMENT, advisorId: advisor.advisorId }, () =>
-        byTestId(page, 'wallet-request').click(),
+        byTestId(page, 'wallet-submit').click(),
       );
 
       const alert = page.locator('ion-alert');
@@ -173,7 +173,7 @@ test.describe('wallet balance and payment request', () => {
       await openWallet(page, advisor);
       await amountField(page).fill('12.5');
       await answerLost(page, fake, { path: REQUEST_PAYMENT, advisorId: advisor.advisorId }, () =>
-        byTestId(page, 'wallet-request').click(),
+        byTestId(page, 'wallet-submit').click(),
       );
 
       const alert = page.locator('ion-alert');
@@ -195,7 +195,7 @@ test.describe('the amount as the advisor types it', () => {
     test(`"10,50" in ${language} asks for 10.5`, async ({ page, fake }) => {
       const advisor = await openWalletIn(page, fake, language);
       await amountField(page).fill('10,50');
-      await byTestId(page, 'wallet-request').click();
+      await byTestId(page, 'wallet-submit').click();
       await expect(page.locator('ion-alert')).toContainText(alertText);
       const sent = await requests(fake, advisor, REQUEST_PAYMENT);
       expect(sent.map((entry) => (entry.body as { amount: unknown }).amount)).toEqual([10.5]);
@@ -207,12 +207,12 @@ test.describe('the amount as the advisor types it', () => {
     await amountField(page).fill('10,50');
     await amountField(page).blur();
     await expect(amountMessage(page)).toHaveText('This is not a number as English writes it, such as 1,000.50');
-    await expect(byTestId(page, 'wallet-request')).toHaveAttribute('disabled');
+    await expect(byTestId(page, 'wallet-submit')).toHaveAttribute('disabled');
     await amountField(page).press('Enter');
     await expect(amountField(page)).toHaveValue('10,50');
     await amountField(page).fill('10.50');
     await expect(amountMessage(page)).toHaveText('');
-    await byTestId(page, 'wallet-request').click();
+    await byTestId(page, 'wallet-submit').click();
     await expect(page.locator('ion-alert')).toContainText('We transferred € 10.50');
     const sent = await requests(fake, advisor, REQUEST_PAYMENT);
     expect(sent.map((entry) => (entry.body as { amount: unknown }).amount)).toEqual([10.5]);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
 import { ApiError } from './api/core/api-error';
-import { DialogService } from './dialog.service';
+import { DialogService, injectPresentFailure } from './dialog.service';
 
 const toasts = (): HTMLIonToastElement[] => Array.from(document.querySelectorAll('ion-toast'));
 const visible = (): HTMLIonToastElement[] =>
@@ -30,7 +30,15 @@ describe('DialogService', () => {
     ['a failure of the screen itself', new Error('The reply holds no root node'), ['The reply holds no root node']],
     ['a failure the transport has shown already', new ApiError('Unfortunately…', 500, true), []],
   ])('shows %s as a danger toast with its text, once', async (_case, failure, shown) => {
-    await TestBed.inject(DialogService).presentFailure(failure);
+    await TestBed.runInInjectionContext(injectPresentFailure)(failure);
+    expect(toasts().map((t) => [t.message, t.color])).toEqual(shown.map((message) => [message, 'danger']));
+  });
+
+  it.each([
+    ['a failure the transport has not shown', new ApiError('No connection', 0), ['Could not load']],
+    ['a failure the transport has shown already', new ApiError('Unfortunately…', 500, true), []],
+  ])("shows %s as a danger toast with the screen's own text, once", async (_case, failure, shown) => {
+    await TestBed.runInInjectionContext(injectPresentFailure)(failure, 'Could not load');
     expect(toasts().map((t) => [t.message, t.color])).toEqual(shown.map((message) => [message, 'danger']));
   });
 

@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { ApiError } from './api/core/api-error';
+import { Injectable, inject } from '@angular/core';
+import { alreadyReported } from './api/core/api-error';
 import { OVERLAY_CODE } from '../fast-start/lazy-overlay';
 import { injectOnFirstUse } from '../fast-start/on-first-use';
 
@@ -26,15 +26,6 @@ export class DialogService {
     await this.createToast(message, color, request);
   }
 
-  /**
-   * A failure in a "danger" toast with its own text, unless the transport has already told the
-   * advisor (with its toast, or by ending the session).
-   */
-  async presentFailure(error: unknown): Promise<void> {
-    if (error instanceof ApiError && error.reported) return;
-    await this.presentToast(error instanceof Error ? error.message : String(error), 'danger');
-  }
-
   async createToast(message: string, color: ToastColor = 'secondary', request = this.requested): Promise<void> {
     const controller = await this.toastController();
     // Building a toast takes a moment: one asked for in the meantime (a transport's error toast and
@@ -59,4 +50,25 @@ export class DialogService {
     });
     await toast.present();
   }
+}
+
+/** Tells the advisor of a failure; see `injectPresentFailure`. */
+export type PresentFailure = (error: unknown, text?: string) => Promise<void>;
+
+/**
+ * How every screen tells of a failure: a "danger" toast with the screen's own `text`, or without
+ * one the failure's own message, unless the transport has told the advisor already (its toast, or
+ * the end of the session: `alreadyReported`), so that one failure is said once.
+ *
+ * Call it where `inject` works (a field initialiser):
+ *
+ *     private readonly presentFailure = injectPresentFailure();
+ *     catch (error) { LoggerService.consLog(0, 'ERROR: …', error); await this.presentFailure(error, fail); }
+ */
+export function injectPresentFailure(): PresentFailure {
+  const dialog = inject(DialogService);
+  return async (error, text) => {
+    if (alreadyReported(error)) return;
+    await dialog.presentToast(text ?? (error instanceof Error ? error.message : String(error)), 'danger');
+  };
 }

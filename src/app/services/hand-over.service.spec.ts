@@ -83,6 +83,33 @@ describe('HandOverService.take', () => {
     expect(dialog.presentToast).toHaveBeenCalledExactlyOnceWith('The required data could not be retrieved', 'danger');
   });
 
+  it('stays on the screen, without the toast, when the screen shows its own notice', async () => {
+    const { handOver, storage, dialog, rootNavigation } = setUp();
+    await storage.set('pageData', { id: 3 });
+    expect(await handOver.take<typeof CUSTOMER>('pageData', 'account', { withoutRecord: 'stay' })).toBeUndefined();
+    expect(rootNavigation.open).not.toHaveBeenCalled();
+    expect(dialog.presentToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a number id in memory', { advisorId: 12 }, null, { advisorId: 12 }],
+    [
+      'a text id in memory, with a stored copy',
+      { advisorId: '12' },
+      { advisorId: 7, sponsorId: 0 },
+      { advisorId: 7, sponsorId: 0 },
+    ],
+    ['a text id in memory and in the stored copy', { advisorId: '12' }, { advisorId: '7' }, undefined],
+  ])('with a test of its own, takes only the record it accepts: %s', async (_case, inMemory, stored, taken) => {
+    const { handOver, pageData, storage, rootNavigation } = setUp();
+    await pageData.setPageData(inMemory, 'advisorDetail');
+    await storage.set('advisorDetail', stored);
+    const accepts = (record: unknown): record is { advisorId: number } =>
+      typeof (record as { advisorId?: unknown } | null)?.advisorId === 'number';
+    expect(await handOver.take('advisorDetail', 'advisorId', { withoutRecord: 'stay', accepts })).toEqual(taken);
+    expect(rootNavigation.open).not.toHaveBeenCalled();
+  });
+
   it('counts a store that cannot be read as holding nothing', async () => {
     const { handOver, storage, rootNavigation } = setUp();
     vi.spyOn(storage, 'get').mockRejectedValue(new Error('store unavailable'));

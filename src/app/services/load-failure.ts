@@ -1,7 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ApiError } from './api/core/api-error';
-import { DialogService } from './dialog.service';
+import { injectPresentFailure } from './dialog.service';
 import { LoggerService } from './logger.service';
 import { translatedText } from './translated-text';
 
@@ -10,7 +9,7 @@ import { translatedText } from './translated-text';
  * `failed` is true the screen shows `DataErrorComponent` in place of its empty text.
  */
 export class LoadFailure {
-  private readonly dialog = inject(DialogService);
+  private readonly presentFailure = injectPresentFailure();
   private readonly translate = inject(TranslateService);
   private readonly failedState = signal(false);
 
@@ -24,9 +23,8 @@ export class LoadFailure {
    */
   async report(error: unknown): Promise<void> {
     this.failedState.set(true);
-    if (error instanceof ApiError && error.reported) return;
     try {
-      await this.dialog.presentToast(translatedText(this.translate, 'general.data_error'), 'danger');
+      await this.presentFailure(error, translatedText(this.translate, 'general.data_error'));
     } catch (toastError) {
       // The failure stays on the screen; a toast that cannot be shown must not break the load.
       LoggerService.consLog(0, 'ERROR: LoadFailure.report', toastError);

@@ -13,6 +13,8 @@ import { byTestId, textOf } from '../../../testing/screen-dom';
         [valid]="valid()"
         [sending]="sending()"
         [submitLabel]="submitLabel()"
+        [canSend]="canSend()"
+        [notice]="notice()"
         [showWhatIsInvalid]="showWhatIsInvalid()"
         (whatIsInvalid)="whatIsInvalid()"
       />
@@ -26,6 +28,8 @@ class FooterHost {
   readonly sending = signal(false);
   readonly submitLabel = signal('general.btn_done_next');
   readonly showWhatIsInvalid = signal(true);
+  readonly canSend = signal(true);
+  readonly notice = signal(true);
   readonly submitted = vi.fn();
   readonly whatIsInvalid = vi.fn();
 }
@@ -64,6 +68,30 @@ describe('FormFooterComponent', () => {
     await fixture.whenStable();
     expect(byTestId(fixture, 'demo-sending')).toBeNull();
     expect(byTestId<HTMLIonButtonElement>(fixture, 'demo-submit')?.disabled).toBe(false);
+  });
+
+  it.each([
+    // The mobile form's customer not read yet: the submit waits, the notice follows the form.
+    ['nothing else to wait for', true, true, true, undefined, false],
+    ['a valid form waiting for its customer', true, false, true, undefined, true],
+    [
+      'an invalid form waiting for its customer',
+      false,
+      false,
+      true,
+      'You have not yet entered all required fields correctly',
+      true,
+    ],
+    // The wallet's withdrawal form shows no notice.
+    ['an invalid form without the notice', false, true, false, undefined, true],
+  ])('%s: notice %j, submit disabled: %s', async (_case, valid, canSend, notice, shownNotice, disabled) => {
+    const fixture = await render();
+    fixture.componentInstance.valid.set(valid);
+    fixture.componentInstance.canSend.set(canSend);
+    fixture.componentInstance.notice.set(notice);
+    await fixture.whenStable();
+    expect(byTestId(fixture, 'demo-form-not-valid')?.textContent?.trim()).toBe(shownNotice);
+    expect(byTestId<HTMLIonButtonElement>(fixture, 'demo-submit')?.disabled).toBe(disabled);
   });
 
   it('labels the submit button with the key it is given', async () => {

@@ -28,6 +28,13 @@ export class FormFooterComponent {
   readonly testIdPrefix = input.required<string>();
   readonly valid = input.required<boolean>();
   readonly sending = input.required<boolean>();
+  /**
+   * What a send needs besides a valid form is at hand (the mobile form's customer, read at the
+   * opening): the submit stays disabled until then, while the notice follows the form alone.
+   */
+  readonly canSend = input(true);
+  /** The "form not valid" notice; the wallet's withdrawal form shows none. */
+  readonly notice = input(true);
   /** The translation key of the submit button. */
   readonly submitLabel = input('general.btn_done_next');
   /** The developers' "what is invalid" button: in every build but production. */

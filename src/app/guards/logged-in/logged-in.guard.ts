@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { ApiError } from '../../services/api/core/api-error';
 import { UserService } from '../../services/api/user/user.service';
-import { DialogService } from '../../services/dialog.service';
+import { injectPresentFailure } from '../../services/dialog.service';
 import { RootNavigationService } from '../../services/root-navigation.service';
 import { translatedText } from '../../services/translated-text';
 import { ActivationGuard } from '../activation-guard';
@@ -22,7 +21,7 @@ export class LoggedInGuard implements ActivationGuard {
   private readonly userService = inject(UserService);
   private readonly rootNavigation = inject(RootNavigationService);
   private readonly router = inject(Router);
-  private readonly dialog = inject(DialogService);
+  private readonly presentFailure = injectPresentFailure();
   private readonly translate = inject(TranslateService);
 
   async canActivate(): Promise<boolean> {
@@ -48,9 +47,7 @@ export class LoggedInGuard implements ActivationGuard {
   private async readFailed(error: unknown): Promise<void> {
     // A start whose first navigations were all turned away has no screen to stay on.
     const nothingOpen = this.router.lastSuccessfulNavigation() === null;
-    if (!(error instanceof ApiError && error.reported)) {
-      await this.dialog.presentToast(translatedText(this.translate, 'general.error_api'), 'danger');
-    }
+    await this.presentFailure(error, translatedText(this.translate, 'general.error_api'));
     // Signed out by a refused token: the logout has opened the landing screen already.
     if (nothingOpen && this.userService.loggedIn()) void this.rootNavigation.open('/landing');
   }

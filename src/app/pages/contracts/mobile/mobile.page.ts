@@ -25,7 +25,6 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -34,9 +33,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import { firstValueFrom, from, map } from 'rxjs';
-import { environment } from '../../../../environments/environment';
 import { MOBILE_OFFER } from '../../../../environments/mobile-offer';
 import { ChoiceSelectComponent } from '../../../components/choice-select/choice-select.component';
+import { FormFooterComponent } from '../../../components/form-footer/form-footer.component';
 import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
 import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
 import { StorageKeys } from '../../../globals/storage-keys.globals';
@@ -54,11 +53,12 @@ import { DeviceBarcodeScannerService } from '../../../services/device/device-bar
 import { DialogService } from '../../../services/dialog.service';
 import { Events } from '../../../services/events.service';
 import { injectFirstLoad } from '../../../services/first-load';
+import { HandOverService } from '../../../services/hand-over.service';
 import { LoggerService } from '../../../services/logger.service';
 import { PageDataService } from '../../../services/pagedata.service';
-import { StorageService } from '../../../services/storage.service';
 import { translatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
+import { sendingData } from '../../../services/sending-data';
 import { injectWriteNotices } from '../../../services/write-notices';
 import { SimValidator, isSimAnswer } from '../../../validators/async/sim.validator';
 import { SaleSteps } from '../sale-steps';
@@ -129,6 +129,7 @@ function eitherFilled(other: keyof PortingControls): ValidatorFn {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ChoiceSelectComponent,
+    FormFooterComponent,
     FormValidationErrorComponent,
     IonButton,
     IonButtons,
@@ -144,7 +145,6 @@ function eitherFilled(other: keyof PortingControls): ValidatorFn {
     IonMenuButton,
     IonRadio,
     IonRadioGroup,
-    IonSpinner,
     IonTitle,
     IonToolbar,
     LoadingViewComponent,
@@ -156,7 +156,7 @@ function eitherFilled(other: keyof PortingControls): ValidatorFn {
 export class MobilePage {
   private readonly fb = inject(NonNullableFormBuilder);
   private readonly pageData = inject(PageDataService);
-  private readonly storage = inject(StorageService);
+  private readonly handOver = inject(HandOverService);
   private readonly events = inject(Events);
   private readonly utils = inject(UtilsService);
   private readonly userService = inject(UserService);
@@ -175,7 +175,6 @@ export class MobilePage {
 
   private readonly carousel = viewChild(PlanCarouselComponent);
 
-  protected readonly production = environment.production;
   readonly currentProviderOptions = currentProviderOptions;
   readonly currentContractOptions = currentContractOptions;
   protected readonly portingSelects = [
@@ -211,7 +210,7 @@ export class MobilePage {
   readonly newApiCustomer = signal<NewApiCustomer | undefined>(undefined);
   readonly newNumber = signal<NewNumberAnswer | null>(null);
   readonly showForm = signal(false);
-  readonly sendingData = signal(false);
+  readonly sendingData = sendingData();
   readonly scanSimAvailable = this.scanner.available;
 
   /** Below 1600 px the current plan card stands in the middle of the row. */
@@ -262,7 +261,10 @@ export class MobilePage {
   }
 
   private async initialize(): Promise<void> {
-    this.customer.set(await this.handedCustomer());
+    // The customer of the service selection; without one the screen stays, and says so once read.
+    this.customer.set(
+      await this.handOver.take<OrderCustomer>(StorageKeys.pageData, 'account', { withoutRecord: 'stay' }),
+    );
     this.fetchCustomer().catch((error: unknown) => {
       LoggerService.consLog(0, 'ERROR: MobilePage.fetchCustomer', error);
       this.events.publish('api:error', NO_CUSTOMER);
@@ -270,20 +272,6 @@ export class MobilePage {
     this.showForm.set(true);
     // A failed search is logged by the service; no plan can then be chosen.
     this.fetchProductIds().catch(() => undefined);
-  }
-
-  /** The customer of the service selection: the memory slot, else its stored copy (after a reload). */
-  private async handedCustomer(): Promise<OrderCustomer | undefined> {
-    const holdsAccount = (value: unknown): value is OrderCustomer =>
-      typeof value === 'object' && value !== null && 'account' in value && value.account != null;
-    const inMemory = this.pageData.getPageData();
-    if (holdsAccount(inMemory)) return inMemory;
-    try {
-      const stored = await this.storage.get(StorageKeys.pageData);
-      return holdsAccount(stored) ? stored : undefined;
-    } catch {
-      return undefined; // the store has logged why
-    }
   }
 
   /** The fields that are always there; the porting fields and the option check boxes come and go. */
@@ -472,23 +460,25 @@ export class MobilePage {
   }
 
   async sendFormData(form: MobileFormValue): Promise<void> {
-    if (this.sendingData() || !this.canSubmit()) return;
+    if (!this.canSubmit()) return;
     const failure = translatedText(this.translate, 'general.error');
-    this.sendingData.set(true);
-    try {
-      const order = await this.createOrder(form);
-      // The customer goes with the order, so that a way back finds it (the customer detail).
-      await this.pageData.setPageData({ ...order, customer: this.customer() });
-      if (!(await this.navCtrl.navigateForward('/contracts/new-signature'))) {
-        throw new Error('The signature screen did not open');
+    await this.sendingData.run(async () => {
+      try {
+        const order = await this.createOrder(form);
+        // The customer goes with the order, so that a way back finds it (the customer detail).
+        await this.pageData.setPageData({ ...order, customer: this.customer() });
+        if (!(await this.navCtrl.navigateForward('/contracts/new-signature'))) {
+          throw new Error('The signature screen did not open');
+        }
+      } catch (error) {
+        LoggerService.consLog(0, 'ERROR: MobilePage.sendFormData', error);
+        const unknown = this.notices.unknownOutcome(error);
+        await this.dialog.presentToast(unknown ?? failure, unknown ? 'warning' : 'danger');
+        return;
       }
       // The sending view stays until the screen is gone: the order is made, there is nothing to send again.
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: MobilePage.sendFormData', error);
-      this.sendingData.set(false);
-      const unknown = this.notices.unknownOutcome(error);
-      await this.dialog.presentToast(unknown ?? failure, unknown ? 'warning' : 'danger');
-    }
+      return 'leaving';
+    });
   }
 
   /**

@@ -22,7 +22,7 @@ import { NewApiCustomer } from '../../../models/new-api-customer.model';
 import { NewContractsService } from '../../../services/api/contracts/new-contracts.service';
 import { NewCustomerService } from '../../../services/api/customer/new-customer.service';
 import { NewOrderService } from '../../../services/api/order/new-order.service';
-import { Events } from '../../../services/events.service';
+import { injectFirstLoad } from '../../../services/first-load';
 import { HandOverService } from '../../../services/hand-over.service';
 import { LoggerService } from '../../../services/logger.service';
 import { PageDataService } from '../../../services/pagedata.service';
@@ -61,7 +61,8 @@ import { SigningCalls, SigningOrder, signOrder } from './sign-order';
   ],
 })
 export class NewSignaturePage extends SignatureScreen {
-  private readonly events = inject(Events);
+  // The screen logs no page event.
+  private readonly firstLoad = injectFirstLoad({ pageEvent: false });
   private readonly handOver = inject(HandOverService);
   private readonly pageData = inject(PageDataService);
   private readonly newCustomerService = inject(NewCustomerService);
@@ -80,8 +81,7 @@ export class NewSignaturePage extends SignatureScreen {
 
   constructor() {
     super();
-    this.events.publish('menu:showloader', true);
-    void this.loadData();
+    void this.firstLoad(() => this.loadData());
   }
 
   private async loadData(): Promise<void> {
@@ -94,8 +94,6 @@ export class NewSignaturePage extends SignatureScreen {
       this.dataLoaded.set(true);
     } catch (error) {
       LoggerService.consLog(0, 'ERROR: NewSignaturePage.loadData', error);
-    } finally {
-      this.events.publish('menu:showloader', false);
     }
   }
 

@@ -16,9 +16,8 @@ import { ModalQuizComponent } from '../../../components/modal-quiz/modal-quiz.co
 import { QuizAnswer, QuizQuestion } from '../../../models/quiz.model';
 import { SafeUrlPipe } from '../../../pipes/safe-url.pipe';
 import { YoutubeUrlPipe } from '../../../pipes/youtube-url.pipe';
-import { ApiError } from '../../../services/api/core/api-error';
 import { QuizService } from '../../../services/api/knowledgebase/quiz/quiz.service';
-import { DialogService } from '../../../services/dialog.service';
+import { injectPresentFailure } from '../../../services/dialog.service';
 import { QuizDataService } from '../../../services/knowledgebase/quiz-data.service';
 import { LoggerService } from '../../../services/logger.service';
 import { injectTranslatedText } from '../../../services/translated-text';
@@ -62,7 +61,7 @@ export function rightAnswerText(question: QuizQuestion): string {
   ],
 })
 export class KnowledgebaseQuizPage implements ViewWillLeave, OnDestroy {
-  private readonly dialog = inject(DialogService);
+  private readonly presentFailure = injectPresentFailure();
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
   private readonly quizData = inject(QuizDataService);
@@ -158,9 +157,7 @@ export class KnowledgebaseQuizPage implements ViewWillLeave, OnDestroy {
     } catch (error) {
       // The verdict on screen is the phone's own, so the results slide and Exit stay as they are.
       LoggerService.consLog(0, 'ERROR: KnowledgebaseQuizPage.saveQuiz', error);
-      if (!(error instanceof ApiError && error.reported)) {
-        await this.dialog.presentToast(error instanceof Error ? error.message : String(error), 'danger');
-      }
+      await this.presentFailure(error);
     }
   }
 

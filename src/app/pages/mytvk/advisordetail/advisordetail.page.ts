@@ -12,17 +12,20 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
+import { DataErrorComponent } from '../../../components/data-error/data-error.component';
 import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
 import { TargetMarker } from '../../../components/target-ranger/target-marker.model';
 import { TargetRangerComponent } from '../../../components/target-ranger/target-ranger.component';
+import { StorageKeys } from '../../../globals/storage-keys.globals';
+import { AdvisorDetail, isAdvisorDetail } from '../../../models/advisor-detail.model';
 import { AdvisorSummary } from '../../../models/advisor-summary.model';
 import { DeltaToNextRank } from '../../../models/delta-to-next-rank.model';
 import { IncentiveWithDetailsList } from '../../../models/incentive-with-details.model';
 import { NumberFormatPipe } from '../../../pipes/number-format.pipe';
-import { injectTakeAdvisorDetail } from '../../../services/advisor-detail-hand-over';
 import { AdvisorService } from '../../../services/api/prospects/advisor.service';
 import { TvkService } from '../../../services/api/tvk/tvk.service';
-import { Events } from '../../../services/events.service';
+import { injectFirstLoad } from '../../../services/first-load';
+import { HandOverService } from '../../../services/hand-over.service';
 import { LoggerService } from '../../../services/logger.service';
 import { translatedText } from '../../../services/translated-text';
 import { pibDaysLeft, rankAdvisorsText, starTargetMarkers, teamAdvisors } from './advisordetail.rules';
@@ -114,6 +117,7 @@ function promotionBlock(delta: DeltaToNextRank | null | undefined): PromotionBlo
   styleUrl: './advisordetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DataErrorComponent,
     IonBackButton,
     IonButtons,
     IonCol,
@@ -132,10 +136,10 @@ function promotionBlock(delta: DeltaToNextRank | null | undefined): PromotionBlo
 })
 export class AdvisorDetailPage {
   private readonly advisorService = inject(AdvisorService);
-  private readonly events = inject(Events);
+  private readonly handOver = inject(HandOverService);
   private readonly translate = inject(TranslateService);
   private readonly tvkService = inject(TvkService);
-  private readonly takeAdvisorDetail = injectTakeAdvisorDetail();
+  private readonly firstLoad = injectFirstLoad({ pageEvent: false });
 
   protected readonly dataLoaded = signal(false);
   /** Nothing was handed over, or the summary could not be read: the blocks give way to a notice. */
@@ -173,25 +177,25 @@ export class AdvisorDetailPage {
 
   constructor() {
     addIcons({ checkmark, close });
-    void this.loadData();
-  }
-
-  private async loadData(): Promise<void> {
-    this.events.publish('menu:showloader', true);
-    try {
-      await this.load();
-    } catch (error) {
-      // Whatever went wrong beyond the calls, the page leaves its loading view.
-      LoggerService.consLog(0, 'ERROR: AdvisorDetailPage.init', error);
-    } finally {
-      this.dataLoaded.set(true);
-      this.events.publish('menu:showloader', false);
-    }
+    void this.firstLoad(async () => {
+      try {
+        await this.load();
+      } catch (error) {
+        // Whatever went wrong beyond the calls, the page leaves its loading view.
+        LoggerService.consLog(0, 'ERROR: AdvisorDetailPage.init', error);
+      } finally {
+        this.dataLoaded.set(true);
+      }
+    });
   }
 
   /** The three calls, each sent only once the one before has answered. */
   private async load(): Promise<void> {
-    const detail = await this.takeAdvisorDetail();
+    // Without one the page stays, and says the data could not be had.
+    const detail = await this.handOver.take<AdvisorDetail>(StorageKeys.advisorDetail, 'advisorId', {
+      withoutRecord: 'stay',
+      accepts: isAdvisorDetail,
+    });
     if (!detail) {
       LoggerService.consLog(0, 'ERROR: AdvisorDetailPage.init', new Error('No advisor was handed over'));
       this.dataError.set(true);

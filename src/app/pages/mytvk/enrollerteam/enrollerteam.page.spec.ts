@@ -53,10 +53,7 @@ async function setUp(
     navCtrl: { navigateForward: vi.fn(async (_url: string) => true) },
   };
   // The real rule of which failures get a toast, over a stand-in for the toast itself.
-  const dialog = {
-    presentToast: vi.fn(async (_message: string, _color?: string) => undefined),
-    presentFailure: (error: unknown) => DialogService.prototype.presentFailure.call(dialog, error),
-  };
+  const dialog = { presentToast: vi.fn(async (_message: string, _color?: string) => undefined) };
   configureScreenTestBed(
     'en',
     { provide: MyTvkService, useValue: fake.myTvk },

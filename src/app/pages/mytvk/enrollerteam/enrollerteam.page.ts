@@ -19,7 +19,7 @@ import { EnrollerTeam } from '../../../models/enroller-team.model';
 import { injectOpenAdvisorDetail } from '../../../services/advisor-detail-hand-over';
 import { MyTvkService } from '../../../services/api/mytvk/mytvk.service';
 import { AdvisorService } from '../../../services/api/prospects/advisor.service';
-import { DialogService } from '../../../services/dialog.service';
+import { injectPresentFailure } from '../../../services/dialog.service';
 import { injectFirstLoad } from '../../../services/first-load';
 import { injectLoadFailure } from '../../../services/load-failure';
 import { LoggerService } from '../../../services/logger.service';
@@ -57,7 +57,7 @@ export const ENROLLER_TEAM_LEVELS = 100;
 export class EnrollerteamPage {
   private readonly myTvk = inject(MyTvkService);
   private readonly advisors = inject(AdvisorService);
-  private readonly dialog = inject(DialogService);
+  private readonly presentFailure = injectPresentFailure();
   private readonly firstLoad = injectFirstLoad();
   protected readonly loadFailure = injectLoadFailure();
   private readonly handOver = injectOpenAdvisorDetail();
@@ -129,7 +129,7 @@ export class EnrollerteamPage {
       return await this.advisors.getAdvisorIncentivesSummary(sponsorId);
     } catch (error) {
       LoggerService.consLog(0, 'ERROR: EnrollerteamPage.init', error);
-      void this.dialog.presentFailure(error);
+      void this.presentFailure(error);
       return undefined;
     }
   }

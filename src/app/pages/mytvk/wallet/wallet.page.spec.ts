@@ -111,7 +111,7 @@ describe('WalletPage', () => {
       expect.any(Function),
     );
     // The pending message stands in for the form while the alert is up: no second request.
-    expect(byTestId(fixture, 'wallet-request')).toBeNull();
+    expect(byTestId(fixture, 'wallet-submit')).toBeNull();
     expect(byTestId(fixture, 'wallet-message')?.textContent).toContain('outstanding payment');
     const [, , , , closed] = alerts.presentAlert.mock.calls[0] as unknown as [
       string,

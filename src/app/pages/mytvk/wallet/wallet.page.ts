@@ -22,8 +22,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map, merge } from 'rxjs';
-import { environment } from '../../../../environments/environment';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
+import { FormFooterComponent } from '../../../components/form-footer/form-footer.component';
 import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
 import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
 import { WalletDetailsComponent } from '../../../components/wallet-details/wallet-details.component';
@@ -39,6 +39,7 @@ import { AlertService } from '../../../services/alert.service';
 import { DialogService } from '../../../services/dialog.service';
 import { injectFirstLoad } from '../../../services/first-load';
 import { LoggerService } from '../../../services/logger.service';
+import { sendingData } from '../../../services/sending-data';
 import { StorageService } from '../../../services/storage.service';
 import { StoredAdvisorService } from '../../../services/api/user/stored-advisor.service';
 import { injectTranslatedText } from '../../../services/translated-text';
@@ -85,6 +86,7 @@ const PLACEHOLDER: Wallet = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DateFieldComponent,
+    FormFooterComponent,
     FormValidationErrorComponent,
     IonButton,
     IonButtons,
@@ -123,7 +125,6 @@ export class WalletPage {
   private readonly firstLoad = injectFirstLoad();
   private readonly notices = injectWriteNotices();
 
-  protected readonly showInvalidButton = !environment.production;
   protected readonly cancelText = this.text('general.btn_cancel');
   protected readonly amountText = walletAmount;
   protected readonly historyDate = historyDate;
@@ -137,7 +138,7 @@ export class WalletPage {
   protected readonly dataAvailable = signal(false);
   protected readonly showPaymentRequest = signal(false);
   protected readonly pendingPaymentRequest = signal(false);
-  protected readonly sendingData = signal(false);
+  protected readonly sendingData = sendingData();
   protected readonly dataForm = signal<WalletForm | undefined>(undefined);
   protected validationMessages: Partial<ValidationMessageTable> = {};
   /**
@@ -259,45 +260,48 @@ export class WalletPage {
   async sendPaymentRequest(): Promise<void> {
     const form = this.dataForm();
     const bankaccountId = firstBankAccountId(this.advisor);
-    // A second tap while the first request runs sends nothing.
-    if (!form || !form.valid || this.sendingData() || bankaccountId === undefined) return;
+    if (!form || !form.valid || bankaccountId === undefined) return;
     // Sent as the number the field shows; the alert names it as typed.
     const named = form.controls.amount.value.trim();
     const amount = NumberValidator.valueOf(named, this.translate.getCurrentLang());
     if (amount === null) return;
-    this.sendingData.set(true);
-    this.dataAvailable.set(false);
-    this.dataLoaded.set(false);
-    // A request found pending is the one whose outcome was not known: the alert names its amount.
-    let sought = this.unconfirmedAmount ?? named;
-    try {
-      await checkedWrite(
-        () => {
-          sought = named;
-          return this.myTvk.requestPayment({ id: this.wallet().id, bankaccountId, amount, remark: '' });
-        },
-        { check: () => this.pendingRequest(), checking: this.notices.checking },
-        this.unconfirmedAmount !== undefined,
-      );
-      this.unconfirmedAmount = undefined;
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: WalletPage.sendPaymentRequest', error);
-      const unknown = this.notices.unknownOutcome(error);
-      this.unconfirmedAmount = unknown === undefined ? undefined : sought;
-      if (unknown) await this.dialog.presentToast(unknown, 'warning');
-      else await this.dialog.presentToast(this.text('mytvk_wallet.payment_not_succeeded'), 'danger');
+    // Named once the request is made: the alert's message.
+    let made: string | undefined;
+    // A second tap while the first request runs sends nothing.
+    await this.sendingData.run(async () => {
+      this.dataAvailable.set(false);
+      this.dataLoaded.set(false);
+      // A request found pending is the one whose outcome was not known: the alert names its amount.
+      let sought = this.unconfirmedAmount ?? named;
+      try {
+        await checkedWrite(
+          () => {
+            sought = named;
+            return this.myTvk.requestPayment({ id: this.wallet().id, bankaccountId, amount, remark: '' });
+          },
+          { check: () => this.pendingRequest(), checking: this.notices.checking },
+          this.unconfirmedAmount !== undefined,
+        );
+        this.unconfirmedAmount = undefined;
+      } catch (error) {
+        LoggerService.consLog(0, 'ERROR: WalletPage.sendPaymentRequest', error);
+        const unknown = this.notices.unknownOutcome(error);
+        this.unconfirmedAmount = unknown === undefined ? undefined : sought;
+        if (unknown) await this.dialog.presentToast(unknown, 'warning');
+        else await this.dialog.presentToast(this.text('mytvk_wallet.payment_not_succeeded'), 'danger');
+        this.dataAvailable.set(true);
+        this.dataLoaded.set(true);
+        return;
+      }
+      // The request is pending at the back end from now on: the form gives way to the pending
+      // message at once, so no second tap can ask again before the wallet has been read anew.
+      this.pendingPaymentRequest.set(true);
       this.dataAvailable.set(true);
       this.dataLoaded.set(true);
-      this.sendingData.set(false);
-      return;
-    }
-    // The request is pending at the back end from now on: the form gives way to the pending
-    // message at once, so no second tap can ask again before the wallet has been read anew.
-    this.pendingPaymentRequest.set(true);
-    this.sendingData.set(false);
-    this.dataAvailable.set(true);
-    this.dataLoaded.set(true);
-    const message: unknown = this.translate.instant('mytvk_wallet.msg_success', { amount: sought });
+      made = sought;
+    });
+    if (made === undefined) return;
+    const message: unknown = this.translate.instant('mytvk_wallet.msg_success', { amount: made });
     // However the alert is closed ("OK", a tap beside it, the back button), the wallet is read again.
     await this.alerts.presentAlert(this.text('general.success'), '', String(message), ['OK'], () => {
       void this.getWallets();

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,7 +9,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -18,7 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { environment } from '../../../../environments/environment';
+import { FormFooterComponent } from '../../../components/form-footer/form-footer.component';
 import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
 import { ApiError } from '../../../services/api/core/api-error';
 import { ProfileService } from '../../../services/api/profile/profile.service';
@@ -56,8 +54,8 @@ export type ChangePasswordForm = FormGroup<{
   templateUrl: './profile-changepassword.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FormFooterComponent,
     FormValidationErrorComponent,
-    IonButton,
     IonButtons,
     IonContent,
     IonHeader,
@@ -66,7 +64,6 @@ export type ChangePasswordForm = FormGroup<{
     IonItem,
     IonList,
     IonMenuButton,
-    IonSpinner,
     IonText,
     IonTitle,
     IonToolbar,
@@ -98,7 +95,6 @@ export class ProfileChangepasswordPage {
   protected readonly sendingData = sendingData();
   /** The text of the last failure, kept while the advisor edits. */
   protected readonly error = signal<string | undefined>(undefined);
-  protected readonly showInvalidButton = !environment.production;
 
   constructor() {
     addIcons({ alertCircleOutline, informationCircleOutline });

@@ -12,7 +12,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CustomerDetailsComponent } from '../../../components/customer-details/customer-details.component';
 import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
-import { ReadFailedComponent } from '../../../components/read-failed/read-failed.component';
+import { DataErrorComponent } from '../../../components/data-error/data-error.component';
 import { StorageKeys } from '../../../globals/storage-keys.globals';
 import { CustomerContract } from '../../../models/customer-contract.model';
 import { Customer } from '../../../models/customer.model';
@@ -48,7 +48,7 @@ type ContractsRead = 'reading' | 'succeeded' | 'failed';
     IonTitle,
     IonToolbar,
     LoadingViewComponent,
-    ReadFailedComponent,
+    DataErrorComponent,
     ShownDatePipe,
     TranslatePipe,
   ],

@@ -464,7 +464,7 @@ describe('CustomerEditPage', () => {
       if (tz) process.env['TZ'] = tz;
       const { fixture, model, loader } = await setUp(customer);
       expect(shownValues(model)).toMatchObject(expected);
-      expect(loader).toEqual([false]);
+      expect(loader).toEqual([true, false]);
       if (expected.birthDate) {
         expect(shown<HTMLIonInputElement>(fixture, 'customer-birthDate').value).toBe('02/03/1984');
       }

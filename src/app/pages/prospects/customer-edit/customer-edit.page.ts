@@ -18,12 +18,11 @@ import { StorageKeys } from '../../../globals/storage-keys.globals';
 import { Customer } from '../../../models/customer.model';
 import { CustomerService } from '../../../services/api/prospects/customer.service';
 import { DialogService } from '../../../services/dialog.service';
-import { Events } from '../../../services/events.service';
+import { injectFirstLoad } from '../../../services/first-load';
 import { HandOverService } from '../../../services/hand-over.service';
 import { LoggerService } from '../../../services/logger.service';
 import { sendingData } from '../../../services/sending-data';
 import { translatedText } from '../../../services/translated-text';
-import { UtilsService } from '../../../services/utils.service';
 import { CustomerFormComponent } from '../customer-form/customer-form.component';
 import { CustomerFormModel } from '../customer-form/customer-form';
 import { SavePlan, fillCustomerForm, planSave } from './customer-edit';
@@ -85,8 +84,6 @@ export class CustomerEditPage {
   private readonly handOver = inject(HandOverService);
   private readonly navCtrl = inject(NavController);
   private readonly dialog = inject(DialogService);
-  private readonly events = inject(Events);
-  private readonly utils = inject(UtilsService);
   private readonly translate = inject(TranslateService);
 
   protected readonly model = new CustomerFormModel();
@@ -95,21 +92,16 @@ export class CustomerEditPage {
   readonly customer = signal<Customer | undefined>(undefined);
   protected readonly isDataLoaded = signal(false);
   protected readonly isSendingData = sendingData();
+  private readonly firstLoad = injectFirstLoad();
+
   constructor() {
-    void this.open();
+    void this.firstLoad(() => this.open());
   }
 
   private async open(): Promise<void> {
     if (!(await this.getCustomer())) return;
     this.setCustomer();
     this.isDataLoaded.set(true);
-    try {
-      await this.utils.logAnalyticsEvent();
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: CustomerEditPage load_page event', error);
-    } finally {
-      this.events.publish('menu:showloader', false);
-    }
   }
 
   /** The customer the detail was showing; without one the hand-over opens the customer list. */

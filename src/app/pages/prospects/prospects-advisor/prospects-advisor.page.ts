@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -118,15 +118,14 @@ export class ProspectsAdvisorPage {
     { name: 'telephone', label: 'general.telephone', type: 'tel' },
   ] as const;
 
-  private readonly state = toSignal(
-    this.dataForm.events.pipe(
-      map(() => ({ status: this.dataForm.status, alias: this.dataForm.controls.alias.status })),
-    ),
-    { initialValue: { status: this.dataForm.status, alias: this.dataForm.controls.alias.status } },
-  );
   /** Not valid while the alias check runs, so the form cannot be sent before it has answered. */
-  protected readonly formValid = computed(() => this.state().status === 'VALID');
-  protected readonly aliasChecking = computed(() => this.state().alias === 'PENDING');
+  protected readonly formValid = toSignal(this.dataForm.statusChanges.pipe(map((status) => status === 'VALID')), {
+    initialValue: this.dataForm.valid,
+  });
+  protected readonly aliasChecking = toSignal(
+    this.dataForm.controls.alias.statusChanges.pipe(map((status) => status === 'PENDING')),
+    { initialValue: this.dataForm.controls.alias.pending },
+  );
   readonly sendingData = sendingData();
 
   constructor() {

@@ -27,13 +27,12 @@ import { addIcons } from 'ionicons';
 import { business, person } from 'ionicons/icons';
 import { LineHeightsScrollDirective } from '../../../components/line-heights-scroll/line-heights-scroll.directive';
 import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
-import { ReadFailedComponent } from '../../../components/read-failed/read-failed.component';
+import { DataErrorComponent } from '../../../components/data-error/data-error.component';
 import { TitleCasePipe } from '../../../pipes/title-case.pipe';
 import { Customer } from '../../../models/customer.model';
 import { CustomerListItem } from '../../../models/customer-list-item.model';
-import { ApiError } from '../../../services/api/core/api-error';
 import { CustomerService } from '../../../services/api/prospects/customer.service';
-import { DialogService } from '../../../services/dialog.service';
+import { DialogService, injectPresentFailure } from '../../../services/dialog.service';
 import { injectFirstLoad } from '../../../services/first-load';
 import { LoggerService } from '../../../services/logger.service';
 import { PageDataService } from '../../../services/pagedata.service';
@@ -79,7 +78,7 @@ export type CustomerTab = 'customer-existing' | 'customer-new';
     LineHeightsScrollDirective,
     NewCustomerFormComponent,
     LoadingViewComponent,
-    ReadFailedComponent,
+    DataErrorComponent,
     TitleCasePipe,
     TranslatePipe,
   ],
@@ -88,6 +87,7 @@ export class ProspectsCustomerPage implements ViewWillEnter {
   private readonly customerService = inject(CustomerService);
   private readonly pageData = inject(PageDataService);
   private readonly dialog = inject(DialogService);
+  private readonly presentFailure = injectPresentFailure();
   private readonly firstLoad = injectFirstLoad();
   private readonly navCtrl = inject(NavController);
   private readonly text = injectTranslatedText();
@@ -202,7 +202,7 @@ export class ProspectsCustomerPage implements ViewWillEnter {
       // The list takes the next tap at once, while the toast is still coming.
       this.opening = false;
       // The transport tells only of some statuses; no connection, a 403, 404 or 503 it keeps quiet.
-      if (!(error instanceof ApiError && error.reported)) await this.dialog.presentToast(fail, 'danger');
+      await this.presentFailure(error, fail);
     } finally {
       this.opening = false;
     }

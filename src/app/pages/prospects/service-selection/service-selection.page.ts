@@ -20,11 +20,10 @@ import { OrderCustomer } from '../../../models/order-in-progress.model';
 import { ServiceEntry } from '../../../models/user.model';
 import { AlertService } from '../../../services/alert.service';
 import { ContractService } from '../../../services/api/contracts/contract.service';
-import { alreadyReported } from '../../../services/api/core/api-error';
 import { UserService } from '../../../services/api/user/user.service';
 import { isBusinessCustomer } from '../../../services/business-customer';
 import { DeviceOutsidePageService, PendingOutsidePage } from '../../../services/device/device-outside-page.service';
-import { DialogService } from '../../../services/dialog.service';
+import { DialogService, injectPresentFailure } from '../../../services/dialog.service';
 import { injectFirstLoad } from '../../../services/first-load';
 import { HandOverService } from '../../../services/hand-over.service';
 import { LoggerService } from '../../../services/logger.service';
@@ -73,6 +72,7 @@ export class ServiceSelectionPage implements OnInit {
   private readonly firstLoad = injectFirstLoad();
   private readonly alert = inject(AlertService);
   private readonly dialog = inject(DialogService);
+  private readonly presentFailure = injectPresentFailure();
   private readonly outsidePage = inject(DeviceOutsidePageService);
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
@@ -168,9 +168,7 @@ export class ServiceSelectionPage implements OnInit {
       LoggerService.consLog(0, 'ERROR: ServiceSelectionPage.orderOnLumoSite', error);
       page.close();
       // A server fault has had the transport's own toast, with this very text.
-      if (!alreadyReported(error)) {
-        await this.dialog.presentToast(translatedText(this.translate, 'general.error_api'), 'danger');
-      }
+      await this.presentFailure(error, translatedText(this.translate, 'general.error_api'));
     } finally {
       this.ordering.set(false);
     }

@@ -9,6 +9,7 @@ import { CustomerService } from '../../../../services/api/prospects/customer.ser
 import { DialogService } from '../../../../services/dialog.service';
 import { LoggerService } from '../../../../services/logger.service';
 import { PageDataService } from '../../../../services/pagedata.service';
+import { sendingData } from '../../../../services/sending-data';
 import { translatedText } from '../../../../services/translated-text';
 import { injectWriteNotices } from '../../../../services/write-notices';
 import { CustomerFormComponent } from '../../customer-form/customer-form.component';
@@ -40,7 +41,7 @@ export class NewCustomerFormComponent {
   readonly knownCustomers = input<readonly CustomerListItem[]>([]);
 
   protected readonly model = new CustomerFormModel();
-  protected readonly sendingData = signal(false);
+  protected readonly sendingData = sendingData();
   /** The customer created last. */
   readonly customer = signal<Customer | undefined>(undefined);
   /** The customers this form has made since the list was loaded. */
@@ -49,59 +50,56 @@ export class NewCustomerFormComponent {
   private unconfirmed: CustomerData | undefined;
 
   async sendCreateNewCustomer(): Promise<void> {
-    if (this.sendingData()) return;
     // Looked up now, in the language of the tap.
     const fail = translatedText(this.translate, 'prospects_customer.msg_fail');
-    this.sendingData.set(true);
-    const data = this.model.customerData();
-    // A creation whose outcome is not known is looked for as it was sent, not as the form now stands;
-    // once this press sends its own, that one is looked for.
-    let sought = this.unconfirmed ?? data;
-    let customer: Customer | null;
-    try {
-      customer = await checkedWrite(
-        () => {
-          sought = data;
-          return this.customerService.createCustomer(data);
-        },
-        {
-          check: () => this.customerService.findCreatedCustomer(sought, this.known()),
-          checking: this.notices.checking,
-        },
-        this.unconfirmed !== undefined,
-      );
-      this.unconfirmed = undefined;
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: NewCustomerFormComponent.sendCreateNewCustomer', error);
-      const unknown = this.notices.unknownOutcome(error);
-      this.unconfirmed = unknown === undefined ? undefined : sought;
-      if (unknown !== undefined) {
-        // Everything typed stays; the next press looks for the customer before it creates one.
-        this.sendingData.set(false);
-        await this.dialog.presentToast(unknown, 'warning');
+    await this.sendingData.run(async () => {
+      const data = this.model.customerData();
+      // A creation whose outcome is not known is looked for as it was sent, not as the form now stands;
+      // once this press sends its own, that one is looked for.
+      let sought = this.unconfirmed ?? data;
+      let customer: Customer | null;
+      try {
+        customer = await checkedWrite(
+          () => {
+            sought = data;
+            return this.customerService.createCustomer(data);
+          },
+          {
+            check: () => this.customerService.findCreatedCustomer(sought, this.known()),
+            checking: this.notices.checking,
+          },
+          this.unconfirmed !== undefined,
+        );
+        this.unconfirmed = undefined;
+      } catch (error) {
+        LoggerService.consLog(0, 'ERROR: NewCustomerFormComponent.sendCreateNewCustomer', error);
+        const unknown = this.notices.unknownOutcome(error);
+        this.unconfirmed = unknown === undefined ? undefined : sought;
+        if (unknown !== undefined) {
+          // Everything typed stays; the next press looks for the customer before it creates one.
+          await this.dialog.presentToast(unknown, 'warning');
+          return;
+        }
+        customer = null;
+      }
+      if (!customer) {
+        // Everything typed stays, for another try.
+        await this.dialog.presentToast(fail);
         return;
       }
-      customer = null;
-    }
-    if (!customer) {
-      // Everything typed stays, for another try.
-      this.sendingData.set(false);
-      await this.dialog.presentToast(fail);
-      return;
-    }
-    this.customer.set(customer);
-    this.made.add(customer.id);
-    try {
-      // The detail reads the stored copy after a reload, so it opens once that is written.
-      await this.pageData.setPageData(customer);
-    } catch (error) {
-      // The customer exists and the hand-over's memory copy holds it: the detail opens all the
-      // same, and the form is not left filled in for a second, duplicate customer.
-      LoggerService.consLog(0, 'ERROR: NewCustomerFormComponent.sendCreateNewCustomer', error);
-    }
-    this.model.reset();
-    this.sendingData.set(false);
-    await this.navCtrl.navigateForward('/prospects/customer-detail');
+      this.customer.set(customer);
+      this.made.add(customer.id);
+      try {
+        // The detail reads the stored copy after a reload, so it opens once that is written.
+        await this.pageData.setPageData(customer);
+      } catch (error) {
+        // The customer exists and the hand-over's memory copy holds it: the detail opens all the
+        // same, and the form is not left filled in for a second, duplicate customer.
+        LoggerService.consLog(0, 'ERROR: NewCustomerFormComponent.sendCreateNewCustomer', error);
+      }
+      this.model.reset();
+      await this.navCtrl.navigateForward('/prospects/customer-detail');
+    });
   }
 
   private known(): ReadonlySet<number> {
