@@ -54,6 +54,7 @@ import { translatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { ProfileAvatarEditor } from './profile-avatar-editor';
 import { addressUpdate, advisorUpdate, contactUpdate, pushTokenForSave } from './profile-edit-bodies';
+import { SelectFieldComponent } from '../../../components/select-field/select-field.component';
 
 export type ProfileEditForm = FormGroup<{
   language: FormControl<OptionItem | null>;
@@ -127,6 +128,7 @@ function failureText(error: unknown, fallback: string): string {
     LoadingViewComponent,
     OptionSelectDirective,
     ReactiveFormsModule,
+    SelectFieldComponent,
     TranslatePipe,
   ],
 })
