@@ -87,17 +87,21 @@ export class AddressRules {
     this.fields.city.setValue('');
   }
 
-  /** The postal-code field lost the focus: offers the places of the typed code (Belgium only). */
-  async showPostcodeCitySelector(): Promise<void> {
+  /**
+   * The postal-code field lost the focus: offers the places of the typed code (Belgium only).
+   * Resolves with whether this lookup found places.
+   */
+  async showPostcodeCitySelector(): Promise<boolean> {
     const lookup = ++this.lookups;
     const found = await this.postcodes.findCities(idOf(this.fields.countryCode.value), this.fields.postalCode.value);
     // A later lookup of this address answers for it; a reply that is out of date is dropped.
-    if (lookup !== this.lookups || found === null) return;
+    if (lookup !== this.lookups || found === null) return false;
     this.matches.set(found);
-    if (found.length === 0) return;
+    if (found.length === 0) return false;
     this.showCities.set(true);
     this.countryPostalCodeSet.set(false);
     this.pickers.active.set(this);
+    return true;
   }
 
   selectCity(entry: Postcode): void {

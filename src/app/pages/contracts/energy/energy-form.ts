@@ -289,18 +289,9 @@ export class EnergyFormModel {
     this.form.updateValueAndValidity();
   }
 
-  clearCity(type: EnergyType): void {
-    this.section(type)?.addressRules.clearCity();
-  }
-
-  /** The postal code was left: its Belgian places are offered, and the rate card with them. */
-  async showPostcodeCitySelector(type: EnergyType): Promise<void> {
-    const section = this.section(type);
-    if (!section) return;
-    const rules = section.addressRules;
-    const before = rules.matches();
-    await rules.showPostcodeCitySelector();
-    if (rules.matches() !== before && rules.matches().length > 0) section.showRateCard.set(true);
+  /** The lookup of a type's other postal code found places: its rate card is offered with them. */
+  citiesFound(type: EnergyType): void {
+    this.section(type)?.showRateCard.set(true);
   }
 
   /** A Belgian address has a rate card and a city from the table; another country's city is typed. */
