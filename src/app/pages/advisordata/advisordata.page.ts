@@ -30,12 +30,17 @@ import {
   conditionsUrl,
   matchOption,
 } from '../../services/advisor-form/advisor-form-rules';
-import { AdvisorProfileRead, addressUpdate, fillAddress } from '../../services/advisor-form/advisor-profile';
+import {
+  AdvisorAddressControls,
+  AdvisorProfileRead,
+  addressUpdate,
+  fillAddress,
+} from '../../services/advisor-form/advisor-profile';
 import { ProfileService } from '../../services/api/profile/profile.service';
 import { UserService } from '../../services/api/user/user.service';
 import { DialogService } from '../../services/dialog.service';
 import { injectFirstLoad } from '../../services/first-load';
-import { AddressRules, VatNumberRules } from '../../services/form/address-rules';
+import { AddressRules, VatNumberRules, placeControls } from '../../services/form/address-rules';
 import { LoggerService } from '../../services/logger.service';
 import { sendingData } from '../../services/sending-data';
 import { translatedText } from '../../services/translated-text';
@@ -45,23 +50,17 @@ import { VatService } from '../../services/vat/vat.service';
 import { IbanValidator } from '../../validators/sync/iban.validator';
 import { ActivationProgressService } from './activation-progress.service';
 
-export type AdvisordataForm = FormGroup<{
-  birthDate: FormControl<string>;
-  countryCode: FormControl<OptionItem | null>;
-  postalCode: FormControl<string>;
-  city: FormControl<string>;
-  line1: FormControl<string>;
-  /** A numeric input: a number once typed, null when emptied. */
-  number: FormControl<string | number | null>;
-  unit: FormControl<string>;
-  companyType: FormControl<OptionItem | null>;
-  companyName: FormControl<string>;
-  companyVatStatus: FormControl<OptionItem | null>;
-  companyVatNumber: FormControl<string>;
-  iban: FormControl<string>;
-  acceptConditions: FormControl<boolean>;
-  acceptContract: FormControl<boolean>;
-}>;
+export type AdvisordataForm = FormGroup<
+  { birthDate: FormControl<string> } & AdvisorAddressControls & {
+      companyType: FormControl<OptionItem | null>;
+      companyName: FormControl<string>;
+      companyVatStatus: FormControl<OptionItem | null>;
+      companyVatNumber: FormControl<string>;
+      iban: FormControl<string>;
+      acceptConditions: FormControl<boolean>;
+      acceptContract: FormControl<boolean>;
+    }
+>;
 
 export type AdvisordataFormValue = ReturnType<AdvisordataForm['getRawValue']>;
 
@@ -116,9 +115,7 @@ export class AdvisordataPage implements ViewWillEnter {
 
   protected readonly dataForm: AdvisordataForm = this.fb.group({
     birthDate: this.fb.control('', Validators.required),
-    countryCode: this.fb.control<OptionItem | null>(this.countryCodes[0] ?? null, Validators.required),
-    postalCode: this.fb.control('', Validators.required),
-    city: this.fb.control('', Validators.required),
+    ...placeControls<OptionItem | null>(this.countryCodes[0] ?? null),
     line1: this.fb.control('', Validators.required),
     number: this.fb.control<string | number | null>('', Validators.required),
     unit: this.fb.control(''),

@@ -30,6 +30,20 @@ export interface AddressFields {
 }
 
 /**
+ * The country, postal code and city of an address that must be given, with their rules: one set for
+ * the customer's main address, the advisor's own and the other address of a sale. The country starts
+ * on `country`, and a reset brings it back.
+ */
+export function placeControls<C extends OptionItem<string> | null>(country: C) {
+  const required = { nonNullable: true, validators: Validators.required } as const;
+  return {
+    countryCode: new FormControl<C>(country, required),
+    postalCode: new FormControl('', required),
+    city: new FormControl('', required),
+  };
+}
+
+/**
  * The addresses of one form whose city lists share the screen: only the list of the address looked
  * up last is shown.
  */

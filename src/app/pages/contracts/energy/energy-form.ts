@@ -12,7 +12,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { OptionItem } from '../../../models/option-item.model';
 import { ValidationMessage } from '../../../models/validation-message.model';
-import { AddressRules } from '../../../services/form/address-rules';
+import { AddressRules, placeControls } from '../../../services/form/address-rules';
 import { EnergyService, EnergyType } from '../../../services/form/energy.service';
 import { PostcodesService } from '../../../services/postcodes/postcodes.service';
 import { translatedText } from '../../../services/translated-text';
@@ -145,9 +145,7 @@ export class EnergySection {
       addressType: choice(lists.addressTypes[0]),
     };
     this.address = {
-      countryCode: new FormControl(lists.countries[0]!, { nonNullable: true, validators: required }),
-      postalCode: text(required),
-      city: text(required),
+      ...placeControls(lists.countries[0]!),
       line1: text(required),
       number: text(required),
       unit: text(),

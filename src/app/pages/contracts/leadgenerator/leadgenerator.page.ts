@@ -40,7 +40,7 @@ import { ContractService } from '../../../services/api/contracts/contract.servic
 import { AlertService } from '../../../services/alert.service';
 import { DialogService } from '../../../services/dialog.service';
 import { injectFirstLoad } from '../../../services/first-load';
-import { AddressRules } from '../../../services/form/address-rules';
+import { AddressRules, placeControls } from '../../../services/form/address-rules';
 import { EnergyService, EnergyType } from '../../../services/form/energy.service';
 import { HandOverService } from '../../../services/hand-over.service';
 import { LoggerService } from '../../../services/logger.service';
@@ -169,9 +169,7 @@ export class LeadgeneratorPage {
 
   /** The other-address fields, made once and added to the form while "other_address" is chosen. */
   private readonly otherAddress = {
-    countryCode: this.fb.control<OptionItem<string>>(this.countries[0]!, Validators.required),
-    postalCode: this.fb.control('', Validators.required),
-    city: this.fb.control('', Validators.required),
+    ...placeControls(this.countries[0]!),
     line1: this.fb.control('', Validators.required),
     number: this.fb.control('', Validators.required),
     unit: this.fb.control(''),

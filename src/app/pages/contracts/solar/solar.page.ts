@@ -30,7 +30,7 @@ import { UserService } from '../../../services/api/user/user.service';
 import { DeviceOutsidePageService, PendingOutsidePage } from '../../../services/device/device-outside-page.service';
 import { DialogService } from '../../../services/dialog.service';
 import { injectFirstLoad } from '../../../services/first-load';
-import { AddressRules } from '../../../services/form/address-rules';
+import { AddressRules, placeControls } from '../../../services/form/address-rules';
 import { HandOverService } from '../../../services/hand-over.service';
 import { LoggerService } from '../../../services/logger.service';
 import { PostcodesService } from '../../../services/postcodes/postcodes.service';
@@ -258,9 +258,7 @@ export class SolarPage implements OnInit {
     const fb = this.fb;
     const required = Validators.required;
     return {
-      countryCode: fb.control(this.lists.countryCodes[0]!, required),
-      postalCode: fb.control('', required),
-      city: fb.control('', required),
+      ...placeControls(this.lists.countryCodes[0]!),
       street: fb.control('', required),
       number: fb.control<number | null>(null, required),
       unit: fb.control(''),

@@ -35,8 +35,13 @@ import { AdvisorData } from '../../../models/advisor-data.model';
 import { OptionItem } from '../../../models/option-item.model';
 import { AlertService } from '../../../services/alert.service';
 import { matchOption } from '../../../services/advisor-form/advisor-form-rules';
-import { AdvisorProfileRead, addressUpdate, fillAddress } from '../../../services/advisor-form/advisor-profile';
-import { AddressRules } from '../../../services/form/address-rules';
+import {
+  AdvisorAddressControls,
+  AdvisorProfileRead,
+  addressUpdate,
+  fillAddress,
+} from '../../../services/advisor-form/advisor-profile';
+import { AddressRules, placeControls } from '../../../services/form/address-rules';
 import { PostcodesService } from '../../../services/postcodes/postcodes.service';
 import { ApiError } from '../../../services/api/core/api-error';
 import { errorMessage } from '../../../services/api/core/reply-members';
@@ -56,33 +61,30 @@ import { ProfileAvatarEditor } from './profile-avatar-editor';
 import { advisorUpdate, contactUpdate, pushTokenForSave } from './profile-edit-bodies';
 import { SelectFieldComponent } from '../../../components/select-field/select-field.component';
 
-export type ProfileEditForm = FormGroup<{
-  language: FormControl<OptionItem | null>;
-  firstName: FormControl<string>;
-  infix: FormControl<string>;
-  lastName: FormControl<string>;
-  birthDate: FormControl<string>;
-  gender: FormControl<OptionItem | null>;
-  companyType: FormControl<string>;
-  companyName: FormControl<string>;
-  companyVatStatus: FormControl<string>;
-  companyVatNumber: FormControl<string>;
-  iban: FormControl<string>;
-  addressId: FormControl<number>;
-  contactInfoId: FormControl<number>;
-  countryCode: FormControl<OptionItem | null>;
-  postalCode: FormControl<string>;
-  city: FormControl<string>;
-  line1: FormControl<string>;
-  number: FormControl<string | number | null>;
-  unit: FormControl<string>;
-  mobileOrPhoneSetGroup: FormGroup<{ telephone: FormControl<string>; mobile: FormControl<string> }>;
-  email: FormControl<string>;
-  website: FormControl<string>;
-  instagram: FormControl<string>;
-  facebook: FormControl<string>;
-  linkedIn: FormControl<string>;
-}>;
+export type ProfileEditForm = FormGroup<
+  {
+    language: FormControl<OptionItem | null>;
+    firstName: FormControl<string>;
+    infix: FormControl<string>;
+    lastName: FormControl<string>;
+    birthDate: FormControl<string>;
+    gender: FormControl<OptionItem | null>;
+    companyType: FormControl<string>;
+    companyName: FormControl<string>;
+    companyVatStatus: FormControl<string>;
+    companyVatNumber: FormControl<string>;
+    iban: FormControl<string>;
+    addressId: FormControl<number>;
+    contactInfoId: FormControl<number>;
+  } & AdvisorAddressControls & {
+      mobileOrPhoneSetGroup: FormGroup<{ telephone: FormControl<string>; mobile: FormControl<string> }>;
+      email: FormControl<string>;
+      website: FormControl<string>;
+      instagram: FormControl<string>;
+      facebook: FormControl<string>;
+      linkedIn: FormControl<string>;
+    }
+>;
 
 export type ProfileEditFormValue = ReturnType<ProfileEditForm['getRawValue']>;
 
@@ -202,9 +204,7 @@ export class ProfileEditPage {
       iban: shown(),
       addressId: fb.control(0),
       contactInfoId: fb.control(0),
-      countryCode: fb.control<OptionItem | null>(null, Validators.required),
-      postalCode: fb.control('', Validators.required),
-      city: fb.control('', Validators.required),
+      ...placeControls<OptionItem | null>(null),
       line1: fb.control('', Validators.required),
       number: fb.control<string | number | null>('', Validators.required),
       unit: fb.control(''),
