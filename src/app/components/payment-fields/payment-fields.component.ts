@@ -18,14 +18,7 @@ import { SelectFieldComponent } from '../select-field/select-field.component';
   selector: 'app-payment-fields',
   templateUrl: './payment-fields.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IbanFieldComponent,
-    IonLabel,
-    IonListHeader,
-    ReactiveFormsModule,
-    SelectFieldComponent,
-    TranslatePipe,
-  ],
+  imports: [IbanFieldComponent, IonLabel, IonListHeader, ReactiveFormsModule, SelectFieldComponent, TranslatePipe],
 })
 export class PaymentFieldsComponent {
   /** The form that holds `paymentMethod` and, while it is asked for, `iban`. */
