@@ -84,6 +84,7 @@ interface AmountField {
   label: string;
   /** A literal after the label's text. */
   suffix?: string;
+  control: FormControl<string>;
 }
 
 const choice = (name: string, label: string, options: readonly OptionItem<string>[], required = true): ChoiceField => ({
@@ -95,6 +96,7 @@ const choice = (name: string, label: string, options: readonly OptionItem<string
 });
 
 const OWN_ADDRESS = 'own_address';
+const OTHER_ADDRESS_FIELDS = ['countryCode', 'postalCode', 'city', 'street', 'number', 'unit'] as const;
 const DEFAULT_STOREYS = '1';
 const DEFAULT_INCLINATION = '35';
 
@@ -187,10 +189,12 @@ export class SolarPage implements OnInit {
       name: 'yearlyElectricityUse',
       label: 'contracts_solar.yearly_electricity_use',
       suffix: ' (kwH)',
+      control: this.dataForm.controls.yearlyElectricityUse,
     },
     roofInclination: {
       name: 'roofInclination',
       label: 'contracts_solar.roof_inclination',
+      control: this.dataForm.controls.roofInclination,
     },
   } satisfies Record<string, AmountField>;
 
@@ -272,25 +276,20 @@ export class SolarPage implements OnInit {
   addressTypeChanged(value: OptionItem<string> | null | undefined): void {
     const other = (value?.id ?? '') !== OWN_ADDRESS;
     this.showNewAddress.set(other);
-    const names = Object.keys(this.otherAddress) as (keyof OtherAddressControls)[];
     // The block's members are optional in the form's type: added and removed by name.
-    const form = this.dataForm as unknown as FormGroup;
+    const form = this.dataForm;
     if (other) {
       if (form.contains('countryCode')) return;
-      for (const name of names) {
-        this.otherAddress[name].reset();
-        form.addControl(name, this.otherAddress[name], { emitEvent: false });
+      for (const name of OTHER_ADDRESS_FIELDS) {
+        const control = this.otherAddress[name];
+        control.reset();
+        form.addControl(name, control, { emitEvent: false });
       }
       this.picker.reset();
     } else {
-      for (const name of names) form.removeControl(name, { emitEvent: false });
+      for (const name of OTHER_ADDRESS_FIELDS) form.removeControl(name, { emitEvent: false });
     }
     form.updateValueAndValidity();
-  }
-
-  /** The control a field of the template is bound to; the other address's also while not in the form. */
-  protected control(name: string): FormControl {
-    return (this.dataForm.get(name) ?? this.otherAddress[name as keyof OtherAddressControls]) as FormControl;
   }
 
   /**
