@@ -1,26 +1,18 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OptionItem } from '../../models/option-item.model';
 import { ValidationMessage } from '../../models/validation-message.model';
+import { AdvisorAddressControls } from '../../services/advisor-form/advisor-profile';
 import { AddressRules } from '../../services/form/address-rules';
 import { CitySelectionComponent } from '../city-selection/city-selection.component';
 import { FormValidationErrorComponent } from '../form-validation-error/form-validation-error.component';
-import { OptionSelectDirective } from '../option-select/option-select.directive';
+import { SelectFieldComponent } from '../select-field/select-field.component';
 
 /** The controls the address block works on, as members of the form that holds them. */
-export type AddressControls = FormGroup<{
-  countryCode: FormControl<OptionItem | null>;
-  postalCode: FormControl<string>;
-  city: FormControl<string>;
-  line1: FormControl<string>;
-  number: FormControl<string | number | null>;
-  unit: FormControl<string>;
-}>;
+export type AddressControls = FormGroup<AdvisorAddressControls>;
 
 /**
  * The advisor's own address in the advisor's forms: country, postal code, the city picker of the
@@ -38,10 +30,8 @@ export type AddressControls = FormGroup<{
     FormValidationErrorComponent,
     IonInput,
     IonItem,
-    IonSelect,
-    IonSelectOption,
-    OptionSelectDirective,
     ReactiveFormsModule,
+    SelectFieldComponent,
     TranslatePipe,
   ],
 })

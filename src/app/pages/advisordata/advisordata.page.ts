@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import type { ViewWillEnter } from '@ionic/angular';
@@ -30,15 +30,19 @@ import {
   conditionsUrl,
   matchOption,
 } from '../../services/advisor-form/advisor-form-rules';
+import {
+  AdvisorAddressControls,
+  AdvisorProfileRead,
+  addressUpdate,
+  fillAddress,
+} from '../../services/advisor-form/advisor-profile';
 import { ProfileService } from '../../services/api/profile/profile.service';
 import { UserService } from '../../services/api/user/user.service';
 import { DialogService } from '../../services/dialog.service';
 import { injectFirstLoad } from '../../services/first-load';
-import { injectLoadFailure } from '../../services/load-failure';
-import { AddressRules, VatNumberRules } from '../../services/form/address-rules';
+import { AddressRules, VatNumberRules, placeControls } from '../../services/form/address-rules';
 import { LoggerService } from '../../services/logger.service';
 import { sendingData } from '../../services/sending-data';
-import { addressUpdate } from '../profile/profile-edit/profile-edit-bodies';
 import { injectTranslatedText } from '../../services/translated-text';
 import { PostcodesService } from '../../services/postcodes/postcodes.service';
 import { UtilsService } from '../../services/utils.service';
@@ -46,23 +50,17 @@ import { VatService } from '../../services/vat/vat.service';
 import { IbanValidator } from '../../validators/sync/iban.validator';
 import { ActivationProgressService } from './activation-progress.service';
 
-export type AdvisordataForm = FormGroup<{
-  birthDate: FormControl<string>;
-  countryCode: FormControl<OptionItem | null>;
-  postalCode: FormControl<string>;
-  city: FormControl<string>;
-  line1: FormControl<string>;
-  /** A numeric input: a number once typed, null when emptied. */
-  number: FormControl<string | number | null>;
-  unit: FormControl<string>;
-  companyType: FormControl<OptionItem | null>;
-  companyName: FormControl<string>;
-  companyVatStatus: FormControl<OptionItem | null>;
-  companyVatNumber: FormControl<string>;
-  iban: FormControl<string>;
-  acceptConditions: FormControl<boolean>;
-  acceptContract: FormControl<boolean>;
-}>;
+export type AdvisordataForm = FormGroup<
+  { birthDate: FormControl<string> } & AdvisorAddressControls & {
+      companyType: FormControl<OptionItem | null>;
+      companyName: FormControl<string>;
+      companyVatStatus: FormControl<OptionItem | null>;
+      companyVatNumber: FormControl<string>;
+      iban: FormControl<string>;
+      acceptConditions: FormControl<boolean>;
+      acceptContract: FormControl<boolean>;
+    }
+>;
 
 export type AdvisordataFormValue = ReturnType<AdvisordataForm['getRawValue']>;
 
@@ -117,9 +115,7 @@ export class AdvisordataPage implements ViewWillEnter {
 
   protected readonly dataForm: AdvisordataForm = this.fb.group({
     birthDate: this.fb.control('', Validators.required),
-    countryCode: this.fb.control<OptionItem | null>(this.countryCodes[0] ?? null, Validators.required),
-    postalCode: this.fb.control('', Validators.required),
-    city: this.fb.control('', Validators.required),
+    ...placeControls<OptionItem | null>(this.countryCodes[0] ?? null),
     line1: this.fb.control('', Validators.required),
     number: this.fb.control<string | number | null>('', Validators.required),
     unit: this.fb.control(''),
@@ -145,12 +141,11 @@ export class AdvisordataPage implements ViewWillEnter {
     inject(DestroyRef),
   );
 
-  protected readonly alias = signal('');
-  protected readonly dataLoaded = signal(false);
-  protected readonly loadFailure = injectLoadFailure();
+  private readonly profile = new AdvisorProfileRead('AdvisordataPage.loadProfile');
+  protected readonly alias = this.profile.alias;
+  protected readonly dataLoaded = this.profile.dataLoaded;
+  protected readonly loadFailure = this.profile.loadFailure;
   protected readonly sendingData = sendingData();
-
-  private advisor: AdvisorData | undefined;
 
   constructor() {
     void this.firstLoad(() => this.loadProfile());
@@ -162,20 +157,15 @@ export class AdvisordataPage implements ViewWillEnter {
     await this.menu.enable(false);
   }
 
-  private async loadProfile(): Promise<void> {
-    try {
-      const advisor = await this.profileService.getProfile();
-      if (!advisor.account?.addresses?.length || !advisor.account.contactInformation?.length) {
-        throw new Error('The advisor record has no address or no contact entry');
-      }
-      this.advisor = advisor;
-      this.alias.set(advisor.alias);
-      this.setProfile(advisor);
-      this.dataLoaded.set(true);
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: AdvisordataPage.loadProfile', error);
-      await this.loadFailure.report(error);
-    }
+  private loadProfile(): Promise<void> {
+    return this.profile.load(
+      (advisor) => this.setProfile(advisor),
+      (advisor) => {
+        if (!advisor.account?.addresses?.length || !advisor.account.contactInformation?.length) {
+          throw new Error('The advisor record has no address or no contact entry');
+        }
+      },
+    );
   }
 
   /**
@@ -190,13 +180,7 @@ export class AdvisordataPage implements ViewWillEnter {
     const country = matchOption(address?.countryCode, this.countryCodes, controls.countryCode.value, {
       blankKeepsStart: true,
     });
-    // Before the city: a change of country empties the city of the country before.
-    controls.countryCode.setValue(country);
-    controls.postalCode.setValue(address?.postalCode ?? '');
-    controls.city.setValue(address?.city ?? '');
-    controls.line1.setValue(address?.line1 ?? '');
-    controls.number.setValue(address?.number ?? '');
-    controls.unit.setValue(address?.unit ?? '');
+    fillAddress(controls, address, country);
     controls.companyType.setValue(matchOption(account.companyType, this.companyTypes, controls.companyType.value));
     controls.companyName.setValue(account.companyName ?? '');
     controls.companyVatStatus.setValue(
@@ -228,7 +212,7 @@ export class AdvisordataPage implements ViewWillEnter {
   async saveAdvisorData(form: AdvisordataFormValue): Promise<void> {
     const fail = this.text('advisordata.msg_fail');
     const user = this.userService.user();
-    const advisor = this.advisor;
+    const advisor = this.profile.record;
     const address = advisor?.account.addresses[0];
     if (!user || !advisor || !address) return;
     await this.sendingData.run(async () => {

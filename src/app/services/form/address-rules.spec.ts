@@ -64,7 +64,8 @@ describe('AddressRules', () => {
       const rules = new AddressRules(service, fields);
       fields.postalCode.setValue(typed);
 
-      await rules.showPostcodeCitySelector();
+      // Whether places were found: an energy type offers its rate card on it.
+      expect(await rules.showPostcodeCitySelector()).toBe(!!cities?.length);
 
       expect(rules.matches().map((entry) => entry.city)).toEqual(cities ?? []);
       expect(rules.citiesShown()).toBe(!!cities?.length);
@@ -84,9 +85,10 @@ describe('AddressRules', () => {
       const newer = rules.showPostcodeCitySelector();
 
       replies[1]!(table as Postcode[]);
-      await newer;
+      expect(await newer).toBe(true);
       replies[0]!(table as Postcode[]);
-      await older;
+      // The reply that is out of date found nothing for the address.
+      expect(await older).toBe(false);
 
       expect(rules.matches().map((entry) => entry.postalcode)).toEqual(Array(19).fill(3700));
     });

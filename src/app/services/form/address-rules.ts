@@ -30,6 +30,20 @@ export interface AddressFields {
 }
 
 /**
+ * The country, postal code and city of an address that must be given, with their rules: one set for
+ * the customer's main address, the advisor's own and the other address of a sale. The country starts
+ * on `country`, and a reset brings it back.
+ */
+export function placeControls<C extends OptionItem<string> | null>(country: C) {
+  const required = { nonNullable: true, validators: Validators.required } as const;
+  return {
+    countryCode: new FormControl<C>(country, required),
+    postalCode: new FormControl('', required),
+    city: new FormControl('', required),
+  };
+}
+
+/**
  * The addresses of one form whose city lists share the screen: only the list of the address looked
  * up last is shown.
  */
@@ -87,17 +101,21 @@ export class AddressRules {
     this.fields.city.setValue('');
   }
 
-  /** The postal-code field lost the focus: offers the places of the typed code (Belgium only). */
-  async showPostcodeCitySelector(): Promise<void> {
+  /**
+   * The postal-code field lost the focus: offers the places of the typed code (Belgium only).
+   * Resolves with whether this lookup found places.
+   */
+  async showPostcodeCitySelector(): Promise<boolean> {
     const lookup = ++this.lookups;
     const found = await this.postcodes.findCities(idOf(this.fields.countryCode.value), this.fields.postalCode.value);
     // A later lookup of this address answers for it; a reply that is out of date is dropped.
-    if (lookup !== this.lookups || found === null) return;
+    if (lookup !== this.lookups || found === null) return false;
     this.matches.set(found);
-    if (found.length === 0) return;
+    if (found.length === 0) return false;
     this.showCities.set(true);
     this.countryPostalCodeSet.set(false);
     this.pickers.active.set(this);
+    return true;
   }
 
   selectCity(entry: Postcode): void {

@@ -1,18 +1,10 @@
 import { DestroyRef, Signal, WritableSignal, computed, inject, signal } from '@angular/core';
-import {
-  AbstractControl,
-  FormControl,
-  FormGroup,
-  FormRecord,
-  ValidationErrors,
-  ValidatorFn,
-  Validators,
-} from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { OptionItem } from '../../../models/option-item.model';
 import { ValidationMessage } from '../../../models/validation-message.model';
-import { AddressRules } from '../../../services/form/address-rules';
+import { AddressRules, placeControls } from '../../../services/form/address-rules';
 import { EnergyService, EnergyType } from '../../../services/form/energy.service';
 import { PostcodesService } from '../../../services/postcodes/postcodes.service';
 import { translatedText } from '../../../services/translated-text';
@@ -78,8 +70,53 @@ export interface EnergyLists {
   isEmptyHouse: OptionItem<string>[];
 }
 
+/** Every field of one energy type, in the form with "_gas" or "_electricity" after its name. */
+type SectionFields = SectionControls & OtherAddressControls & OnDemandControls;
+type FieldsOf<T extends EnergyType> = { [K in keyof SectionFields as `${K}_${T}`]?: SectionFields[K] };
+
+/** The household energy form: the base fields, and the fields of each ticked energy type while they are asked. */
+export type EnergyForm = FormGroup<
+  {
+    energyTypesCheckboxGroup: FormGroup<{
+      energyType_electricity: FormControl<boolean>;
+      energyType_gas: FormControl<boolean>;
+    }>;
+    paymentMethod: Choice;
+    /** Absent with a bank transfer. */
+    iban?: FormControl<string>;
+    billingType: Choice;
+    remarks: FormControl<string>;
+  } & FieldsOf<'gas'> &
+    FieldsOf<'electricity'>
+>;
+
 const required = Validators.required;
-const name = (field: string, type: EnergyType): string => `${field}_${type}`;
+const name = <F extends keyof SectionFields, T extends EnergyType>(field: F, type: T) => `${field}_${type}` as const;
+const SECTION_FIELDS = [
+  'eanNumber',
+  'meterType',
+  'meterNumber',
+  'isOpenMeter',
+  'contractType',
+  'currentProvider',
+  'consumption',
+  'monthlyCost',
+  'personsInHousehold',
+  'isMoving',
+  'isEmptyHouse',
+  'hasSolarInstalled',
+  'deliveryStartdate_asap',
+  'addressType',
+] as const satisfies readonly (keyof SectionControls)[];
+const ADDRESS_FIELDS = [
+  'countryCode',
+  'postalCode',
+  'city',
+  'line1',
+  'number',
+  'unit',
+] as const satisfies readonly (keyof OtherAddressControls)[];
+const ON_DEMAND_FIELDS = ['inverterPower', 'deliveryStartdate'] as const satisfies readonly (keyof OnDemandControls)[];
 /** The fields of a type that hold an amount typed as the app's language writes numbers. */
 const AMOUNTS = ['consumption', 'monthlyCost', 'personsInHousehold', 'inverterPower'] as const;
 /** What makes two values of a field the same: an entry of a choice list is known by its id. */
@@ -145,9 +182,7 @@ export class EnergySection {
       addressType: choice(lists.addressTypes[0]),
     };
     this.address = {
-      countryCode: new FormControl(lists.countries[0]!, { nonNullable: true, validators: required }),
-      postalCode: text(required),
-      city: text(required),
+      ...placeControls(lists.countries[0]!),
       line1: text(required),
       number: text(required),
       unit: text(),
@@ -198,7 +233,7 @@ export class EnergyFormModel {
   readonly billingType = new FormControl<OptionItem<string> | null>(this.lists.billingTypes[0]!);
   readonly remarks = new FormControl('', { nonNullable: true });
   /** Every field of the form under its name; the sections' fields come and go with them. */
-  readonly form: FormRecord<AbstractControl<unknown>> = this.buildForm();
+  readonly form: EnergyForm = this.buildForm();
 
   readonly sections: Record<EnergyType, WritableSignal<EnergySection | undefined>> = {
     electricity: signal(undefined),
@@ -274,33 +309,24 @@ export class EnergyFormModel {
     const section = this.section(type);
     if (!section) return;
     const other = value?.id !== 'own_address';
-    const fields = Object.entries(section.address);
     if (other) {
       // Set while the block is not shown: the preset runs no country rule.
       section.address.countryCode.setValue(this.lists.countries[0]!);
-      for (const [field, control] of fields) {
-        if (field !== 'countryCode') control.reset('');
+      for (const field of ADDRESS_FIELDS) {
+        const control = section.address[field];
+        if (field !== 'countryCode') control.reset();
         this.form.addControl(name(field, type), control, { emitEvent: false });
       }
     } else {
-      for (const [field] of fields) this.form.removeControl(name(field, type), { emitEvent: false });
+      for (const field of ADDRESS_FIELDS) this.form.removeControl(name(field, type), { emitEvent: false });
     }
     section.showNewAddress.set(other);
     this.form.updateValueAndValidity();
   }
 
-  clearCity(type: EnergyType): void {
-    this.section(type)?.addressRules.clearCity();
-  }
-
-  /** The postal code was left: its Belgian places are offered, and the rate card with them. */
-  async showPostcodeCitySelector(type: EnergyType): Promise<void> {
-    const section = this.section(type);
-    if (!section) return;
-    const rules = section.addressRules;
-    const before = rules.matches();
-    await rules.showPostcodeCitySelector();
-    if (rules.matches() !== before && rules.matches().length > 0) section.showRateCard.set(true);
+  /** The lookup of a type's other postal code found places: its rate card is offered with them. */
+  citiesFound(type: EnergyType): void {
+    this.section(type)?.showRateCard.set(true);
   }
 
   /** A Belgian address has a rate card and a city from the table; another country's city is typed. */
@@ -429,10 +455,8 @@ export class EnergyFormModel {
    * type) has none. An amount is the number its text shows in the app's language.
    */
   values(): EnergyOrderValues {
-    const values: Record<string, unknown> = {};
-    for (const [field, control] of Object.entries(this.form.controls)) {
-      if (control.enabled) values[field] = control.value;
-    }
+    // The group's value leaves its disabled fields out.
+    const values: EnergyOrderValues = { ...this.form.value };
     const language = this.translate.getCurrentLang();
     for (const type of ENERGY_TYPES) {
       for (const field of AMOUNTS) {
@@ -440,8 +464,7 @@ export class EnergyFormModel {
         if (key in values) values[key] = NumberValidator.valueOf(values[key], language);
       }
     }
-    // The form's fields carry exactly the names and kinds of values the record lists.
-    return values as EnergyOrderValues;
+    return values;
   }
 
   private setupFormParts(): EnergyLists {
@@ -462,8 +485,8 @@ export class EnergyFormModel {
     };
   }
 
-  private buildForm(): FormRecord<AbstractControl<unknown>> {
-    return new FormRecord<AbstractControl<unknown>>({
+  private buildForm(): EnergyForm {
+    return new FormGroup<EnergyForm['controls']>({
       energyTypesCheckboxGroup: this.energyTypes,
       paymentMethod: this.paymentMethod,
       iban: this.iban,
@@ -476,12 +499,9 @@ export class EnergyFormModel {
     const current = this.section(type);
     if (current) {
       current.rules.unsubscribe();
-      const fields = [
-        ...Object.keys(current.controls),
-        ...Object.keys(current.onDemand),
-        ...Object.keys(current.address),
-      ];
-      for (const field of fields) this.form.removeControl(name(field, type), { emitEvent: false });
+      for (const field of [...SECTION_FIELDS, ...ON_DEMAND_FIELDS, ...ADDRESS_FIELDS]) {
+        this.form.removeControl(name(field, type), { emitEvent: false });
+      }
       this.sections[type].set(undefined);
     }
     if (reset) return;
@@ -493,8 +513,8 @@ export class EnergyFormModel {
       this.rateCardAtStart,
       this.translate.currentLang,
     );
-    for (const [field, control] of Object.entries(section.controls)) {
-      this.form.addControl(name(field, type), control, { emitEvent: false });
+    for (const field of SECTION_FIELDS) {
+      this.form.addControl(name(field, type), section.controls[field], { emitEvent: false });
     }
     const c = section.controls;
     section.rules.add(this.onChange(c.isMoving, (value) => this.movingChanged(value, type)));

@@ -21,12 +21,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map, startWith } from 'rxjs';
-import { CitySelectionComponent } from '../../../components/city-selection/city-selection.component';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
 import { FormFooterComponent } from '../../../components/form-footer/form-footer.component';
 import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
 import { OptionSelectDirective } from '../../../components/option-select/option-select.directive';
+import { OtherAddressComponent } from '../../../components/other-address/other-address.component';
 import { PaymentFieldsComponent } from '../../../components/payment-fields/payment-fields.component';
+import { SelectFieldComponent } from '../../../components/select-field/select-field.component';
 import { Api } from '../../../globals/api.globals';
 import { StorageKeys } from '../../../globals/storage-keys.globals';
 import { OptionItem } from '../../../models/option-item.model';
@@ -63,7 +64,6 @@ const twoDigits = (n: number): string => String(n).padStart(2, '0');
   styleUrl: './energy.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    CitySelectionComponent,
     DateFieldComponent,
     FormFooterComponent,
     FormValidationErrorComponent,
@@ -85,8 +85,10 @@ const twoDigits = (n: number): string => String(n).padStart(2, '0');
     IonToolbar,
     NgTemplateOutlet,
     OptionSelectDirective,
+    OtherAddressComponent,
     PaymentFieldsComponent,
     ReactiveFormsModule,
+    SelectFieldComponent,
     TranslatePipe,
   ],
 })

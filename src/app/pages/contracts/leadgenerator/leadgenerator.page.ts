@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -16,18 +15,16 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map, startWith } from 'rxjs';
-import { CitySelectionComponent } from '../../../components/city-selection/city-selection.component';
 import { FormFooterComponent } from '../../../components/form-footer/form-footer.component';
 import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
 import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
-import { OptionSelectDirective } from '../../../components/option-select/option-select.directive';
+import { SelectFieldComponent } from '../../../components/select-field/select-field.component';
+import { OtherAddressComponent } from '../../../components/other-address/other-address.component';
 import { PaymentFieldsComponent } from '../../../components/payment-fields/payment-fields.component';
 import { StorageKeys } from '../../../globals/storage-keys.globals';
 import { OptionItem } from '../../../models/option-item.model';
@@ -43,7 +40,7 @@ import { ContractService } from '../../../services/api/contracts/contract.servic
 import { AlertService } from '../../../services/alert.service';
 import { DialogService } from '../../../services/dialog.service';
 import { injectFirstLoad } from '../../../services/first-load';
-import { AddressRules } from '../../../services/form/address-rules';
+import { AddressRules, placeControls } from '../../../services/form/address-rules';
 import { EnergyService, EnergyType } from '../../../services/form/energy.service';
 import { HandOverService } from '../../../services/hand-over.service';
 import { LoggerService } from '../../../services/logger.service';
@@ -119,7 +116,6 @@ export type LeadgeneratorFormValue = ReturnType<LeadgeneratorForm['getRawValue']
   styleUrl: './leadgenerator.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    CitySelectionComponent,
     FormFooterComponent,
     FormValidationErrorComponent,
     IonButtons,
@@ -135,16 +131,14 @@ export type LeadgeneratorFormValue = ReturnType<LeadgeneratorForm['getRawValue']
     IonListHeader,
     IonMenuButton,
     IonRow,
-    IonSelect,
-    IonSelectOption,
     IonTextarea,
     IonTitle,
     IonToolbar,
     LoadingViewComponent,
-    NgTemplateOutlet,
-    OptionSelectDirective,
+    OtherAddressComponent,
     PaymentFieldsComponent,
     ReactiveFormsModule,
+    SelectFieldComponent,
     TranslatePipe,
   ],
 })
@@ -176,20 +170,12 @@ export class LeadgeneratorPage {
 
   /** The other-address fields, made once and added to the form while "other_address" is chosen. */
   private readonly otherAddress = {
-    countryCode: this.fb.control<OptionItem<string>>(this.countries[0]!, Validators.required),
-    postalCode: this.fb.control('', Validators.required),
-    city: this.fb.control('', Validators.required),
+    ...placeControls(this.countries[0]!),
     line1: this.fb.control('', Validators.required),
     number: this.fb.control('', Validators.required),
     unit: this.fb.control(''),
   };
   protected readonly address = new AddressRules(inject(PostcodesService), this.otherAddress).watch(this.destroyRef);
-  protected readonly addressLines = [
-    { name: 'city', label: 'general.city', numeric: false, required: true },
-    { name: 'line1', label: 'general.street', numeric: false, required: true },
-    { name: 'number', label: 'general.number', numeric: true, required: true },
-    { name: 'unit', label: 'general.unit', numeric: false, required: false },
-  ] as const;
 
   readonly showForm = signal(false);
   readonly contractTypeChosen = signal(false);

@@ -11,17 +11,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { environment } from '../../../../environments/environment';
-import { CitySelectionComponent } from '../../../components/city-selection/city-selection.component';
 import { FormFooterComponent } from '../../../components/form-footer/form-footer.component';
 import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
-import { OptionSelectDirective } from '../../../components/option-select/option-select.directive';
+import { OtherAddressComponent } from '../../../components/other-address/other-address.component';
+import { SelectFieldComponent } from '../../../components/select-field/select-field.component';
 import { Api } from '../../../globals/api.globals';
 import { StorageKeys } from '../../../globals/storage-keys.globals';
 import { OptionItem } from '../../../models/option-item.model';
@@ -32,7 +30,7 @@ import { UserService } from '../../../services/api/user/user.service';
 import { DeviceOutsidePageService, PendingOutsidePage } from '../../../services/device/device-outside-page.service';
 import { DialogService } from '../../../services/dialog.service';
 import { injectFirstLoad } from '../../../services/first-load';
-import { AddressRules } from '../../../services/form/address-rules';
+import { AddressRules, placeControls } from '../../../services/form/address-rules';
 import { HandOverService } from '../../../services/hand-over.service';
 import { LoggerService } from '../../../services/logger.service';
 import { PostcodesService } from '../../../services/postcodes/postcodes.service';
@@ -80,17 +78,13 @@ interface ChoiceField {
   required: boolean;
 }
 
-/** A typed field of the template. */
-interface TypedField {
-  name: string;
+/** An amount of the template, typed as text and read as the app's language writes numbers; required. */
+interface AmountField {
+  name: 'yearlyElectricityUse' | 'roofInclination';
   label: string;
   /** A literal after the label's text. */
   suffix?: string;
-  numeric: boolean;
-  /** An amount, typed as text and read as the app's language writes numbers. */
-  amount?: boolean;
-  /** Shows the "required" text under it. */
-  required: boolean;
+  control: FormControl<string>;
 }
 
 const choice = (name: string, label: string, options: readonly OptionItem<string>[], required = true): ChoiceField => ({
@@ -102,6 +96,7 @@ const choice = (name: string, label: string, options: readonly OptionItem<string
 });
 
 const OWN_ADDRESS = 'own_address';
+const OTHER_ADDRESS_FIELDS = ['countryCode', 'postalCode', 'city', 'street', 'number', 'unit'] as const;
 const DEFAULT_STOREYS = '1';
 const DEFAULT_INCLINATION = '35';
 
@@ -143,7 +138,6 @@ const YES_NO = [
   templateUrl: './solar.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    CitySelectionComponent,
     FormFooterComponent,
     FormValidationErrorComponent,
     IonButtons,
@@ -155,13 +149,12 @@ const YES_NO = [
     IonList,
     IonListHeader,
     IonMenuButton,
-    IonSelect,
-    IonSelectOption,
     IonTitle,
     IonToolbar,
     NgTemplateOutlet,
-    OptionSelectDirective,
+    OtherAddressComponent,
     ReactiveFormsModule,
+    SelectFieldComponent,
     TranslatePipe,
   ],
 })
@@ -185,41 +178,25 @@ export class SolarPage implements OnInit {
   protected readonly picker = new AddressRules(inject(PostcodesService), this.otherAddress);
   protected readonly dataForm: SolarForm = this.buildForm();
 
-  /** How the selects and typed fields are shown: label and placeholder keys, and their rules. */
-  protected readonly choices = {
-    addressType: choice('addressType', 'general.address_type', this.lists.addressTypes),
-    countryCode: choice('countryCode', 'general.country', this.lists.countryCodes),
-    houseIsYoung: choice('houseIsYoung', 'contracts_solar.house_younger', this.lists.houseIsYoung, false),
-  };
+  /** How the building's selects are shown: label and placeholder keys, and their rules. */
   protected readonly buildingChoices = [
     choice('numberOfStoreys', 'contracts_solar.number_of_storeys', this.lists.storeys, false),
     choice('roofType', 'contracts_solar.roof_type', this.lists.roofTypes),
     choice('roofOrientation', 'contracts_solar.roof_orientation', this.lists.orientations),
-  ];
-  /** The other address after its postal code, which has a picker of its own. */
-  protected readonly addressLines: readonly TypedField[] = [
-    { name: 'city', label: 'general.city', numeric: false, required: true },
-    { name: 'street', label: 'general.street', numeric: false, required: true },
-    { name: 'number', label: 'general.number', numeric: true, required: true },
-    { name: 'unit', label: 'general.unit', numeric: false, required: false },
   ];
   protected readonly fields = {
     yearlyElectricityUse: {
       name: 'yearlyElectricityUse',
       label: 'contracts_solar.yearly_electricity_use',
       suffix: ' (kwH)',
-      numeric: true,
-      amount: true,
-      required: true,
+      control: this.dataForm.controls.yearlyElectricityUse,
     },
     roofInclination: {
       name: 'roofInclination',
       label: 'contracts_solar.roof_inclination',
-      numeric: true,
-      amount: true,
-      required: true,
+      control: this.dataForm.controls.roofInclination,
     },
-  } satisfies Record<string, TypedField>;
+  } satisfies Record<string, AmountField>;
 
   protected readonly formValid = toSignal(this.dataForm.statusChanges.pipe(map((status) => status === 'VALID')), {
     initialValue: this.dataForm.valid,
@@ -285,9 +262,7 @@ export class SolarPage implements OnInit {
     const fb = this.fb;
     const required = Validators.required;
     return {
-      countryCode: fb.control(this.lists.countryCodes[0]!, required),
-      postalCode: fb.control('', required),
-      city: fb.control('', required),
+      ...placeControls(this.lists.countryCodes[0]!),
       street: fb.control('', required),
       number: fb.control<number | null>(null, required),
       unit: fb.control(''),
@@ -301,33 +276,20 @@ export class SolarPage implements OnInit {
   addressTypeChanged(value: OptionItem<string> | null | undefined): void {
     const other = (value?.id ?? '') !== OWN_ADDRESS;
     this.showNewAddress.set(other);
-    const names = Object.keys(this.otherAddress) as (keyof OtherAddressControls)[];
     // The block's members are optional in the form's type: added and removed by name.
-    const form = this.dataForm as unknown as FormGroup;
+    const form = this.dataForm;
     if (other) {
       if (form.contains('countryCode')) return;
-      for (const name of names) {
-        this.otherAddress[name].reset();
-        form.addControl(name, this.otherAddress[name], { emitEvent: false });
+      for (const name of OTHER_ADDRESS_FIELDS) {
+        const control = this.otherAddress[name];
+        control.reset();
+        form.addControl(name, control, { emitEvent: false });
       }
       this.picker.reset();
     } else {
-      for (const name of names) form.removeControl(name, { emitEvent: false });
+      for (const name of OTHER_ADDRESS_FIELDS) form.removeControl(name, { emitEvent: false });
     }
     form.updateValueAndValidity();
-  }
-
-  /** The control a field of the template is bound to; the other address's also while not in the form. */
-  protected control(name: string): FormControl {
-    return (this.dataForm.get(name) ?? this.otherAddress[name as keyof OtherAddressControls]) as FormControl;
-  }
-
-  protected clearCity(): void {
-    this.picker.clearCity();
-  }
-
-  protected showPostcodeCitySelector(): Promise<void> {
-    return this.picker.showPostcodeCitySelector();
   }
 
   /**

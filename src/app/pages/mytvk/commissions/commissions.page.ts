@@ -1,6 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,9 +10,8 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { merge } from 'rxjs';
 import { DataErrorComponent } from '../../../components/data-error/data-error.component';
-import { DateFieldComponent } from '../../../components/date-field/date-field.component';
+import { DateRangeComponent } from '../../../components/date-range/date-range.component';
 import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
 import { MyTvkService } from '../../../services/api/mytvk/mytvk.service';
 import { injectFirstLoad } from '../../../services/first-load';
@@ -31,8 +28,6 @@ import {
 
 type SingleFigure = 'PASC' | 'MASC' | 'PB' | 'MTB' | 'PCGB';
 
-export type CommissionsForm = FormGroup<{ dateStart: FormControl<string>; dateEnd: FormControl<string> }>;
-
 /** A picked value may be a date-time text; the range in force is its day. */
 const dayOf = (value: string): string => value.split('T')[0];
 
@@ -46,7 +41,7 @@ const dayOf = (value: string): string => value.split('T')[0];
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DataErrorComponent,
-    DateFieldComponent,
+    DateRangeComponent,
     IonButtons,
     IonCol,
     IonContent,
@@ -58,14 +53,11 @@ const dayOf = (value: string): string => value.split('T')[0];
     IonTitle,
     IonToolbar,
     LoadingViewComponent,
-    ReactiveFormsModule,
     TranslatePipe,
   ],
 })
 export class CommissionsPage {
-  private readonly fb = inject(NonNullableFormBuilder);
   private readonly myTvkService = inject(MyTvkService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly firstLoad = injectFirstLoad();
   protected readonly loadFailure = injectLoadFailure();
 
@@ -83,22 +75,19 @@ export class CommissionsPage {
   protected readonly dataAvailable = signal(false);
   protected readonly figures = signal<CommissionFigures | undefined>(undefined);
 
-  protected readonly dataForm: CommissionsForm = this.fb.group({
-    dateStart: this.fb.control(this.dateStart()),
-    dateEnd: this.fb.control(this.dateEnd()),
-  });
-
   constructor() {
-    void this.firstLoad(() => this.buildForm());
+    void this.firstLoad(() => this.getIncentives());
   }
 
-  private async buildForm(): Promise<void> {
-    const { dateStart, dateEnd } = this.dataForm.controls;
-    // One request per picked day; the pickers are hidden while one is out, so none overlap.
-    merge(dateStart.valueChanges, dateEnd.valueChanges)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.getIncentives());
-    await this.getIncentives();
+  // One request per picked day; the pickers are hidden while one is out, so none overlap.
+  protected pickedStart(day: string): void {
+    this.dateStart.set(dayOf(day));
+    void this.getIncentives();
+  }
+
+  protected pickedEnd(day: string): void {
+    this.dateEnd.set(dayOf(day));
+    void this.getIncentives();
   }
 
   protected single(figures: CommissionFigures, code: SingleFigure): number {
@@ -107,9 +96,6 @@ export class CommissionsPage {
 
   async getIncentives(): Promise<void> {
     this.dataLoaded.set(false);
-    const { dateStart, dateEnd } = this.dataForm.getRawValue();
-    this.dateStart.set(dayOf(dateStart));
-    this.dateEnd.set(dayOf(dateEnd));
     try {
       const rows = await this.myTvkService.getScheduledIncentivesSummary({
         from: this.dateStart(),

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ChoiceSelectComponent } from '../../../components/choice-select/choice-select.component';
 import { DataErrorComponent } from '../../../components/data-error/data-error.component';
-import { DateFieldComponent } from '../../../components/date-field/date-field.component';
+import { DateRangeComponent } from '../../../components/date-range/date-range.component';
 import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
 import { Config } from '../../../globals/config.globals';
 import { IncentiveList } from '../../../models/incentive.model';
@@ -42,8 +41,7 @@ const MAX_INCENTIVES = 1000;
   imports: [
     ChoiceSelectComponent,
     DataErrorComponent,
-    DateFieldComponent,
-    FormsModule,
+    DateRangeComponent,
     IonBackButton,
     IonButton,
     IonButtons,

@@ -12,13 +12,12 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, closeCircle } from 'ionicons/icons';
 import { ChoiceSelectComponent } from '../../../components/choice-select/choice-select.component';
 import { DataErrorComponent } from '../../../components/data-error/data-error.component';
-import { DateFieldComponent } from '../../../components/date-field/date-field.component';
+import { DateRangeComponent } from '../../../components/date-range/date-range.component';
 import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
 import { Config } from '../../../globals/config.globals';
 import { CustomerContract } from '../../../models/customer-contract.model';
@@ -42,8 +41,7 @@ import { dayOf, filtersAreValid, narrowed, presetDates } from './mycontracts.rul
   imports: [
     ChoiceSelectComponent,
     DataErrorComponent,
-    DateFieldComponent,
-    FormsModule,
+    DateRangeComponent,
     IonButton,
     IonButtons,
     IonCol,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import type { SelectChangeEventDetail } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,8 +20,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { map, merge } from 'rxjs';
-import { DateFieldComponent } from '../../../components/date-field/date-field.component';
+import { map } from 'rxjs';
+import { DateRangeComponent } from '../../../components/date-range/date-range.component';
 import { FormFooterComponent } from '../../../components/form-footer/form-footer.component';
 import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
 import { LoadingViewComponent } from '../../../components/loading-view/loading-view.component';
@@ -85,7 +84,7 @@ const PLACEHOLDER: Wallet = {
   styleUrl: './wallet.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DateFieldComponent,
+    DateRangeComponent,
     FormFooterComponent,
     FormValidationErrorComponent,
     IonButton,
@@ -148,8 +147,8 @@ export class WalletPage {
   private unconfirmedAmount: string | undefined;
 
   protected readonly transactions = signal<WalletTransaction[]>([]);
-  protected readonly dateFrom = new FormControl('', { nonNullable: true });
-  protected readonly dateTo = new FormControl('', { nonNullable: true });
+  protected readonly dateFrom = signal('');
+  protected readonly dateTo = signal('');
   protected readonly code = signal('');
   protected readonly type = signal('');
   protected readonly setPeriod = signal(false);
@@ -186,10 +185,6 @@ export class WalletPage {
   protected readonly formValid = computed(() => this.formStatus() === 'VALID');
 
   constructor() {
-    // A picked day or a cleared one: the period is asked for when it is valid.
-    merge(this.dateFrom.valueChanges, this.dateTo.valueChanges)
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => void this.getPeriodPayments());
     void this.firstLoad(async () => {
       try {
         this.advisor = await this.storedAdvisor.read();
@@ -331,11 +326,22 @@ export class WalletPage {
   }
 
   async getPeriodPayments(): Promise<void> {
-    const from = this.dateFrom.value;
-    const until = this.dateTo.value;
+    const from = this.dateFrom();
+    const until = this.dateTo();
     if (!validPeriod(from, until)) return;
     this.setPeriod.set(true);
     await this.loadHistory({ From: from.split('T')[0], Until: until.split('T')[0] });
+  }
+
+  /** A picked day: the period is asked for when it is valid. */
+  protected pickedFrom(day: string): void {
+    this.dateFrom.set(day);
+    void this.getPeriodPayments();
+  }
+
+  protected pickedTo(day: string): void {
+    this.dateTo.set(day);
+    void this.getPeriodPayments();
   }
 
   filterCode(event: SelectChange): void {
@@ -347,9 +353,9 @@ export class WalletPage {
   }
 
   async clearSearch(): Promise<void> {
-    // Emptied without their change events, which would otherwise ask for a period first.
-    this.dateFrom.setValue('', { emitEvent: false });
-    this.dateTo.setValue('', { emitEvent: false });
+    // Emptied by the screen, which asks for no period.
+    this.dateFrom.set('');
+    this.dateTo.set('');
     this.code.set('');
     this.type.set('');
     this.setCode.set(false);

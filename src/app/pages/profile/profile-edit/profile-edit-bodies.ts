@@ -78,30 +78,6 @@ export function advisorUpdate(advisorId: number, advisor: AdvisorData, form: Pro
   };
 }
 
-/** The main address; id 0 when the record had none. The activation form sends its address so too. */
-export function addressUpdate(
-  form: Pick<ProfileEditValues, 'addressId' | 'line1' | 'number' | 'unit' | 'postalCode' | 'city' | 'countryCode'>,
-) {
-  return {
-    id: form.addressId,
-    isShipping: true,
-    isBilling: true,
-    isMain: true,
-    preferred: true,
-    line1: form.line1,
-    line2: '',
-    line3: '',
-    line4: '',
-    number: String(form.number ?? ''),
-    unit: form.unit,
-    postalCode: form.postalCode,
-    city: form.city,
-    // The back end requires a region and refuses an empty one.
-    state: ' ',
-    countryCode: form.countryCode?.id ?? '',
-  };
-}
-
 /**
  * The main contact entry; id 0 when the record had none. Label, fax and Telegram have no field on
  * this screen and go back as loaded, so a save does not wipe them.

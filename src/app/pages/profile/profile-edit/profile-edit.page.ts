@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -34,7 +34,13 @@ import { AdvisorData } from '../../../models/advisor-data.model';
 import { OptionItem } from '../../../models/option-item.model';
 import { AlertService } from '../../../services/alert.service';
 import { matchOption } from '../../../services/advisor-form/advisor-form-rules';
-import { AddressRules } from '../../../services/form/address-rules';
+import {
+  AdvisorAddressControls,
+  AdvisorProfileRead,
+  addressUpdate,
+  fillAddress,
+} from '../../../services/advisor-form/advisor-profile';
+import { AddressRules, placeControls } from '../../../services/form/address-rules';
 import { PostcodesService } from '../../../services/postcodes/postcodes.service';
 import { ApiError } from '../../../services/api/core/api-error';
 import { errorMessage } from '../../../services/api/core/reply-members';
@@ -44,7 +50,6 @@ import { UserService } from '../../../services/api/user/user.service';
 import { DevicePushService } from '../../../services/device/device-push.service';
 import { DialogService } from '../../../services/dialog.service';
 import { injectFirstLoad } from '../../../services/first-load';
-import { injectLoadFailure } from '../../../services/load-failure';
 import { LanguageService } from '../../../services/language.service';
 import { LoggerService } from '../../../services/logger.service';
 import { sendingData } from '../../../services/sending-data';
@@ -53,35 +58,33 @@ import { PushRegistrationService } from '../../../services/push-registration.ser
 import { injectTranslatedText } from '../../../services/translated-text';
 import { UtilsService } from '../../../services/utils.service';
 import { ProfileAvatarEditor } from './profile-avatar-editor';
-import { addressUpdate, advisorUpdate, contactUpdate, pushTokenForSave } from './profile-edit-bodies';
+import { advisorUpdate, contactUpdate, pushTokenForSave } from './profile-edit-bodies';
+import { SelectFieldComponent } from '../../../components/select-field/select-field.component';
 
-export type ProfileEditForm = FormGroup<{
-  language: FormControl<OptionItem | null>;
-  firstName: FormControl<string>;
-  infix: FormControl<string>;
-  lastName: FormControl<string>;
-  birthDate: FormControl<string>;
-  gender: FormControl<OptionItem | null>;
-  companyType: FormControl<string>;
-  companyName: FormControl<string>;
-  companyVatStatus: FormControl<string>;
-  companyVatNumber: FormControl<string>;
-  iban: FormControl<string>;
-  addressId: FormControl<number>;
-  contactInfoId: FormControl<number>;
-  countryCode: FormControl<OptionItem | null>;
-  postalCode: FormControl<string>;
-  city: FormControl<string>;
-  line1: FormControl<string>;
-  number: FormControl<string | number | null>;
-  unit: FormControl<string>;
-  mobileOrPhoneSetGroup: FormGroup<{ telephone: FormControl<string>; mobile: FormControl<string> }>;
-  email: FormControl<string>;
-  website: FormControl<string>;
-  instagram: FormControl<string>;
-  facebook: FormControl<string>;
-  linkedIn: FormControl<string>;
-}>;
+export type ProfileEditForm = FormGroup<
+  {
+    language: FormControl<OptionItem | null>;
+    firstName: FormControl<string>;
+    infix: FormControl<string>;
+    lastName: FormControl<string>;
+    birthDate: FormControl<string>;
+    gender: FormControl<OptionItem | null>;
+    companyType: FormControl<string>;
+    companyName: FormControl<string>;
+    companyVatStatus: FormControl<string>;
+    companyVatNumber: FormControl<string>;
+    iban: FormControl<string>;
+    addressId: FormControl<number>;
+    contactInfoId: FormControl<number>;
+  } & AdvisorAddressControls & {
+      mobileOrPhoneSetGroup: FormGroup<{ telephone: FormControl<string>; mobile: FormControl<string> }>;
+      email: FormControl<string>;
+      website: FormControl<string>;
+      instagram: FormControl<string>;
+      facebook: FormControl<string>;
+      linkedIn: FormControl<string>;
+    }
+>;
 
 export type ProfileEditFormValue = ReturnType<ProfileEditForm['getRawValue']>;
 
@@ -105,8 +108,8 @@ function failureText(error: unknown, fallback: string): string {
   // The avatar's action sheet is opened from code; its controller is this screen's own.
   providers: [ActionSheetController],
   imports: [
-    DataErrorComponent,
     AddressFieldsComponent,
+    DataErrorComponent,
     DateFieldComponent,
     FormFooterComponent,
     FormUploadOverlayComponent,
@@ -127,6 +130,7 @@ function failureText(error: unknown, fallback: string): string {
     LoadingViewComponent,
     OptionSelectDirective,
     ReactiveFormsModule,
+    SelectFieldComponent,
     TranslatePipe,
   ],
 })
@@ -168,13 +172,11 @@ export class ProfileEditPage {
   protected readonly showUploadOverlay = this.profileService.showUploadOverlay;
   private readonly fileUpload = viewChild<ElementRef<HTMLInputElement>>('fileUpload');
 
-  protected readonly alias = signal('');
-  protected readonly dataLoaded = signal(false);
-  protected readonly loadFailure = injectLoadFailure();
+  private readonly profile = new AdvisorProfileRead('ProfileEditPage.loadProfile');
+  protected readonly alias = this.profile.alias;
+  protected readonly dataLoaded = this.profile.dataLoaded;
+  protected readonly loadFailure = this.profile.loadFailure;
   protected readonly sendingData = sendingData();
-
-  /** The record as read when the screen opened; not read again, also not after a save. */
-  private advisor: AdvisorData | undefined;
 
   constructor() {
     addIcons({ logoFacebook, logoInstagram, logoLinkedin, personCircleOutline });
@@ -203,9 +205,7 @@ export class ProfileEditPage {
       iban: shown(),
       addressId: fb.control(0),
       contactInfoId: fb.control(0),
-      countryCode: fb.control<OptionItem | null>(null, Validators.required),
-      postalCode: fb.control('', Validators.required),
-      city: fb.control('', Validators.required),
+      ...placeControls<OptionItem | null>(null),
       line1: fb.control('', Validators.required),
       number: fb.control<string | number | null>('', Validators.required),
       unit: fb.control(''),
@@ -221,17 +221,8 @@ export class ProfileEditPage {
     });
   }
 
-  private async loadProfile(): Promise<void> {
-    try {
-      const advisor = await this.profileService.getProfile();
-      this.advisor = advisor;
-      this.alias.set(advisor.alias);
-      this.setProfile(advisor);
-      this.dataLoaded.set(true);
-    } catch (error) {
-      LoggerService.consLog(0, 'ERROR: ProfileEditPage.loadProfile', error);
-      await this.loadFailure.report(error);
-    }
+  private loadProfile(): Promise<void> {
+    return this.profile.load((advisor) => this.setProfile(advisor));
   }
 
   /**
@@ -251,14 +242,8 @@ export class ProfileEditPage {
     controls.companyName.setValue(account.companyName ?? '');
     controls.companyVatNumber.setValue(account.companyVatNumber ?? '');
     controls.iban.setValue(account.bankAccounts?.[0]?.iban ?? '');
-    // Before the city: a change of country empties the city of the country before.
-    controls.countryCode.setValue(matchOption(address?.countryCode, this.countryCodes, null));
+    fillAddress(controls, address, matchOption(address?.countryCode, this.countryCodes, null));
     controls.addressId.setValue(address?.id ?? 0);
-    controls.line1.setValue(address?.line1 ?? '');
-    controls.number.setValue(address?.number ?? '');
-    controls.unit.setValue(address?.unit ?? '');
-    controls.postalCode.setValue(address?.postalCode ?? '');
-    controls.city.setValue(address?.city ?? '');
     controls.contactInfoId.setValue(contact?.id ?? 0);
     controls.email.setValue(contact?.email ?? '');
     controls.website.setValue(contact?.website ?? '');
@@ -314,7 +299,7 @@ export class ProfileEditPage {
   async sendEditProfile(form: ProfileEditFormValue): Promise<void> {
     const fail = this.text('profile_edit.msg_fail');
     const user = this.userService.user();
-    const advisor = this.advisor;
+    const advisor = this.profile.record;
     if (!user || !advisor) return;
     await this.sendingData.run(async () => {
       try {

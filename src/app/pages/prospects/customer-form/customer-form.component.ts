@@ -22,6 +22,7 @@ import { ValidationGroup } from '../../../models/validation-message.model';
 import { UtilsService } from '../../../services/utils.service';
 import { CustomerForm, CustomerFormModel } from './customer-form';
 import { EmailPairComponent } from '../../../components/email-pair/email-pair.component';
+import { SelectFieldComponent } from '../../../components/select-field/select-field.component';
 
 type AddressControl = keyof CustomerForm['controls'];
 
@@ -56,8 +57,8 @@ function addressLayout(
   styleUrl: './customer-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    EmailPairComponent,
     DateFieldComponent,
+    EmailPairComponent,
     FormFooterComponent,
     FormValidationErrorComponent,
     IonCard,
@@ -73,6 +74,7 @@ function addressLayout(
     NgTemplateOutlet,
     OptionSelectDirective,
     ReactiveFormsModule,
+    SelectFieldComponent,
     TranslatePipe,
   ],
 })

@@ -7,7 +7,7 @@ import { AccountType, CompanyVatStatus, PersonGender } from '../../../models/acc
 import { CustomerData } from '../../../models/customer-data.model';
 import { DonorRelationType } from '../../../models/customer.model';
 import { OptionItem } from '../../../models/option-item.model';
-import { AddressPickers, AddressRules, CompanyRules } from '../../../services/form/address-rules';
+import { AddressPickers, AddressRules, CompanyRules, placeControls } from '../../../services/form/address-rules';
 import { PostcodesService } from '../../../services/postcodes/postcodes.service';
 import { UtilsService } from '../../../services/utils.service';
 import { VatService } from '../../../services/vat/vat.service';
@@ -222,9 +222,7 @@ export class CustomerFormModel {
         },
         { validators: EmailValidator.areEqual },
       ),
-      countryCode: fb.control<OptionItem<string>>(first(l.countries), required),
-      postalCode: fb.control('', required),
-      city: fb.control('', required),
+      ...placeControls<OptionItem<string>>(first(l.countries)),
       line1: fb.control('', required),
       number: fb.control('', [required, Validators.pattern(DIGITS_ONLY)]),
       unit: fb.control(''),

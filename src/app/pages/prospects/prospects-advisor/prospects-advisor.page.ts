@@ -16,8 +16,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -25,7 +23,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { from, map, of } from 'rxjs';
 import { FormFooterComponent } from '../../../components/form-footer/form-footer.component';
 import { FormValidationErrorComponent } from '../../../components/form-validation-error/form-validation-error.component';
-import { OptionSelectDirective } from '../../../components/option-select/option-select.directive';
 import { Config, LanguageCode } from '../../../globals/config.globals';
 import { PersonGender } from '../../../models/account.model';
 import { OptionItem } from '../../../models/option-item.model';
@@ -40,6 +37,7 @@ import { UtilsService } from '../../../services/utils.service';
 import { AliasValidator } from '../../../validators/async/alias.validator';
 import { EmailValidator } from '../../../validators/sync/email.validator';
 import { EmailPairComponent } from '../../../components/email-pair/email-pair.component';
+import { SelectFieldComponent } from '../../../components/select-field/select-field.component';
 
 const ALIAS_MIN_LENGTH = 5;
 const ALIAS_CHARACTERS = /^[A-Za-z0-9]*$/;
@@ -88,13 +86,11 @@ const EMPTY_FORM: RecruitFormValue = {
     IonItem,
     IonList,
     IonMenuButton,
-    IonSelect,
-    IonSelectOption,
     IonSpinner,
     IonTitle,
     IonToolbar,
-    OptionSelectDirective,
     ReactiveFormsModule,
+    SelectFieldComponent,
     TranslatePipe,
   ],
 })
