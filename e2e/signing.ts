@@ -141,10 +141,11 @@ export async function sign(page: Page, place = 'Gent'): Promise<void> {
   await page.getByTestId('signature-location').locator('input').fill(place);
   await page.keyboard.press('Tab');
   const pad = page.getByTestId('signature-pad');
-  await pad.scrollIntoViewIfNeeded();
+  // Hovering waits until the pad holds still and is what the pointer lands on: a stroke begun from
+  // a box read while the screen still moved would land beside the pad.
+  await pad.hover({ position: { x: 20, y: 30 } });
   const box = await pad.boundingBox();
   if (!box) throw new Error('the signature pad is not shown');
-  await page.mouse.move(box.x + 20, box.y + 30);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height - 30, { steps: 8 });
   await page.mouse.move(box.x + box.width - 20, box.y + 40, { steps: 8 });
