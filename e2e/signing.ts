@@ -136,13 +136,14 @@ export async function openWithOrder(page: Page, advisor: FakeAdvisor, order: obj
   await page.goto(url);
 }
 
-/** The place typed and left with Tab, and one stroke across the pad. */
+/**
+ * One stroke across the pad, then the place typed and left with Tab. The stroke comes first: once an
+ * input has had the focus, the toolkit's input assistance of a phone's browser scrolls the content
+ * for the keyboard over the next frames, and a stroke drawn meanwhile lands beside the pad.
+ */
 export async function sign(page: Page, place = 'Gent'): Promise<void> {
-  await page.getByTestId('signature-location').locator('input').fill(place);
-  await page.keyboard.press('Tab');
   const pad = page.getByTestId('signature-pad');
-  // Hovering waits until the pad holds still and is what the pointer lands on: a stroke begun from
-  // a box read while the screen still moved would land beside the pad.
+  // Hovering waits until the pad holds still and is what the pointer lands on.
   await pad.hover({ position: { x: 20, y: 30 } });
   const box = await pad.boundingBox();
   if (!box) throw new Error('the signature pad is not shown');
@@ -150,4 +151,6 @@ export async function sign(page: Page, place = 'Gent'): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height - 30, { steps: 8 });
   await page.mouse.move(box.x + box.width - 20, box.y + 40, { steps: 8 });
   await page.mouse.up();
+  await page.getByTestId('signature-location').locator('input').fill(place);
+  await page.keyboard.press('Tab');
 }
