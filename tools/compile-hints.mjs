@@ -16,7 +16,7 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 // The offline cache's own workers run apart from the page's scripts.
 const WORKER_SCRIPTS = new Set(['ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js']);
 
-/** Marks the app's scripts in `browserDir` (once, however often it runs) and returns their names. */
+/** Marks the app's scripts in `browserDir` (once, however often it runs); resolves with their names. */
 export function markForEagerCompiling(browserDir) {
   const marked = [];
   for (const name of readdirSync(browserDir)) {
